@@ -1,0 +1,128 @@
+// Device services as a browser offers them.
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+import { registerTempFile } from './http';
+import { settleOp, type Callbacks } from './callbacks';
+
+export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  return settleOp(
+    (async () => {
+      const number = String(opts.phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+      if (!number) throw { errMsg: 'makePhoneCall:fail invalid number' };
+      location.href = 'tel:' + number;
+      return { errMsg: 'makePhoneCall:ok' };
+    })(),
+    opts,
+  );
+}
+
+export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  return settleOp(
+    (async () => {
+      const text = String(opts.data ?? '');
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+      } else {
+        const area = document.createElement('textarea');
+        area.value = text;
+        area.style.position = 'fixed';
+        area.style.opacity = '0';
+        document.body.appendChild(area);
+        area.select();
+        const ok = document.execCommand?.('copy');
+        area.remove();
+        if (!ok) throw { errMsg: 'setClipboardData:fail' };
+      }
+      return { errMsg: 'setClipboardData:ok' };
+    })(),
+    opts,
+  );
+}
+
+export function hideKeyboard(): void {
+  const el = document.activeElement as HTMLElement | null;
+  if (el && typeof el.blur === 'function') el.blur();
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'other';
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  statusBarHeight: number;
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = navigator.userAgent || '';
+  return {
+    platform: /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'other',
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    statusBarHeight: 0,
+  };
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[];
+  tempFiles: { path: string; size: number; name: string; type: string }[];
+  errMsg: string;
+}
+
+// Tests and the app shell may stand in for the file picker.
+let imagePicker: ((count: number, sourceType: string[]) => Promise<File[]>) | null = null;
+
+export function setImagePicker(picker: typeof imagePicker): void {
+  imagePicker = picker;
+}
+
+function pickWithInput(count: number, sourceType: string[]): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (count > 1) input.multiple = true;
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: File[] | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (files && files.length) resolve(files.slice(0, count));
+      else reject({ errMsg: 'chooseImage:fail cancel' });
+    };
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A cancel fails with a text that contains "cancel". */
+export function chooseImage(
+  opts: { count?: number; sourceType?: string[]; sizeType?: string[] } & Callbacks<ChooseImageResult> = {},
+): Promise<ChooseImageResult> {
+  const count = opts.count ?? 9;
+  const sourceType = opts.sourceType ?? ['album', 'camera'];
+  return settleOp(
+    (async () => {
+      const files = await (imagePicker ?? pickWithInput)(count, sourceType);
+      if (!files.length) throw { errMsg: 'chooseImage:fail cancel' };
+      const tempFiles = files.map((f) => ({ path: registerTempFile(f), size: f.size, name: f.name, type: f.type }));
+      return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles, errMsg: 'chooseImage:ok' };
+    })(),
+    opts,
+  );
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const urls = (opts.urls || []).filter((u) => typeof u === 'string' && u);
+  if (!urls.length) return;
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')));
+  showImagePreview({ images: urls, startPosition: start, closeable: true });
+}
+
+export function scanCode(opts: Callbacks<{ result: string; errMsg: string }> = {}): Promise<{ result: string; errMsg: string }> {
+  return settleOp(Promise.reject({ errMsg: 'scanCode:fail not supported' }), opts);
+}

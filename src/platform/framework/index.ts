@@ -1,0 +1,145 @@
+// The page framework: routes, page stack over hash URLs, page and app events,
+// navigation bar and the (hidden) tab bar.
+import { createApp, defineComponent, h, type App, type Component, type ComponentOptions } from 'vue';
+import { state, topEntry } from './state';
+import { installHookStrategies, callHook } from './hooks';
+import { onPopState, startAt, switchTab, backPress } from './nav';
+import { PageFrame, startRefresh } from './PageFrame';
+import { TabBar } from './views';
+import type { FrameworkConfig } from './types';
+import './framework.css';
+
+export * from './types';
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, type PageHandle } from './nav';
+export { parseQuery, parseUrl, resolvePath } from './url';
+export { PAGE_HOOKS, callHook, mergeHooks, installHookStrategies } from './hooks';
+export { state as frameworkState } from './state';
+
+const FrameworkView = defineComponent({
+  name: 'FwRoot',
+  setup() {
+    return () => {
+      const cfg = state.config!;
+      const stack = state.stack;
+      const top = stack[stack.length - 1];
+      return h('div', { class: 'fw-app' }, [
+        ...stack.map((entry) => h(PageFrame, { key: entry.id, entry, active: entry === top, canBack: stack.length > 1 })),
+        h(TabBar, {
+          config: cfg.tabBar,
+          tab: state.tabBar,
+          onSelect: (i: number) => switchTab({ url: '/' + cfg.tabBar.list[i].pagePath }),
+        }),
+      ]);
+    };
+  },
+});
+
+function configure(config: FrameworkConfig): void {
+  state.config = { loadingDelay: 200, loadTimeout: 60000, useHistory: true, ...config };
+  state.routes = new Map(config.routes.map((r) => [r.path, r]));
+  state.tabBar.items.splice(0, state.tabBar.items.length, ...config.tabBar.list.map(() => ({ redDot: false, badge: '' })));
+  state.tabBar.visible = true;
+  state.tabBar.selected = 0;
+}
+
+/**
+ * Creates the application from the App root (which has no view of its own);
+ * the framework draws the page stack inside the mount element.
+ */
+export function createPageApp(appRoot: ComponentOptions, config: FrameworkConfig): App {
+  configure(config);
+  const root: Component = { ...appRoot, render: () => h(FrameworkView) };
+  const app = createApp(root);
+  installHookStrategies(app);
+  const mount = app.mount.bind(app);
+  app.mount = ((container: string | Element) => {
+    const vm = mount(container);
+    state.appVm = vm;
+    start(vm);
+    return vm;
+  }) as App['mount'];
+  return app;
+}
+
+function start(appVm: any): void {
+  const cfg = state.config!;
+  if (cfg.useHistory) window.addEventListener('popstate', onPopState);
+  document.addEventListener('visibilitychange', () => {
+    const name = document.visibilityState === 'hidden' ? 'onHide' : 'onShow';
+    callHook(appVm, name);
+    const top = topEntry();
+    if (top?.vm) callHook(top.vm, name);
+  });
+  window.addEventListener('resize', () => {
+    const size = { windowWidth: window.innerWidth, windowHeight: window.innerHeight };
+    for (const e of state.stack) if (e.vm) callHook(e.vm, 'onResize', { size });
+  });
+  callHook(appVm, 'onLaunch', { path: location.hash.replace(/^#\/?/, ''), query: {} });
+  callHook(appVm, 'onShow');
+  startAt(cfg.useHistory ? location.hash : '');
+}
+
+// ---- page-level services -----------------------------------------------
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topEntry();
+  if (!top) return;
+  top.title = String(opts.title ?? '');
+  document.title = top.title;
+}
+
+export function startPullDownRefresh(): void {
+  startRefresh(topEntry());
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topEntry();
+  if (top) top.refreshing = false;
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const top = topEntry();
+  const el = document.querySelector<HTMLElement>(`.fw-page[data-page-id="${top?.id}"] .fw-page__body`);
+  el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' });
+}
+
+export function hideTabBar(): void {
+  state.tabBar.visible = false;
+}
+
+export function showTabBar(): void {
+  state.tabBar.visible = true;
+}
+
+function tabItem(index: number) {
+  return state.tabBar.items[index];
+}
+
+export function showTabBarRedDot(opts: { index: number }): void {
+  const it = tabItem(opts.index);
+  if (it) it.redDot = true;
+}
+
+export function hideTabBarRedDot(opts: { index: number }): void {
+  const it = tabItem(opts.index);
+  if (it) it.redDot = false;
+}
+
+export function setTabBarBadge(opts: { index: number; text: string }): void {
+  const it = tabItem(opts.index);
+  if (it) it.badge = String(opts.text ?? '');
+}
+
+export function removeTabBarBadge(opts: { index: number }): void {
+  const it = tabItem(opts.index);
+  if (it) it.badge = '';
+}
+
+export function tabBarState(): { visible: boolean; selected: number; items: { redDot: boolean; badge: string }[] } {
+  return JSON.parse(JSON.stringify(state.tabBar));
+}
+
+/** The device back key. */
+export function pressBack(): void {
+  backPress();
+}

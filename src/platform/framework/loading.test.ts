@@ -1,0 +1,52 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountTestApp, flush } from './testing';
+import { navigateTo, frameworkState } from './index';
+
+const ok = defineComponent({ render: () => h('div', { class: 'ok-page' }, 'ok') });
+
+describe('lazy page loading', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the loading view only after 200 ms and the error view after the time-out', async () => {
+    vi.useFakeTimers();
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/slow/page', load: () => new Promise(() => undefined) },
+      ],
+      ['pages/index/index'],
+    );
+    await vi.runOnlyPendingTimersAsync();
+    await navigateTo({ url: '/pages/slow/page' });
+    await flush();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(document.querySelector('.fw-loading-view')).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.querySelector('.fw-loading-view')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(60000);
+    await flush();
+    expect(document.querySelector('.fw-error-view')?.textContent).toContain('页面加载失败');
+    app.unmount();
+  });
+
+  it('shows the error view for a page whose code fails, while other pages work', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/broken/page', load: async () => { throw new Error('chunk failed'); } },
+        { path: 'pages/fine/page', load: async () => ok },
+      ],
+      ['pages/index/index'],
+    );
+    await navigateTo({ url: '/pages/broken/page' });
+    await flush();
+    expect(frameworkState.stack[1].status).toBe('error');
+    expect(document.querySelector('[data-route="pages/broken/page"] .fw-error-view')).not.toBeNull();
+    await navigateTo({ url: '/pages/fine/page' });
+    await flush();
+    expect(document.querySelector('[data-route="pages/fine/page"] .ok-page')).not.toBeNull();
+    app.unmount();
+  });
+});

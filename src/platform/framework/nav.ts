@@ -1,0 +1,273 @@
+// The page stack and its navigation operations.
+import { markRaw } from 'vue';
+import { state, newEntry, topEntry, isTabRoute, type PageEntry } from './state';
+import { parseUrl, hashFor, readHash } from './url';
+import { callHook } from './hooks';
+import type { NavCallbacks, NavResult, RouteRecord } from './types';
+
+// ---- page events --------------------------------------------------------
+
+export function showEntry(entry: PageEntry | undefined): void {
+  if (!entry || !entry.loaded || entry.shown || entry.unloaded) return;
+  entry.shown = true;
+  syncTabSelection(entry);
+  document.title = entry.title || state.config?.defaultTitle || '';
+  callHook(entry.vm, 'onShow');
+}
+
+export function hideEntry(entry: PageEntry | undefined): void {
+  if (!entry || !entry.loaded || !entry.shown) return;
+  entry.shown = false;
+  callHook(entry.vm, 'onHide');
+}
+
+function unloadEntry(entry: PageEntry): void {
+  if (entry.unloaded) return;
+  hideEntry(entry);
+  entry.unloaded = true;
+  if (entry.loaded) callHook(entry.vm, 'onUnload');
+}
+
+function syncTabSelection(entry: PageEntry): void {
+  const idx = state.config?.tabBar.list.findIndex((t) => t.pagePath === entry.path) ?? -1;
+  if (idx >= 0) state.tabBar.selected = idx;
+}
+
+// ---- browser history ----------------------------------------------------
+// History entries from the app's first one up to the current one mirror the
+// stack: each carries its depth. Our own moves through history wait for each
+// other, so a push never lands before an earlier go() has finished.
+
+let historyChain: Promise<void> = Promise.resolve();
+let ignorePops = 0;
+
+function historyOn(): boolean {
+  return !!state.config?.useHistory && typeof history !== 'undefined';
+}
+
+function entryHash(entry: PageEntry): string {
+  return hashFor(entry.path, entry.queryText);
+}
+
+function queueHistory(task: () => void | Promise<void>): void {
+  if (!historyOn()) return;
+  historyChain = historyChain.then(task).catch(() => undefined);
+}
+
+function historyGo(delta: number): Promise<void> {
+  return new Promise((resolve) => {
+    ignorePops++;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', finish);
+      resolve();
+    };
+    window.addEventListener('popstate', finish);
+    setTimeout(() => {
+      if (!done) ignorePops = Math.max(0, ignorePops - 1);
+      finish();
+    }, 400);
+    history.go(delta);
+  });
+}
+
+function writeState(mode: 'push' | 'replace', entry: PageEntry, depth: number): void {
+  queueHistory(() => {
+    const url = location.pathname + location.search + entryHash(entry);
+    if (mode === 'push') history.pushState({ fwDepth: depth }, '', url);
+    else history.replaceState({ fwDepth: depth }, '', url);
+  });
+}
+
+function rewindHistory(depth: number): void {
+  if (depth > 0) queueHistory(() => historyGo(-depth));
+}
+
+export function onPopState(ev: PopStateEvent): void {
+  if (ignorePops > 0) {
+    ignorePops--;
+    return;
+  }
+  const st = ev.state as { fwDepth?: number } | null;
+  const depth = state.stack.length - 1;
+  if (!st || typeof st.fwDepth !== 'number') {
+    // a hash typed into the address bar: open it as a new start
+    const target = readHash(location.hash);
+    openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
+    queueHistory(() => history.replaceState({ fwDepth: 0 }, '', location.href));
+    return;
+  }
+  if (st.fwDepth < depth) {
+    const delta = depth - st.fwDepth;
+    const top = topEntry();
+    if (top && vetoed(top, 'backbutton')) {
+      queueHistory(() => history.pushState({ fwDepth: depth }, '', location.pathname + location.search + entryHash(top)));
+      return;
+    }
+    popPages(delta);
+    return;
+  }
+  // forward, or an entry that no longer matches the stack: put the current page back
+  const top = topEntry();
+  if (top) queueHistory(() => history.replaceState({ fwDepth: depth }, '', location.pathname + location.search + entryHash(top)));
+}
+
+// ---- operations ---------------------------------------------------------
+
+function finish(op: string, cb: NavCallbacks, errMsg: string | null): Promise<NavResult> {
+  const res = { errMsg: errMsg ? `${op}:fail ${errMsg}` : `${op}:ok` };
+  const hasCb = !!(cb.success || cb.fail || cb.complete);
+  if (errMsg) {
+    cb.fail?.(res);
+    cb.complete?.(res);
+    if (!hasCb) console.warn(res.errMsg);
+    // callers that use promises learn of the failure from the result
+    return Promise.resolve(res);
+  }
+  cb.success?.(res);
+  cb.complete?.(res);
+  return Promise.resolve(res);
+}
+
+function entryPath(): string {
+  const cfg = state.config;
+  return cfg?.entry ?? cfg?.routes[0]?.path ?? '';
+}
+
+function currentPath(): string | null {
+  return topEntry()?.path ?? null;
+}
+
+function makeEntry(route: RouteRecord | null, path: string, query: Record<string, string>, queryText: string): PageEntry {
+  return newEntry(route, path, query, queryText, state.config?.defaultTitle ?? '');
+}
+
+function lookup(url: string): { route: RouteRecord | undefined; path: string; query: Record<string, string>; queryText: string } {
+  const parsed = parseUrl(url, currentPath());
+  return { route: state.routes.get(parsed.path), path: parsed.path, query: parsed.query, queryText: parsed.queryText };
+}
+
+function push(entry: PageEntry): void {
+  hideEntry(topEntry());
+  state.stack.push(entry);
+}
+
+function vetoed(entry: PageEntry, from: 'backbutton' | 'navigateBack'): boolean {
+  return callHook(entry.vm, 'onBackPress', { from }).some((r) => r === true);
+}
+
+function popPages(count: number): void {
+  const n = Math.min(count, state.stack.length - 1);
+  if (n <= 0) return;
+  const removed = state.stack.slice(state.stack.length - n).reverse();
+  removed.forEach(unloadEntry);
+  state.stack.splice(state.stack.length - n, n);
+  showEntry(topEntry());
+}
+
+/** Closes every page and opens one (used at start, by reLaunch and switchTab). */
+function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry {
+  const route = state.routes.get(path) ?? null;
+  const depth = state.stack.length - 1;
+  [...state.stack].reverse().forEach(unloadEntry);
+  state.stack.splice(0, state.stack.length);
+  const entry = makeEntry(route, path, parseUrl('/' + path + (queryText ? '?' + queryText : ''), null).query, queryText);
+  state.stack.push(entry);
+  if (rewrite) {
+    rewindHistory(depth);
+    writeState('replace', entry, 0);
+  }
+  return entry;
+}
+
+export interface UrlOptions extends NavCallbacks {
+  url: string;
+}
+
+export function navigateTo(opts: UrlOptions): Promise<NavResult> {
+  const { route, path, query, queryText } = lookup(opts.url);
+  if (!route) return finish('navigateTo', opts, `page "${path}" is not found`);
+  if (isTabRoute(path)) return finish('navigateTo', opts, 'can not navigateTo a tabbar page');
+  const entry = makeEntry(route, path, query, queryText);
+  push(entry);
+  writeState('push', entry, state.stack.length - 1);
+  return finish('navigateTo', opts, null);
+}
+
+export function redirectTo(opts: UrlOptions): Promise<NavResult> {
+  const { route, path, query, queryText } = lookup(opts.url);
+  if (!route) return finish('redirectTo', opts, `page "${path}" is not found`);
+  if (isTabRoute(path)) return finish('redirectTo', opts, 'can not redirectTo a tabbar page');
+  const old = topEntry();
+  if (old) {
+    unloadEntry(old);
+    state.stack.pop();
+  }
+  const entry = makeEntry(route, path, query, queryText);
+  state.stack.push(entry);
+  writeState('replace', entry, state.stack.length - 1);
+  return finish('redirectTo', opts, null);
+}
+
+export function reLaunch(opts: UrlOptions): Promise<NavResult> {
+  const { route, path, queryText } = lookup(opts.url);
+  if (!route) return finish('reLaunch', opts, `page "${path}" is not found`);
+  openFresh(path, queryText, true);
+  return finish('reLaunch', opts, null);
+}
+
+export function switchTab(opts: UrlOptions): Promise<NavResult> {
+  const { route, path } = lookup(opts.url);
+  if (!route) return finish('switchTab', opts, `page "${path}" is not found`);
+  if (!isTabRoute(path)) return finish('switchTab', opts, 'can not switch to a page that is not a tab');
+  const only = state.stack.length === 1 ? state.stack[0] : null;
+  if (!(only && only.path === path)) openFresh(path, '', true);
+  return finish('switchTab', opts, null);
+}
+
+export function navigateBack(opts: { delta?: number } & NavCallbacks = {}): Promise<NavResult> {
+  const top = topEntry();
+  if (!top || state.stack.length <= 1) return finish('navigateBack', opts, 'cannot navigate back at first page');
+  if (vetoed(top, 'navigateBack')) return finish('navigateBack', opts, 'cancelled by the page');
+  const delta = Math.max(1, Math.floor(Number(opts.delta) || 1));
+  const n = Math.min(delta, state.stack.length - 1);
+  popPages(n);
+  rewindHistory(n);
+  return finish('navigateBack', opts, null);
+}
+
+/** The framework bar's back button and the device back key. */
+export function backPress(): void {
+  const top = topEntry();
+  if (!top || state.stack.length <= 1) return;
+  if (vetoed(top, 'backbutton')) return;
+  popPages(1);
+  rewindHistory(1);
+}
+
+export interface PageHandle {
+  route: string;
+  options: Record<string, string>;
+  $vm: any;
+}
+
+export function getCurrentPages(): PageHandle[] {
+  return state.stack.map((e) => ({ route: e.path, options: { ...e.query }, $vm: e.vm }));
+}
+
+export function startAt(hash: string): PageEntry {
+  const target = readHash(hash);
+  const path = target?.path ?? entryPath();
+  const entry = openFresh(path, target?.queryText ?? '', false);
+  if (historyOn()) {
+    // keep whatever hash the patient opened, normalised
+    history.replaceState({ fwDepth: 0 }, '', location.pathname + location.search + entryHash(entry));
+  }
+  return entry;
+}
+
+export function setEntryComponent(entry: PageEntry, component: unknown): void {
+  entry.component = markRaw(component as object);
+}

@@ -1,0 +1,151 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { mountTestApp, recordingPage, hookLog, flush } from './testing';
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, frameworkState, type RouteRecord } from './index';
+
+const page = (path: string, extra?: Record<string, unknown>): RouteRecord => {
+  const comp = recordingPage(path.split('/').pop()!, extra);
+  return { path, title: path, load: async () => comp };
+};
+
+const veto = { value: false };
+
+function routes(): RouteRecord[] {
+  return [
+    page('pages/index/index'),
+    page('pages/mine/mine'),
+    page('pages/home/login'),
+    page('pages/home/forgetPwd'),
+    page('pages/mine/myDoctor'),
+    page('pages/mine/a'),
+    page('pages/mine/b', { onBackPress: () => veto.value }),
+  ];
+}
+
+const tabs = ['pages/index/index', 'pages/mine/mine'];
+const paths = () => frameworkState.stack.map((e) => e.path);
+
+describe('page stack navigation', () => {
+  let app: Awaited<ReturnType<typeof mountTestApp>>['app'];
+  beforeEach(async () => {
+    veto.value = false;
+    ({ app } = await mountTestApp(routes(), tabs));
+  });
+  afterEach(() => app.unmount());
+
+  it('opens the entry route when no hash names a page', () => {
+    expect(paths()).toEqual(['pages/index/index']);
+    expect(document.querySelector('.test-page')?.getAttribute('data-name')).toBe('index');
+  });
+
+  it.each([
+    ['navigateTo a tab route', () => navigateTo({ url: '/pages/mine/mine', fail: failed }), ['pages/index/index']],
+    ['redirectTo a tab route', () => redirectTo({ url: '/pages/mine/mine', fail: failed }), ['pages/index/index']],
+    ['switchTab to a non-tab route', () => switchTab({ url: '/pages/home/login', fail: failed }), ['pages/index/index']],
+    ['navigateTo a route the table lacks', () => navigateTo({ url: '/pages/none/here', fail: failed }), ['pages/index/index']],
+    ['reLaunch a route the table lacks', () => reLaunch({ url: '/pages/none/here', fail: failed }), ['pages/index/index']],
+  ])('%s fails through the failure callback and the current page stays', async (_, run, expected) => {
+    failures.length = 0;
+    await run();
+    await flush();
+    expect(failures).toHaveLength(1);
+    expect(paths()).toEqual(expected);
+  });
+
+  it.each([
+    ['switchTab to a tab route', () => switchTab({ url: '/pages/mine/mine' }), ['pages/mine/mine']],
+    ['reLaunch a tab route', () => reLaunch({ url: '/pages/mine/mine' }), ['pages/mine/mine']],
+    ['reLaunch a plain route', () => reLaunch({ url: '/pages/home/login' }), ['pages/home/login']],
+  ])('%s replaces the whole stack', async (_, run, expected) => {
+    await navigateTo({ url: '/pages/home/login' });
+    await run();
+    await flush();
+    expect(paths()).toEqual(expected);
+  });
+
+  it('resolves relative URLs against the current page directory', async () => {
+    await navigateTo({ url: '/pages/home/login' });
+    await navigateTo({ url: 'forgetPwd' });
+    await navigateTo({ url: '../mine/myDoctor' });
+    const fails: string[] = [];
+    await navigateTo({ url: 'bindDoctors', fail: (e) => fails.push(e.errMsg) });
+    expect(paths()).toEqual(['pages/index/index', 'pages/home/login', 'pages/home/forgetPwd', 'pages/mine/myDoctor']);
+    expect(fails).toHaveLength(1);
+  });
+
+  it('decodes query values exactly once and keeps a plus sign', async () => {
+    await navigateTo({ url: '/pages/home/login?name=%25E4%25B8%25AD&x=a+b&k=%E4%B8%AD' });
+    await flush();
+    expect(hookLog).toContain('login:load:{"name":"%E4%B8%AD","x":"a+b","k":"中"}');
+  });
+
+  it('keeps the page below mounted with its state, and shows the same instance on return', async () => {
+    await flush();
+    const below = getCurrentPages()[0].$vm;
+    below.counter = 7;
+    await navigateTo({ url: '/pages/home/login' });
+    await flush();
+    expect(getCurrentPages()[0].$vm === below).toBe(true);
+    await navigateBack();
+    await flush();
+    expect(getCurrentPages()[0].$vm === below).toBe(true);
+    expect(document.querySelector('.test-page')?.textContent).toBe('index 7');
+  });
+
+  it('makes a second opening of a route a new instance', async () => {
+    await navigateTo({ url: '/pages/home/login' });
+    await flush();
+    await navigateTo({ url: '/pages/home/forgetPwd' });
+    await navigateTo({ url: '/pages/home/login' });
+    await flush();
+    const pages = getCurrentPages();
+    expect(pages[1].$vm).toBeTruthy();
+    expect(pages[3].$vm === pages[1].$vm).toBe(false);
+  });
+
+  it('goes back to the first page when delta is beyond the stack, and fails at the first page', async () => {
+    await navigateTo({ url: '/pages/home/login' });
+    await navigateTo({ url: '/pages/home/forgetPwd' });
+    await flush();
+    await navigateBack({ delta: 10 });
+    expect(paths()).toEqual(['pages/index/index']);
+    const fails: string[] = [];
+    await navigateBack({ fail: (e) => fails.push(e.errMsg) });
+    expect(fails).toHaveLength(1);
+    expect(paths()).toEqual(['pages/index/index']);
+  });
+
+  it('lets a back-press handler veto the back button and navigateBack', async () => {
+    await navigateTo({ url: '/pages/mine/b' });
+    await flush();
+    veto.value = true;
+    backPress();
+    await navigateBack();
+    expect(paths()).toEqual(['pages/index/index', 'pages/mine/b']);
+    veto.value = false;
+    backPress();
+    expect(paths()).toEqual(['pages/index/index']);
+  });
+
+  it('runs page events in order: load, show, ready; hide below; unload on close', async () => {
+    hookLog.length = 0;
+    await navigateTo({ url: '/pages/mine/a?x=1' });
+    await flush();
+    await redirectTo({ url: '/pages/mine/myDoctor' });
+    await flush();
+    await navigateBack();
+    await flush();
+    expect(hookLog).toEqual([
+      'index:hide',
+      'a:load:{"x":"1"}', 'a:show', 'a:ready',
+      'a:hide', 'a:unload',
+      'myDoctor:load:{}', 'myDoctor:show', 'myDoctor:ready',
+      'myDoctor:hide', 'myDoctor:unload',
+      'index:show',
+    ]);
+  });
+});
+
+const failures: string[] = [];
+function failed(e: { errMsg: string }) {
+  failures.push(e.errMsg);
+}

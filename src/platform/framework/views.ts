@@ -1,0 +1,118 @@
+// The framework's own views: navigation bar, loading, error and not-found views, tab bar.
+import { defineComponent, h, type PropType } from 'vue';
+import type { NavButton, TabBarConfig } from './types';
+import type { TabState } from './state';
+
+export const NavBar = defineComponent({
+  name: 'FwNavBar',
+  props: {
+    title: { type: String, default: '' },
+    back: { type: Boolean, default: false },
+    buttons: { type: Array as PropType<NavButton[]>, default: () => [] },
+    backgroundColor: { type: String, default: '#FFFFFF' },
+    titleColor: { type: String, default: '#000000' },
+  },
+  emits: ['back', 'button'],
+  setup(props, { emit }) {
+    return () =>
+      h('div', { class: 'fw-navbar', style: { background: props.backgroundColor, color: props.titleColor } }, [
+        props.back
+          ? h('button', { class: 'fw-navbar__back', type: 'button', 'aria-label': '返回', onClick: () => emit('back') }, [
+              h('svg', { viewBox: '0 0 24 24', width: 22, height: 22, 'aria-hidden': 'true' }, [
+                h('path', { d: 'M15 4 7 12l8 8', fill: 'none', stroke: 'currentColor', 'stroke-width': 2.2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+              ]),
+            ])
+          : null,
+        h('div', { class: 'fw-navbar__title' }, props.title),
+        h(
+          'div',
+          { class: 'fw-navbar__buttons' },
+          props.buttons.map((b, index) =>
+            h('button', { class: 'fw-navbar__button', type: 'button', key: index, onClick: () => emit('button', { index, text: b.text }) }, b.text),
+          ),
+        ),
+      ]);
+  },
+});
+
+export const LoadingView = defineComponent({
+  name: 'FwLoadingView',
+  setup() {
+    return () => h('div', { class: 'fw-loading-view', role: 'status' }, [h('span', { class: 'fw-spinner' }), h('span', '加载中…')]);
+  },
+});
+
+export const ErrorView = defineComponent({
+  name: 'FwErrorView',
+  props: { error: { type: [Object, String, Error] as PropType<unknown>, default: null } },
+  emits: ['retry'],
+  setup(props, { emit }) {
+    return () =>
+      h('div', { class: 'fw-error-view', role: 'alert' }, [
+        h('div', { class: 'fw-error-view__title' }, '页面加载失败'),
+        h('div', { class: 'fw-error-view__detail' }, '请检查网络后重试'),
+        h('button', { class: 'fw-error-view__retry', type: 'button', onClick: () => emit('retry') }, '重试'),
+        h('pre', { class: 'fw-error-view__error', hidden: true }, String((props.error as { message?: string } | null)?.message ?? props.error ?? '')),
+      ]);
+  },
+});
+
+export const NotFoundView = defineComponent({
+  name: 'FwNotFoundView',
+  emits: ['home'],
+  setup(_, { emit }) {
+    return () =>
+      h('div', { class: 'fw-error-view fw-not-found', role: 'alert' }, [
+        h('div', { class: 'fw-error-view__title' }, '页面不存在'),
+        h('div', { class: 'fw-error-view__detail' }, '您访问的页面不存在或已下线'),
+        h('button', { class: 'fw-error-view__retry', type: 'button', onClick: () => emit('home') }, '返回首页'),
+      ]);
+  },
+});
+
+/** The framework tab bar. Tab pages hide it, but its state stays readable in the DOM. */
+export const TabBar = defineComponent({
+  name: 'FwTabBar',
+  props: {
+    config: { type: Object as PropType<TabBarConfig>, required: true },
+    tab: { type: Object as PropType<TabState>, required: true },
+  },
+  emits: ['select'],
+  setup(props, { emit }) {
+    return () => {
+      const c = props.config;
+      return h(
+        'nav',
+        {
+          id: 'fw-tabbar',
+          class: 'fw-tabbar',
+          style: { display: props.tab.visible ? 'flex' : 'none', background: c.backgroundColor, height: c.height, fontSize: c.fontSize },
+          'data-visible': String(props.tab.visible),
+          'data-selected': String(props.tab.selected),
+        },
+        c.list.map((item, i) => {
+          const st = props.tab.items[i] ?? { redDot: false, badge: '' };
+          const on = props.tab.selected === i;
+          return h(
+            'button',
+            {
+              type: 'button',
+              class: ['fw-tab', on ? 'fw-tab--on' : ''],
+              key: item.pagePath,
+              'data-index': String(i),
+              'data-red-dot': String(st.redDot),
+              'data-badge': st.badge,
+              style: { color: on ? c.selectedColor : c.color },
+              onClick: () => emit('select', i),
+            },
+            [
+              h('img', { src: (on ? item.selectedIconPath : item.iconPath).replace(/^\//, ''), alt: '', style: { width: c.iconWidth, height: c.iconWidth } }),
+              h('span', { style: { marginTop: c.spacing } }, item.text),
+              st.badge ? h('i', { class: 'fw-tab__badge' }, st.badge) : st.redDot ? h('i', { class: 'fw-tab__dot' }) : null,
+            ],
+          );
+        }),
+      );
+    };
+  },
+});

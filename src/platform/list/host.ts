@@ -1,0 +1,9 @@
+import type { InjectionKey } from 'vue';
+import type { ScrollListHandle } from './types';
+
+/** A list page that wants its container's handle, whether or not its view binds `init`. */
+export interface ScrollListHost {
+  register(handle: ScrollListHandle): void;
+}
+
+export const SCROLL_LIST_HOST: InjectionKey<ScrollListHost> = Symbol('scroll-list-host');

@@ -1,0 +1,89 @@
+// Run-time settings. `settings.js` beside index.html may override any of these
+// (it sets window.__VELMORA_SETTINGS__); nothing secret is built in.
+
+export interface Settings {
+  /** Origin of the API server, e.g. "https://api.example.com"; empty means the page's own origin. */
+  apiOrigin: string;
+  /** Base path below the origin. */
+  apiBasePath: string;
+  /** Production origin: app payment is offered only when the API runs there. */
+  productionOrigin: string;
+  /** Full production API base (origin + base path); derived when left empty. */
+  productionApiBase: string;
+  /** Older media hosts whose links are rewritten to the API origin. */
+  legacyMediaHosts: string[];
+  /** Hosts whose avatar links are rewritten like media links. */
+  avatarHosts: string[];
+  /** Host of the former web shop. */
+  formerWebHost: string;
+  /** Network time-outs in ms (request, socket, upload, download). */
+  requestTimeout: number;
+  uploadTimeout: number;
+  downloadTimeout: number;
+  /** App identifier given by the packaging platform. */
+  appId: string;
+  /** Default navigation-bar title for a page that declares none. */
+  defaultTitle: string;
+  /** Site registration number shown at the foot of the host page. */
+  registrationNumber: string;
+  wechatAppId: string;
+  alipayAppId: string;
+  payNotifyPath: string;
+  merchantName: string;
+  merchantPhones: string[];
+  defaultRegion: string[];
+  emojiBase: string;
+  [key: string]: unknown;
+}
+
+export const defaultSettings: Settings = {
+  apiOrigin: '',
+  apiBasePath: '/index.php/api/v1',
+  productionOrigin: '',
+  productionApiBase: '',
+  legacyMediaHosts: [],
+  avatarHosts: [],
+  formerWebHost: '',
+  requestTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+  appId: '',
+  defaultTitle: '澄夜',
+  registrationNumber: '',
+  wechatAppId: '',
+  alipayAppId: '',
+  payNotifyPath: '',
+  merchantName: '澄夜睡眠',
+  merchantPhones: [],
+  defaultRegion: [],
+  emojiBase: '',
+};
+
+declare global {
+  interface Window {
+    __VELMORA_SETTINGS__?: Partial<Settings>;
+  }
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+}
+
+function build(overrides: Partial<Settings> | undefined): Settings {
+  const merged: Settings = { ...defaultSettings, ...(overrides || {}) };
+  merged.apiOrigin = String(merged.apiOrigin || pageOrigin()).replace(/\/+$/, '');
+  if (!merged.productionApiBase && merged.productionOrigin) {
+    merged.productionApiBase = String(merged.productionOrigin).replace(/\/+$/, '') + merged.apiBasePath;
+  }
+  return merged;
+}
+
+export const settings: Settings = build(typeof window !== 'undefined' ? window.__VELMORA_SETTINGS__ : undefined);
+
+/** Tests change settings through this, so every module sees the same object. */
+export function applySettings(overrides: Partial<Settings>): Settings {
+  const next = build({ ...settings, ...overrides, apiOrigin: overrides.apiOrigin ?? settings.apiOrigin });
+  for (const key of Object.keys(settings)) delete settings[key];
+  Object.assign(settings, next);
+  return settings;
+}
