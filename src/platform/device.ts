@@ -1,6 +1,4 @@
 // Device services as a browser offers them.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { registerTempFile } from './http';
 import { settleOp, type Callbacks } from './callbacks';
 
@@ -120,7 +118,10 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const urls = (opts.urls || []).filter((u) => typeof u === 'string' && u);
   if (!urls.length) return;
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')));
-  showImagePreview({ images: urls, startPosition: start, closeable: true });
+  // the preview and its icon font load only when a patient opens a picture
+  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) =>
+    kit.showImagePreview({ images: urls, startPosition: start, closeable: true }),
+  );
 }
 
 export function scanCode(opts: Callbacks<{ result: string; errMsg: string }> = {}): Promise<{ result: string; errMsg: string }> {

@@ -1,7 +1,23 @@
 // Toast, modal and loading indicator on the UI kit.
 import { showToast as kitToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// The kit's styles one by one: its icon font is large and toasts draw our own icons.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import './feedback.css';
+
+const svg = (body: string) =>
+  'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`);
+const ICONS = {
+  success: svg('<path d="M10 25l9 9 19-20"/>'),
+  error: svg('<circle cx="24" cy="24" r="18"/><path d="M24 14v12M24 33v1"/>'),
+};
 
 export interface ToastOptions {
   title: string;
@@ -26,7 +42,7 @@ export function showToast(opts: ToastOptions | string): void {
   const common = { message: lastToast, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'fw-toast' };
   if (icon === 'none') kitToast({ ...common, type: 'text', wordBreak: 'break-word' });
   else if (icon === 'loading') kitToast({ ...common, type: 'loading' });
-  else kitToast({ ...common, type: icon === 'error' ? 'fail' : 'success' });
+  else kitToast({ ...common, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
   o.success?.();
 }
 

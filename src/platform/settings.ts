@@ -33,6 +33,8 @@ export interface Settings {
   merchantPhones: string[];
   defaultRegion: string[];
   emojiBase: string;
+  /** Registers the framework's own test pages (browser tests only). */
+  testPages: boolean;
   [key: string]: unknown;
 }
 
@@ -57,6 +59,7 @@ export const defaultSettings: Settings = {
   merchantPhones: [],
   defaultRegion: [],
   emojiBase: '',
+  testPages: false,
 };
 
 declare global {

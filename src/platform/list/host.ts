@@ -7,3 +7,6 @@ export interface ScrollListHost {
 }
 
 export const SCROLL_LIST_HOST: InjectionKey<ScrollListHost> = Symbol('scroll-list-host');
+
+/** A load the page never ended (its request failed and nothing was reported) is released after this. */
+export const STALLED_LOAD_MS = 65000;

@@ -17,9 +17,8 @@ export function installScrollList(app: App): void {
 }
 
 export { ScrollList, ScrollListBody };
-export { STALLED_LOAD_MS } from './ScrollList.vue';
 export { pagedListMixin } from './paged-list.mixin';
-export { SCROLL_LIST_HOST, type ScrollListHost } from './host';
+export { SCROLL_LIST_HOST, STALLED_LOAD_MS, type ScrollListHost } from './host';
 export type {
   ScrollListDownOptions,
   ScrollListEmptyOptions,

@@ -1,0 +1,71 @@
+// Prints every chunk's size and the start-up bundle (what the entry loads
+// before any page chunk), and writes them to dist/bundle-report.json.
+import { gzipSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rollup';
+
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+
+export interface BundleReport {
+  chunks: { file: string; name: string; bytes: number; gzip: number }[];
+  startup: { files: string[]; gzip: number };
+  groups: Record<string, number>;
+}
+
+export function measureBundle(bundle: OutputBundle): BundleReport {
+  const gz = new Map<string, number>();
+  const chunks: BundleReport['chunks'] = [];
+  for (const [file, out] of Object.entries(bundle)) {
+    if (!/\.(js|css)$/.test(file)) continue;
+    const text = out.type === 'chunk' ? out.code : out.source;
+    const size = gzipSync(typeof text === 'string' ? Buffer.from(text) : Buffer.from(text)).length;
+    gz.set(file, size);
+    chunks.push({ file, name: out.name ?? file, bytes: Buffer.byteLength(typeof text === 'string' ? text : Buffer.from(text)), gzip: size });
+  }
+  const entry = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const c = bundle[file];
+    if (c && c.type === 'chunk') {
+      c.imports.forEach(visit);
+      const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss;
+      css?.forEach((f) => seen.add(f));
+    }
+  };
+  if (entry) visit(entry.fileName);
+  const files = [...seen].filter((f) => gz.has(f));
+  const groups: Record<string, number> = {};
+  for (const c of chunks) {
+    const group = c.name.replace(/-[\w-]{8}$/, '');
+    if (['vue', 'platform', 'kit'].includes(group)) groups[group] = (groups[group] ?? 0) + c.gzip;
+  }
+  return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: files.reduce((s, f) => s + (gz.get(f) ?? 0), 0) }, groups };
+}
+
+export function bundleReport(): Plugin {
+  let outDir = 'dist';
+  let report: BundleReport | null = null;
+  return {
+    name: 'bundle-report',
+    apply: 'build',
+    configResolved(c) {
+      outDir = join(c.root, c.build.outDir);
+    },
+    generateBundle(_, bundle) {
+      report = measureBundle(bundle);
+      const lines = ['', 'chunk sizes (gzip):'];
+      for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);
+      for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g} chunk: ${kb(n)} gzip`);
+      lines.push(`start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 120 KB`);
+      console.log(lines.join('\n'));
+    },
+    writeBundle() {
+      // beside the built app, so a test can hold the budget
+      if (report) writeFileSync(join(outDir, 'bundle-report.json'), JSON.stringify(report, null, 2));
+    },
+  };
+}

@@ -1,0 +1,71 @@
+// Types of the fixture's in-memory data (implementation: db.mjs).
+
+export interface UserInfo {
+  id: number;
+  avatar: string;
+  nickname: string;
+  realName: string;
+  mobile: string;
+  /** 1 = member */
+  isVip: 0 | 1;
+  VipExpire: string;
+  score: number;
+  /** id of the bound doctor */
+  bind: number | null;
+  gender: '男' | '女';
+  birth: string;
+  /** e.g. "170cm" */
+  height: string;
+  /** e.g. "60kg" */
+  weight: string;
+  userSig: string;
+}
+
+export interface DoctorRecord {
+  id: number;
+  nickname: string;
+  avatar: string;
+  hospital: string;
+  department: string;
+  jobTitle: string;
+  city: string;
+  introduction: string;
+  [more: string]: unknown;
+}
+
+export interface StoredUpload {
+  data: Buffer;
+  contentType: string;
+  filename: string;
+}
+
+export interface Db {
+  users: UserInfo[];
+  /** user id -> salted hash, never the password itself */
+  passwords: Map<number, string>;
+  /** token -> user id */
+  tokens: Map<string, number>;
+  /** mobile -> last SMS code sent */
+  smsCodes: Map<string, string>;
+  /** file name below /static/uploads/ */
+  uploads: Map<string, StoredUpload>;
+  doctors: DoctorRecord[];
+  unread: { sys: number; exhort: number; im: number; program: number };
+  lastId: number;
+  /** later route files add their own data through api.seed */
+  [more: string]: any;
+}
+
+export const DEMO_USER_ID: 1;
+export const DEMO_MOBILE: '13800000000';
+export const DEMO_PASSWORD: 'demo1234';
+export const DEMO_TOKEN: 'demo-token-0001';
+export function createDb(): Db;
+export function nextId(db: Db): number;
+export function recordSms(db: Db, mobile: string, code: string): void;
+export function issueToken(db: Db, userId: number): string;
+export function revokeToken(db: Db, token: string): void;
+export function userByToken(db: Db, token: string): UserInfo | null;
+export function userByMobile(db: Db, mobile: string): UserInfo | null;
+export function setPassword(db: Db, userId: number, password: string): void;
+export function checkPassword(db: Db, userId: number, password: string): boolean;

@@ -1,0 +1,77 @@
+// Browser-test fixtures: one fixture API per worker (reset before each test),
+// and a page that fails the test on any uncaught error or unhandled rejection.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startFixture } from '../dev/api/server.mjs';
+import { fixtureClient } from '../dev/api/client.mjs';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../dev/api/db.mjs';
+
+type Client = ReturnType<typeof fixtureClient>;
+
+export interface AppFixtures {
+  api: Client;
+  baseUrl: string;
+  /** Opens the app at a hash route ("pages/home/login?x=1"), or the entry page. */
+  openApp: (route?: string) => Promise<void>;
+  /** Seeds storage with the demo patient's login before the app starts. */
+  loginAsDemo: () => Promise<void>;
+  pageErrors: string[];
+}
+
+export const test = base.extend<AppFixtures, { server: { url: string; close(): Promise<void> } }>({
+  server: [
+    async ({}, use) => {
+      const server = await startFixture({ port: 0, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseUrl: async ({ server }, use) => use(server.url),
+  api: async ({ server }, use) => {
+    const client = fixtureClient(server.url);
+    await client.reset();
+    await use(client);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e?.stack || e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('[unhandled rejection]')) errors.push(m.text());
+    });
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => console.error('[unhandled rejection]', String((e.reason && e.reason.stack) || JSON.stringify(e.reason))));
+    });
+    await use(errors);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+  openApp: async ({ page, server, pageErrors }, use) => {
+    void pageErrors;
+    await use(async (route?: string) => {
+      await page.goto(`${server.url}/patient/${route ? '#/' + route.replace(/^\//, '') : ''}`);
+    });
+  },
+  loginAsDemo: async ({ page }, use) => {
+    await use(async () => {
+      await page.addInitScript(
+        ([token, id]) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            sessionStorage.setItem('__seeded', '1');
+            localStorage.setItem('Authorization', JSON.stringify(token));
+            localStorage.setItem('id', JSON.stringify(id));
+          }
+        },
+        [DEMO_TOKEN, DEMO_USER_ID] as const,
+      );
+    });
+  },
+});
+
+export { expect };
+
+/** The route of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('.fw-page'));
+    return pages.length ? pages[pages.length - 1].dataset.route ?? null : null;
+  });
+}

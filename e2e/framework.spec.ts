@@ -1,0 +1,81 @@
+import { test, expect, topRoute } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as any).__VELMORA_SETTINGS__ = { testPages: true };
+  });
+});
+
+const top = (page: import('@playwright/test').Page) => page.locator('.fw-page:visible');
+
+test('a hash URL opens its page with the query decoded once, and its title', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe?name=%25E4%25B8%25AD&k=%E4%B8%AD&p=a+b');
+  await expect(top(page).locator('.probe-query')).toHaveText('{"name":"%E4%B8%AD","k":"中","p":"a+b"}');
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+  await expect(page).toHaveTitle('测试一');
+});
+
+test('the browser back button returns to the same live page with its state', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe');
+  const first = top(page);
+  await first.locator('.probe-inc').click();
+  await first.locator('.probe-input').fill('还没保存的字');
+  const name = await first.locator('.probe-name').textContent();
+  await first.locator('.probe-open').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试二');
+  await expect(page).toHaveURL(new RegExp(`#/pages/__test__/probe2\\?from=${name}$`));
+  await expect(top(page).locator('.fw-navbar__button')).toHaveText('完成');
+  await page.goBack();
+  await expect(top(page).locator('.probe-name')).toHaveText(name!);
+  await expect(top(page).locator('.probe-counter')).toHaveText('1');
+  await expect(top(page).locator('.probe-input')).toHaveValue('还没保存的字');
+  await expect(top(page).locator('.probe-events')).toHaveText('load,show,hide,show');
+  await expect(page).toHaveURL(/#\/pages\/__test__\/probe$/);
+});
+
+test('a vetoing page keeps the browser back button from closing it', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe');
+  await top(page).locator('.probe-open').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试二');
+  await top(page).locator('.probe-veto').check();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('pages/__test__/probe2');
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试二');
+  await top(page).locator('.probe-veto').uncheck();
+  await top(page).locator('.fw-navbar__back').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+});
+
+test('relative URLs, navigateBack and the history stay in step', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe');
+  await top(page).locator('.probe-open-rel').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试三');
+  await top(page).locator('.probe-open').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试二');
+  await top(page).locator('.probe-back').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试三');
+  await page.goBack();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+  expect(await page.locator('.fw-page').count()).toBe(1);
+});
+
+test('a page whose code fails shows the error view; an unknown route the not-found view', async ({ page, openApp }) => {
+  await page.on('console', () => undefined);
+  await openApp('pages/__test__/broken');
+  await expect(top(page).locator('.fw-error-view')).toContainText('页面加载失败');
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('坏页面');
+  await openApp('pages/none/such');
+  await page.reload();
+  await expect(top(page).locator('.fw-not-found')).toContainText('页面不存在');
+});
+
+test('rpx sizes follow the window width and toasts show their text', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe');
+  const box = top(page).locator('.probe-box');
+  await expect(box).toHaveCSS('width', '52px');
+  await page.setViewportSize({ width: 375, height: 700 });
+  await expect(box).toHaveCSS('width', '50px');
+  await top(page).locator('.probe-toast').click();
+  await expect(page.locator('.van-toast__text')).toHaveText('你好');
+});

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { rpxPlugin } from './build/rpx-plugin';
+import { templateRpxPlugin } from './build/template-rpx';
+import { bundleReport } from './build/bundle-report';
+
+// sizes met in templates join the host page's size table too
+const sizesMet = new Set<number>();
+
+export default defineConfig({
+  base: '/patient/',
+  plugins: [templateRpxPlugin((v) => sizesMet.add(v)), vue(), rpxPlugin(sizesMet), bundleReport()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'assets',
+    target: 'es2020',
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        // the framework code and Vue each in a chunk of their own, so their size is visible and cached apart
+        manualChunks(id) {
+          if (/node_modules\/(@vue|vue)\//.test(id)) return 'vue';
+          if (/src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)/.test(id)) return 'platform';
+          return undefined;
+        },
+      },
+    },
+  },
+});
