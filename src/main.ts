@@ -1,21 +1,43 @@
-import { createPageApp, settings, type RouteRecord } from '@/platform';
-import { testRoutes } from '@/platform/framework/test-pages/routes';
+// Start-up. The order matters: no request may leave before the interceptors
+// are in place, and the UI kit joins the facade before the app exists.
+import { createPageApp, createAudioPlayer, firstPageShown, settings, type RouteRecord } from '@/platform';
+import { installScrollList } from '@/platform/list';
+import { pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
+import { installRequestLayer, vq_request, domain } from '@/shell/request';
+import { appRoot } from '@/shell/app/app-root';
+import { createSessionStore, installSessionStore } from '@/shell/store';
+import { installGlobals, registerShellComponents, mapState } from '@/shell/helpers';
+import { configureRegistry, installUiKit, bridgeFacade, loadLateTables } from '@/shell/registry';
+import { appConfig } from '@/shell/app/app-config';
 
-const notBuilt = () => Promise.reject(new Error('page not built'));
+async function testRoutes(): Promise<RouteRecord[]> {
+  if (!settings.testPages) return [];
+  return (await import('@/platform/framework/test-pages/routes')).testRoutes;
+}
 
-const routes: RouteRecord[] = [
-  { path: 'pages/index/index', title: '首页', load: notBuilt },
-  ...(settings.testPages ? testRoutes : []),
-];
+async function start(): Promise<void> {
+  const routes = [...pageRoutes, ...(await testRoutes())];
+  installRequestLayer();
+  configureRegistry({ util: { domain, vq_request }, mapState });
+  const store = createSessionStore();
+  installUiKit();
 
-const app = createPageApp(
-  {},
-  {
-    routes,
-    tabBar: { color: '#666', selectedColor: '#06c694', backgroundColor: '#fff', list: [{ pagePath: 'pages/index/index', text: '首页', iconPath: '', selectedIconPath: '' }] },
-    pageBackground: '#F6F6F6',
-    navigationBar: { backgroundColor: '#FFFFFF', titleColor: '#000000' },
-    defaultTitle: settings.defaultTitle,
-  },
-);
-app.mount('#app');
+  const app = createPageApp(appRoot, { ...appConfig, ...globalPageStyle, routes, tabBar: tabBarConfig });
+  bridgeFacade(app);
+  installSessionStore(app, store);
+  installScrollList(app);
+  registerShellComponents(app);
+  const audio = createAudioPlayer();
+  installGlobals(app, { audio, store });
+  app.mount('#app');
+
+  const reg = document.getElementById('site-registration');
+  if (reg && settings.registrationNumber) reg.textContent = settings.registrationNumber;
+  void firstPageShown.then(() => loadLateTables());
+  if (settings.testPages) {
+    // browser tests walk the page table
+    (window as unknown as { __pageTable?: unknown }).__pageTable = routes.map((r) => ({ path: r.path, title: r.title ?? null, ownBar: !!r.ownBar }));
+  }
+}
+
+void start();

@@ -7,13 +7,21 @@ import { onPopState, startAt, switchTab, backPress } from './nav';
 import { PageFrame, startRefresh } from './PageFrame';
 import { TabBar } from './views';
 import type { FrameworkConfig } from './types';
+import { rpxStyle } from './style';
 import './framework.css';
 
 export * from './types';
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, type PageHandle } from './nav';
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, firstPageShown, type PageHandle } from './nav';
 export { parseQuery, parseUrl, resolvePath } from './url';
 export { PAGE_HOOKS, callHook, mergeHooks, installHookStrategies } from './hooks';
 export { state as frameworkState } from './state';
+export { rpxStyle } from './style';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $rpxStyle: typeof rpxStyle;
+  }
+}
 
 const FrameworkView = defineComponent({
   name: 'FwRoot',
@@ -51,6 +59,7 @@ export function createPageApp(appRoot: ComponentOptions, config: FrameworkConfig
   const root: Component = { ...appRoot, render: () => h(FrameworkView) };
   const app = createApp(root);
   installHookStrategies(app);
+  app.config.globalProperties.$rpxStyle = rpxStyle;
   const mount = app.mount.bind(app);
   app.mount = ((container: string | Element) => {
     const vm = mount(container);

@@ -7,9 +7,14 @@ import type { NavCallbacks, NavResult, RouteRecord } from './types';
 
 // ---- page events --------------------------------------------------------
 
+let firstShown: () => void = () => undefined;
+/** Resolves once the first page of the run has shown. */
+export const firstPageShown: Promise<void> = new Promise((resolve) => (firstShown = resolve));
+
 export function showEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || entry.shown || entry.unloaded) return;
   entry.shown = true;
+  firstShown();
   syncTabSelection(entry);
   document.title = entry.title || state.config?.defaultTitle || '';
   callHook(entry.vm, 'onShow');

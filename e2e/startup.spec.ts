@@ -1,0 +1,128 @@
+import { test, expect, topRoute } from './fixtures';
+import { DEMO_TOKEN } from '../dev/api/db.mjs';
+
+const demoUser = { id: 1, nickname: '小澄', userSig: 'sig-demo', mobile: '13800000000' };
+
+async function seedLogin(page: import('@playwright/test').Page, withUser: boolean) {
+  await page.addInitScript(
+    ([token, user, withUser]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('Authorization', JSON.stringify(token));
+      localStorage.setItem('id', JSON.stringify(1));
+      localStorage.setItem('Type', JSON.stringify('x'));
+      if (withUser) {
+        localStorage.setItem('userInfo', JSON.stringify(user));
+        localStorage.setItem('app_login_token', JSON.stringify(token));
+        localStorage.setItem('app_user_info', JSON.stringify(JSON.stringify(user)));
+      }
+    },
+    [DEMO_TOKEN, demoUser, withUser] as const,
+  );
+}
+
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+
+test('a first start with empty storage moves to the login page after the launch reply', async ({ page, openApp, api }) => {
+  await openApp();
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/);
+  expect(await topRoute(page)).toBe('pages/home/login');
+  expect((await api.log('/core/user/detail')).length).toBeGreaterThanOrEqual(1);
+});
+
+test('a cached user with a logged-in reply stays, stores the chat ids and logs the failed chat login', async ({ page, openApp }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await seedLogin(page, true);
+  await openApp('pages/index/index');
+  await expect.poll(() => stored(page, 'userSig')).toBe('sig-demo');
+  expect(await stored(page, 'userID')).toBe('1');
+  await expect.poll(() => warnings.some((w) => w.startsWith('login error:'))).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('pages/index/index');
+  expect(warnings.join('\n')).not.toContain(DEMO_TOKEN);
+});
+
+test('a cached user whose token the server no longer knows goes to the login page', async ({ page, openApp, api }) => {
+  await api.override({ path: '/core/user/detail', mode: 'reply', reply: { code: 401, msg: '请先登录', data: null } });
+  await seedLogin(page, true);
+  await openApp('pages/index/index');
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/);
+  await page.waitForTimeout(300);
+  expect(await page.locator('.fw-page').count()).toBe(1);
+});
+
+test('a launch whose request fails stays where it is', async ({ page, openApp, api }) => {
+  await api.override({ path: '/core/user/detail', mode: 'transport' });
+  await openApp('pages/index/index');
+  await expect.poll(async () => (await api.log('/core/user/detail')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(await topRoute(page)).toBe('pages/index/index');
+});
+
+test('hiding the app removes "Type" and nothing else', async ({ page, openApp }) => {
+  await seedLogin(page, true);
+  await openApp('pages/index/index');
+  await expect.poll(() => stored(page, 'userSig')).toBe('sig-demo');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(await stored(page, 'Type')).toBeNull();
+  expect(await stored(page, 'Authorization')).toBe(DEMO_TOKEN);
+  expect(await stored(page, 'userID')).toBe('1');
+});
+
+test('kicedout empties storage, toasts, and 1000 ms later the login page is the only page', async ({ page, openApp }) => {
+  await seedLogin(page, true);
+  await openApp('pages/index/index');
+  await expect.poll(() => stored(page, 'userSig')).toBe('sig-demo');
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { kicedout(): void } } } }).__vue_app__;
+    app.config.globalProperties.kicedout();
+  });
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  await expect(page.locator('.van-toast__text')).toHaveText('您已被踢下线');
+  expect(await topRoute(page)).toBe('pages/index/index');
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/, { timeout: 3000 });
+  expect(await page.locator('.fw-page').count()).toBe(1);
+});
+
+test('every route of the page table opens with the title of its row', async ({ page, openApp }) => {
+  await page.addInitScript(() => {
+    (window as any).__VELMORA_SETTINGS__ = { testPages: true };
+  });
+  await seedLogin(page, true);
+  await openApp('pages/__test__/probe');
+  const table = (await page.evaluate(() => (window as any).__pageTable)) as { path: string; title: string | null; ownBar: boolean }[];
+  const routes = table.filter((r) => !r.path.startsWith('pages/__test__'));
+  expect(routes).toHaveLength(94);
+  for (const r of routes) {
+    await page.evaluate((p) => (location.hash = '#/' + p), r.path);
+    const top = page.locator(`.fw-page[data-route="${r.path}"]`).last();
+    await expect(top, r.path).toBeVisible();
+    await expect(top, r.path).toHaveAttribute('data-status', /ready|error/);
+    if (!r.ownBar) await expect(top.locator('.fw-navbar__title').first(), r.path).toHaveText(r.title ?? '');
+  }
+  const shared: [string, string][] = [
+    ['pages/index/consult', '咨询'],
+    ['pages/home/searchdocv2', '高级搜索'],
+  ];
+  for (const [path, title] of shared) {
+    await page.evaluate((p) => (location.hash = '#/' + p), path);
+    await expect(page.locator(`.fw-page[data-route="${path}"] .fw-navbar__title`).last()).toHaveText(title);
+  }
+});
+
+test('the start-up bundle stays within its budget', async () => {
+  const { readFileSync } = await import('node:fs');
+  const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
+  expect(report.startup.gzip).toBeLessThan(120 * 1024);
+  expect(report.groups.platform).toBeLessThan(25 * 1024);
+});

@@ -1,0 +1,35 @@
+// The module registry of base behaviours and its loader.
+import './tables/startup';
+import { legacyViewFacade } from './facade';
+import { loadOptions } from './registry';
+
+export {
+  appRegistry,
+  createModuleRegistry,
+  loadOptions,
+  moduleCache,
+  moduleRegistry,
+  registerModules,
+  requireModule,
+  type ModuleRegistry,
+  type RegistryContext,
+} from './registry';
+export { moduleKinds, kindOf } from './kinds';
+export { fixLegacyOptions, resolveComponents, composePage, isPlaceholder, type ComposeOptions } from './legacy-options';
+export { legacyViewFacade, createLegacyViewFacade, bridgeFacade, viewOperations, type LegacyViewFacade } from './facade';
+export { configureRegistry, utilModule } from './services';
+export { behaviourEntry, emptyBehaviour, moduleEntry, valueEntry, wrapperEntry, wrapped } from './entries';
+export { MODULE_MARKER, interopDefault, isModuleStyle } from './module-style';
+export { uiKitEntry, kitUtils } from './kit-entry';
+export type * from './types';
+
+/** Start-up step: the UI kit's entry installs itself into the facade, before the app exists. */
+export function installUiKit(facade = legacyViewFacade): void {
+  const kit = loadOptions('fe68e');
+  if (kit && typeof kit.install === 'function') kit.install.call(kit, facade);
+}
+
+/** Adds the entries that no route loads; call once the first page has shown. */
+export function loadLateTables(): Promise<void> {
+  return import('./tables/late').then((table) => table.register());
+}

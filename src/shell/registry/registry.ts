@@ -1,0 +1,102 @@
+import { legacyViewFacade, viewOperations, type LegacyViewFacade } from './facade';
+import { kindOf } from './kinds';
+import { fixLegacyOptions } from './legacy-options';
+import { defaultReader, define, hasOwn, markModule } from './module-style';
+import { currentMapState, utilModule } from './services';
+import type { MapStateHelper, ModuleFactory, ModuleKind, ModuleRecord, RequireModule, UtilModule } from './types';
+
+export interface RegistryContext {
+  facade: LegacyViewFacade;
+  util: UtilModule;
+  mapState: () => MapStateHelper;
+}
+
+export interface ModuleRegistry {
+  /** id -> factory */
+  readonly moduleRegistry: Map<string, ModuleFactory>;
+  /** id -> record of every module produced so far; records are never removed. */
+  readonly cache: ReadonlyMap<string, ModuleRecord>;
+  readonly requireModule: RequireModule;
+  loadOptions(id: string): any;
+  /** Adds a table's entries; an id already present with the same factory is skipped. */
+  registerModules(entries: Record<string, ModuleFactory>): void;
+  /** Whether `requireModule` can answer the id. */
+  knows(id: string): boolean;
+}
+
+export function createModuleRegistry(
+  context: RegistryContext = { facade: legacyViewFacade, util: utilModule, mapState: currentMapState },
+): ModuleRegistry {
+  const table = new Map<string, ModuleFactory>();
+  const cache = new Map<string, ModuleRecord>();
+
+  // Kind answers are built anew on every request, around the same facade and util module.
+  function kindAnswer(kind: ModuleKind, id: string): unknown {
+    switch (kind) {
+      case 'component':
+        return { __recoveredId: id };
+      case 'storeMapping':
+        return { mapState: context.mapState() };
+      case 'facade':
+        return Object.assign(markModule({}), viewOperations, { default: context.facade });
+      case 'util':
+        return Object.assign(markModule({}), { ...context.util }, { default: context.util });
+    }
+  }
+
+  const requireModule = ((id: string) => {
+    const kind = kindOf(id);
+    if (kind) return kindAnswer(kind, id);
+    const cached = cache.get(id);
+    if (cached) return cached.exports;
+    const factory = table.get(id);
+    // Checked before a record exists, so a missing id never leaves an empty module behind.
+    if (!factory) throw new Error('Unresolved recovered business module ' + id);
+    const record: ModuleRecord = { id, exports: {} };
+    cache.set(id, record);
+    try {
+      factory.call(record.exports, record, record.exports, requireModule);
+    } catch (error) {
+      // A second request must fail the same way, not answer a half-made module.
+      cache.delete(id);
+      throw error;
+    }
+    return record.exports;
+  }) as RequireModule;
+  Object.assign(requireModule, { publicPath: '/', hasOwn, markModule, define, defaultReader });
+
+  function loadOptions(id: string): any {
+    const answer = requireModule(id);
+    const options = answer && answer.default ? answer.default : answer;
+    return fixLegacyOptions(options);
+  }
+
+  function registerModules(entries: Record<string, ModuleFactory>): void {
+    for (const [id, factory] of Object.entries(entries)) {
+      if (kindOf(id)) throw new Error(`registry id ${id} is answered by its kind and takes no entry`);
+      const present = table.get(id);
+      if (present === factory) continue;
+      if (present) throw new Error(`registry id ${id} is registered twice`);
+      if (typeof factory !== 'function') throw new Error(`registry id ${id} has no factory`);
+      table.set(id, factory);
+    }
+  }
+
+  return {
+    moduleRegistry: table,
+    cache,
+    requireModule,
+    loadOptions,
+    registerModules,
+    knows: (id) => !!kindOf(id) || table.has(id),
+  };
+}
+
+/** The registry of the running app. */
+export const appRegistry: ModuleRegistry = createModuleRegistry();
+
+export const moduleRegistry = appRegistry.moduleRegistry;
+export const moduleCache = appRegistry.cache;
+export const requireModule: RequireModule = appRegistry.requireModule;
+export const loadOptions: (id: string) => any = appRegistry.loadOptions;
+export const registerModules: (entries: Record<string, ModuleFactory>) => void = appRegistry.registerModules;

@@ -1,0 +1,100 @@
+import { describe, it, expect } from 'vitest';
+import { appRegistry, isPlaceholder, kindOf, loadOptions, requireModule, type ModuleFactory } from './index';
+import { startupEntries } from './tables/startup';
+import { widgetEntries } from './tables/widgets';
+import { homeEntries } from './tables/home';
+import { lateEntries } from './tables/late';
+import { accountEntries } from '@/account/registry-table';
+import { recordsEntries } from '@/records/registry-table';
+import { consultationEntries } from '@/consultation/registry-table';
+import { messagesEntries } from '@/messages/registry-table';
+import { knowledgeEntries } from '@/knowledge/registry-table';
+
+// table module (as imported) -> its entries
+const tables: Record<string, Record<string, ModuleFactory>> = {
+  'registry/tables/startup': startupEntries,
+  'registry/tables/widgets': widgetEntries,
+  'registry/tables/home': homeEntries,
+  'account/registry-table': accountEntries,
+  'records/registry-table': recordsEntries,
+  'consultation/registry-table': consultationEntries,
+  'messages/registry-table': messagesEntries,
+  'knowledge/registry-table': knowledgeEntries,
+  'registry/tables/late': lateEntries,
+};
+
+const registeredIds = Object.values(tables).flatMap((entries) => Object.keys(entries));
+
+function placeholdersOf(options: unknown): string[] {
+  const components = (options as { components?: Record<string, unknown> } | null)?.components ?? {};
+  return Object.values(components).filter(isPlaceholder).map((p) => p.__recoveredId);
+}
+
+describe('registry tables', () => {
+  it('register every id once across all tables', () => {
+    expect(new Set(registeredIds).size).toBe(registeredIds.length);
+    for (const id of registeredIds) expect(appRegistry.moduleRegistry.has(id), id).toBe(true);
+  });
+
+  it('give kind ids no table entry', () => {
+    expect(registeredIds.filter((id) => kindOf(id))).toEqual([]);
+  });
+
+  it('load every entry, with every id its factory asks for known and every placeholder a component id', () => {
+    for (const id of registeredIds) {
+      const options = loadOptions(id);
+      for (const componentId of placeholdersOf(options)) expect(kindOf(componentId), `${id} asks for ${componentId}`).toBe('component');
+    }
+  });
+
+  it('know every component id that base behaviours declare', () => {
+    const declared = ['0084', '6ab9', '6a0a', 'a47e', '1bab', 'be7b', 'e325', 'e8b2', '91cf', '402f', 'd580', '660b', 'a5f0',
+      '6fcb', 'a205', 'b7272', 'd31a', '533f', '0b84', '646f', '6e66', '785a3', '8e50', '5266', '66a5', '77889'];
+    expect(declared.filter((id) => kindOf(id) !== 'component')).toEqual([]);
+  });
+
+  it.each([
+    ['registry/tables/startup', ['fe68e']],
+    ['registry/tables/widgets', ['d4bd', 'd869', '9ff0']],
+    ['registry/tables/home', ['cc84']],
+    ['account/registry-table', ['536b', '8def', '7c57', '92d1', '39df', '1a73', '419d', 'a4d1', '09e3', '597d', '6a01', 'abed', 'b6da', 'f8a6', 'aaa0', '5374', '922c', 'f6d7', 'f6c6', 'a512']],
+    ['records/registry-table', ['afac', 'd23b', '5be4', 'd830', '1ff4', '3fdd', '8bd9', 'bd55', '6c75', '7e04', 'ec3d', '34a2', '8a4b', 'a8d5', '87f3', '36c9']],
+    ['consultation/registry-table', ['e410', 'eaa9', '8286', 'a070', '6301', 'febf', '3f41', '1a63', 'f781', 'a940', '146f', '8a52']],
+    ['messages/registry-table', ['5adc', 'f6a2', '766a', '07e9', '15ac', '7901', 'f871']],
+    ['knowledge/registry-table', ['f9e4', 'ade4', 'f8d9', '063b', '4f28', '6538', 'de69', '3675', 'f75a', '7328', '8d62', 'ddb5', 'e856']],
+  ])('%s holds the ids its pages and widgets load', (table, ids) => {
+    expect(ids.filter((id) => !(id in tables[table]))).toEqual([]);
+  });
+
+  it('put the module-style marker and a default on every wrapper, never the marker among its members', () => {
+    for (const id of ['536b', 'e410', 'eaa9', '419d', '15ac']) {
+      const wrapper = requireModule(id);
+      expect(wrapper.__esModule).toBe(true);
+      expect(Object.keys(wrapper)).not.toContain('__esModule');
+      expect(wrapper.default).toBeTypeOf('object');
+    }
+    expect(loadOptions('e410')).toBe(loadOptions('eaa9'));
+    expect(requireModule('8ea7')).not.toBe(requireModule('2fa9'));
+  });
+
+  it('answer every id that a module of the app loads from the table that module imports', () => {
+    const sources = import.meta.glob('/src/**/*.{ts,vue}', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+    const missing: string[] = [];
+    const seen: string[] = [];
+    for (const [file, text] of Object.entries(sources)) {
+      if (file.endsWith('.test.ts')) continue;
+      const imported = [...text.matchAll(/from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g)].map((m) => m[1] ?? m[2]);
+      const reachable = new Set(Object.keys(startupEntries));
+      for (const source of imported) {
+        for (const [table, entries] of Object.entries(tables)) if (source.endsWith(table)) Object.keys(entries).forEach((id) => reachable.add(id));
+      }
+      for (const call of text.matchAll(/\b(?:loadOptions|requireModule)\(\s*['"]([0-9a-f]{4,5})['"]\s*\)/g)) {
+        const id = call[1];
+        seen.push(`${file}: ${id}`);
+        if (!kindOf(id) && !reachable.has(id)) missing.push(`${file}: ${id}`);
+      }
+    }
+    expect(seen).toContain('/src/shell/registry/index.ts: fe68e');
+    expect(missing).toEqual([]);
+  });
+});

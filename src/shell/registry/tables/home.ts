@@ -1,0 +1,18 @@
+// Base behaviour of the home tab; the home page module imports this table.
+import { emptyBehaviour, wrapped } from '../entries';
+import { registerModules } from '../registry';
+import type { ModuleFactory } from '../types';
+
+export const homeEntries: Record<string, ModuleFactory> = wrapped({
+  cc84: ['cea3', emptyBehaviour()],
+});
+
+let registered = false;
+
+export function register(): void {
+  if (registered) return;
+  registered = true;
+  registerModules(homeEntries);
+}
+
+register();

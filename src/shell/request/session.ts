@@ -1,0 +1,17 @@
+// When a login session is over, and the one way back to the login page.
+import { reLaunch } from '@/platform';
+
+export const LOGIN_ROUTE = '/pages/home/login';
+export const NOT_LOGGED_IN_MSG = '请先登录';
+
+/** Whether a reply says that the login session is over or nobody is logged in. */
+export function isSessionEnded(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false;
+  const msg = (reply as { msg?: unknown }).msg;
+  return typeof msg === 'string' && msg.trim() === NOT_LOGGED_IN_MSG;
+}
+
+/** Closes every open page and opens the login page, so nothing of the old session is reachable by going back. */
+export async function goToLogin(): Promise<void> {
+  await reLaunch({ url: LOGIN_ROUTE });
+}

@@ -1,0 +1,91 @@
+// @vitest-environment node
+// Multipart bodies need the runtime's own Blob and FormData, so this runs outside jsdom.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startFixture, type Fixture } from '../../../dev/api/server.mjs';
+import { fixtureClient, type FixtureClient } from '../../../dev/api/client.mjs';
+import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
+
+class MemoryStorage {
+  private items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(k: string) {
+    return this.items.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.items.set(k, String(v));
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+vi.stubGlobal('localStorage', new MemoryStorage());
+
+const { applySettings, clearStorageSync, setStorageSync } = await import('@/platform');
+const { installRequestLayer } = await import('./interceptors');
+const { uploadToServer, readUploadReply } = await import('./upload');
+
+let dir: string;
+let fixture: Fixture;
+let api: FixtureClient;
+let uninstall: () => void;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'upload-'));
+  fixture = await startFixture({ port: 0, distDir: dir, quiet: true });
+  api = fixtureClient(fixture.url);
+  applySettings({ apiOrigin: fixture.url });
+  uninstall = installRequestLayer();
+});
+
+afterAll(async () => {
+  uninstall();
+  await fixture.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  clearStorageSync();
+  await api.reset();
+});
+
+const picture = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+
+describe('upload convention', () => {
+  it('stores the file in the field "file" and answers its link as given', async () => {
+    setStorageSync('Authorization', DEMO_TOKEN);
+    const outcome = await uploadToServer(picture());
+    expect(outcome).toMatchObject({ ok: true, url: expect.stringMatching(/^\/static\/uploads\/.+\.png$/) });
+    const [entry] = await api.log('/core/index/upload');
+    expect(entry).toMatchObject({ authorization: true, files: [{ field: 'file', contentType: 'image/png', size: 7 }] });
+  });
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+    ['a refusal, with its text', async () => undefined, { ok: false, reason: 'refused', msg: '请先登录' }],
+    ['a success code without a link', () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 200, msg: 'ok', data: {} } }), { ok: false, reason: 'refused', msg: 'ok' }],
+    ['an HTML page', () => api.override({ path: '/core/index/upload', mode: 'malformed' }), { ok: false, reason: 'unreadable' }],
+    ['a dropped connection', () => api.override({ path: '/core/index/upload', mode: 'transport' }), { ok: false, reason: 'transport' }],
+  ])('reports %s as a failure', async (_name, arrange, expected) => {
+    await arrange();
+    expect(await uploadToServer(picture())).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['JSON text', '{"code":200,"data":{"url":"/a"}}', { code: 200, data: { url: '/a' } }],
+    ['an object already parsed', { code: 400, msg: 'x' }, { code: 400, msg: 'x' }],
+    ['text that is not JSON', '<html>', null],
+    ['a JSON list', '[1]', null],
+  ])('reads an upload answer given as %s', (_name, body, expected) => {
+    expect(readUploadReply(body)).toEqual(expected);
+  });
+});

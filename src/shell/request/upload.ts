@@ -1,0 +1,51 @@
+// The upload convention: one picked file to "/core/index/upload" in the field "file".
+// The reply comes as JSON text; its data.url is used as given (no media rewrite).
+import { uploadFile } from '@/platform';
+import { getApiBaseUrl } from './api-base';
+import { storedToken } from './vq-request';
+import type { ApiResponse } from './types';
+
+export const UPLOAD_PATH = '/core/index/upload';
+
+export type UploadOutcome =
+  | { ok: true; url: string; reply: ApiResponse }
+  /** The server answered no: msg (maybe empty) is the text to show. */
+  | { ok: false; reason: 'refused'; msg: string; reply: ApiResponse }
+  /** The answer was not a reply object. */
+  | { ok: false; reason: 'unreadable'; msg: ''; reply: null }
+  /** No answer (network, time-out, blocked URL, missing file). */
+  | { ok: false; reason: 'transport'; msg: ''; reply: null; errMsg: string };
+
+/** Reads an upload answer (JSON text or already parsed); null when it is no reply object. */
+export function readUploadReply(body: unknown): ApiResponse | null {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ApiResponse) : null;
+}
+
+/** Uploads a picked file (its temporary path, or the file itself); never rejects. */
+export async function uploadToServer(source: string | Blob): Promise<UploadOutcome> {
+  let answer;
+  try {
+    answer = await uploadFile({
+      url: getApiBaseUrl() + UPLOAD_PATH,
+      name: 'file',
+      ...(typeof source === 'string' ? { filePath: source } : { file: source }),
+      header: { Authorization: storedToken() },
+    });
+  } catch (e) {
+    const errMsg = e && typeof e === 'object' && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : 'uploadFile:fail';
+    return { ok: false, reason: 'transport', msg: '', reply: null, errMsg };
+  }
+  const reply = readUploadReply(answer.data);
+  if (!reply) return { ok: false, reason: 'unreadable', msg: '', reply: null };
+  const url = reply.data && typeof reply.data === 'object' ? (reply.data as { url?: unknown }).url : undefined;
+  if (Number(reply.code) === 200 && typeof url === 'string' && url !== '') return { ok: true, url, reply };
+  return { ok: false, reason: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '', reply };
+}
