@@ -12,7 +12,7 @@ export interface AppFixtures {
   baseUrl: string;
   /** Opens the app at a hash route ("pages/home/login?x=1"), or the entry page. */
   openApp: (route?: string) => Promise<void>;
-  /** Seeds storage with the demo patient's login before the app starts. */
+  /** Seeds storage with the demo patient's login (token, id, cached user) before the app starts. */
   loginAsDemo: () => Promise<void>;
   pageErrors: string[];
 }
@@ -27,11 +27,15 @@ export const test = base.extend<AppFixtures, { server: { url: string; close(): P
     { scope: 'worker' },
   ],
   baseUrl: async ({ server }, use) => use(server.url),
-  api: async ({ server }, use) => {
-    const client = fixtureClient(server.url);
-    await client.reset();
-    await use(client);
-  },
+  // every test starts on fresh fixture data, whether or not it talks to the fixture itself
+  api: [
+    async ({ server }, use) => {
+      const client = fixtureClient(server.url);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e?.stack || e)));
@@ -52,15 +56,19 @@ export const test = base.extend<AppFixtures, { server: { url: string; close(): P
   },
   loginAsDemo: async ({ page }, use) => {
     await use(async () => {
+      const user = { id: DEMO_USER_ID, nickname: '小澄', realName: '', mobile: '13800000000', userSig: 'sig-demo', isVip: 1, bind: null };
       await page.addInitScript(
-        ([token, id]) => {
+        ([token, user]) => {
           if (!sessionStorage.getItem('__seeded')) {
             sessionStorage.setItem('__seeded', '1');
             localStorage.setItem('Authorization', JSON.stringify(token));
-            localStorage.setItem('id', JSON.stringify(id));
+            localStorage.setItem('id', JSON.stringify(user.id));
+            localStorage.setItem('userInfo', JSON.stringify(user));
+            localStorage.setItem('app_login_token', JSON.stringify(token));
+            localStorage.setItem('app_user_info', JSON.stringify(JSON.stringify(user)));
           }
         },
-        [DEMO_TOKEN, DEMO_USER_ID] as const,
+        [DEMO_TOKEN, user] as const,
       );
     });
   },

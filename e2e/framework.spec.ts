@@ -1,6 +1,8 @@
 import { test, expect, topRoute } from './fixtures';
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, loginAsDemo }) => {
+  // logged in, so the launch check leaves the test pages alone
+  await loginAsDemo();
   await page.addInitScript(() => {
     (window as any).__VELMORA_SETTINGS__ = { testPages: true };
   });
