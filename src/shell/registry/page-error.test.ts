@@ -38,4 +38,30 @@ describe('a page whose base behaviour is missing', () => {
     expect(document.querySelector('[data-route="pages/index/fine"] .composed-page')?.textContent).toBe('composed');
     app.unmount();
   });
+
+  it('fails only the pages that import a widget whose base behaviour is missing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // a widget module composes its base when it is evaluated, as the pages that import it load
+    const widget = () => defineComponent(composePage(loadOptions('beef'), { render: () => h('i', 'widget') }));
+    const pageWithWidget = async () => {
+      const w = widget();
+      return defineComponent({ render: () => h('div', { class: 'with-widget' }, [h(w)]) });
+    };
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: composedPage('c0de') },
+        { path: 'pages/index/uses', load: pageWithWidget },
+        { path: 'pages/index/alsoUses', load: pageWithWidget },
+        { path: 'pages/index/plain', load: composedPage('c0de') },
+      ],
+      ['pages/index/index'],
+    );
+    await navigateTo({ url: '/pages/index/uses' });
+    await navigateTo({ url: '/pages/index/plain' });
+    await navigateTo({ url: '/pages/index/alsoUses' });
+    await flush();
+    expect(frameworkState.stack.map((e) => e.status)).toEqual(['ready', 'error', 'ready', 'error']);
+    expect(document.querySelector('[data-route="pages/index/plain"] .composed-page')?.textContent).toBe('composed');
+    app.unmount();
+  });
 });
