@@ -12,6 +12,13 @@ export default defineConfig({
   base: '/patient/',
   plugins: [templateRpxPlugin((v) => sizesMet.add(v)), vue(), rpxPlugin(sizesMet), bundleReport()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // `npm run dev` talks to a fixture API started with `npm start` (or PORT) through a proxy
+  server: {
+    proxy: {
+      '/index.php': `http://127.0.0.1:${process.env.FIXTURE_PORT || 8080}`,
+      '/static': `http://127.0.0.1:${process.env.FIXTURE_PORT || 8080}`,
+    },
+  },
   build: {
     outDir: 'dist',
     assetsDir: 'assets',
