@@ -3,8 +3,9 @@
 // fails on a budget (exit 1 only when it cannot run at all).
 //
 //   node bench/run.mjs [--runs N] [--no-build]
+import { chromiumPath, CHROMIUM_ARGS } from '../dev/chromium.mjs';
 import { chromium } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +27,7 @@ const PROBE_TARGETS = ['.probe-open'];
 const ENTRY_TIMEOUT = 20_000;
 const STEP_TIMEOUT = 10_000;
 const HEAP_PAGES = 50;
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const FLAGS = CHROMIUM_ARGS;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * MB) / 8, uploadThroughput: (750 * KB) / 8 };
 const BUDGET = { bytes: 120 * KB, fcp: 1500, entries: 2500, open: 100, back: 100, heap: 2 * MB };
 
@@ -43,20 +44,6 @@ function parseArgs(argv) {
     } else throw new Error(`unknown option ${a} (use --runs N, --no-build)`);
   }
   return opts;
-}
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 const median = (xs) => {
