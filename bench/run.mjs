@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startFixture } from '../dev/api/server.mjs';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../dev/api/db.mjs';
+import { demoSessionStorage } from '../dev/api/db.mjs';
 import { installBench } from './in-page.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -57,7 +57,7 @@ const median = (xs) => {
 async function openPhone(browser, opts, errors) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   await context.addInitScript(installBench, {
-    storage: { Authorization: DEMO_TOKEN, id: DEMO_USER_ID },
+    storage: demoSessionStorage(),
     settings: opts.probe ? { testPages: true } : null,
     entrySel: ENTRY,
   });

@@ -3,7 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startFixture } from '../dev/api/server.mjs';
 import { fixtureClient } from '../dev/api/client.mjs';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../dev/api/db.mjs';
+import { demoSessionStorage } from '../dev/api/db.mjs';
 
 type Client = ReturnType<typeof fixtureClient>;
 
@@ -56,20 +56,11 @@ export const test = base.extend<AppFixtures, { server: { url: string; close(): P
   },
   loginAsDemo: async ({ page }, use) => {
     await use(async () => {
-      const user = { id: DEMO_USER_ID, nickname: '小澄', realName: '', mobile: '13800000000', userSig: 'sig-demo', isVip: 1, bind: null };
-      await page.addInitScript(
-        ([token, user]) => {
-          if (!sessionStorage.getItem('__seeded')) {
-            sessionStorage.setItem('__seeded', '1');
-            localStorage.setItem('Authorization', JSON.stringify(token));
-            localStorage.setItem('id', JSON.stringify(user.id));
-            localStorage.setItem('userInfo', JSON.stringify(user));
-            localStorage.setItem('app_login_token', JSON.stringify(token));
-            localStorage.setItem('app_user_info', JSON.stringify(JSON.stringify(user)));
-          }
-        },
-        [DEMO_TOKEN, user] as const,
-      );
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+      }, demoSessionStorage());
     });
   },
 });

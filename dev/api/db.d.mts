@@ -69,3 +69,4 @@ export function userByToken(db: Db, token: string): UserInfo | null;
 export function userByMobile(db: Db, mobile: string): UserInfo | null;
 export function setPassword(db: Db, userId: number, password: string): void;
 export function checkPassword(db: Db, userId: number, password: string): boolean;
+export function demoSessionStorage(): Record<string, unknown>;

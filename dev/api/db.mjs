@@ -118,3 +118,19 @@ export function checkPassword(db, userId, password) {
   const given = scryptSync(String(password ?? ''), salt, 32, SCRYPT);
   return timingSafeEqual(given, Buffer.from(hash, 'hex'));
 }
+
+/**
+ * What storage holds for the demo patient right after a login (values before JSON
+ * encoding): browser tests and the benchmark start the app logged in with it.
+ * @returns {Record<string, unknown>}
+ */
+export function demoSessionStorage() {
+  const user = createDb().users[0];
+  return {
+    Authorization: DEMO_TOKEN,
+    id: user.id,
+    userInfo: user,
+    app_login_token: DEMO_TOKEN,
+    app_user_info: JSON.stringify(user),
+  };
+}

@@ -5,10 +5,10 @@ import type { PageModule } from '@/platform';
 export type PageLoader = () => Promise<PageModule>;
 
 /** A page whose code does not exist yet fails to load, so the framework shows its error view. */
-const notBuilt: PageLoader = () => Promise.reject(new Error('page not built'));
+export const notBuilt: PageLoader = () => Promise.reject(new Error('page not built'));
 
 const loaders = {
-  home: notBuilt,
+  home: () => import('@/shell/home/HomePage.vue'),
   login: notBuilt,
   messages: notBuilt,
   address: notBuilt,

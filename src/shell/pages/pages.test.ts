@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { mountTestApp, flush } from '@/platform/framework/testing';
 import { navigateTo, frameworkState, type RouteRecord } from '@/platform';
 import { pageRoutes, pageLoaders, tabBarConfig, tabRoutes } from './index';
+import { notBuilt } from './page-loaders';
 
 const byPath = new Map(pageRoutes.map((r) => [r.path, r]));
 const at = (n: number): RouteRecord => pageRoutes[n - 1];
@@ -100,7 +101,7 @@ describe('page table', () => {
   it('opens the shared doctor page under its three routes with their own titles, loading it once', async () => {
     const load = vi.fn(async () => ({ render: () => 'doctor panel' }));
     const saved = { ...pageLoaders };
-    Object.assign(pageLoaders, { bindDoctors: load, settings: async () => ({ render: () => 'settings' }) });
+    Object.assign(pageLoaders, { home: notBuilt, bindDoctors: load, settings: async () => ({ render: () => 'settings' }) });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { app } = await mountTestApp(pageRoutes, [...tabRoutes]);
     try {
@@ -126,10 +127,11 @@ describe('page table', () => {
 
   it('answers a page that is not built yet with the framework error view, reading the loader table when opened', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const saved = { ...pageLoaders };
+    Object.assign(pageLoaders, { home: notBuilt, login: notBuilt });
     await expect(at(2).load()).rejects.toThrow('page not built');
     const { app } = await mountTestApp(pageRoutes, [...tabRoutes]);
     expect(document.querySelector('[data-route="pages/index/index"] .fw-error-view')).not.toBeNull();
-    const original = pageLoaders.forgotPassword;
     pageLoaders.forgotPassword = async () => ({ render: () => 'built' });
     try {
       await navigateTo({ url: '/pages/home/forgetPwd' });
@@ -137,7 +139,7 @@ describe('page table', () => {
       expect(frameworkState.stack.at(-1)!.status).toBe('ready');
       expect(document.querySelector('[data-route="pages/home/forgetPwd"] .fw-page__body')?.textContent).toContain('built');
     } finally {
-      pageLoaders.forgotPassword = original;
+      Object.assign(pageLoaders, saved);
       app.unmount();
     }
   });

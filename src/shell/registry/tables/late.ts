@@ -3,6 +3,7 @@
 // so they stay out of the start-up bundle.
 import { navigateTo, setNavigationBarTitle } from '@/platform';
 import { buildLegacyManifest } from '@/shell/pages/legacy-manifest';
+import { olderSearchBarBehaviour } from '@/shell/widgets/category-search-bar/older-search-bar.behaviour';
 import { behaviourEntry, emptyBehaviour, moduleEntry, wrapped } from '../entries';
 import { registerModules } from '../registry';
 import type { ModuleFactory } from '../types';
@@ -60,7 +61,7 @@ export const lateEntries: Record<string, ModuleFactory> = {
     '69cb': ['2c4b', emptyBehaviour()],
     c9379: ['2ce2', emptyBehaviour()],
     // older search bar
-    '2ed7': ['e3c9', emptyBehaviour()],
+    '2ed7': ['e3c9', behaviourEntry(olderSearchBarBehaviour)],
     // behaviours nothing describes
     '25ec': ['6681', emptyBehaviour()],
     a43f: ['c552', emptyBehaviour()],

@@ -1,32 +1,51 @@
-// The red dot of the messages tab: unread notices, unread advice, or unread chat.
+// The red dot of the messages tab. Kept apart from the footer so the App root can
+// load it without the footer's view.
 import { getStorageSync, hideTabBarRedDot, showTabBarRedDot } from '@/platform';
-import type { VqRequest } from '@/shell/request';
+import type { ApiResponse, VqRequest } from '@/shell/request';
+import type { MessageDot } from './types';
 
 const MESSAGES_TAB = 2;
 
-function countOf(reply: unknown): number | null {
-  if (!reply || typeof reply !== 'object' || (reply as { code?: unknown }).code !== 200) return null;
-  return Number((reply as { data?: { num?: unknown } }).data?.num) || 0;
+export function codeOf(reply: unknown): unknown {
+  return reply && typeof reply === 'object' ? (reply as ApiResponse).code : undefined;
+}
+
+export function dataOf(reply: unknown): Record<string, unknown> {
+  const data = reply && typeof reply === 'object' ? (reply as ApiResponse).data : null;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+function unreadOf(reply: unknown): boolean | null {
+  if (codeOf(reply) !== 200) return null;
+  return Number(dataOf(reply).num) > 0;
+}
+
+// Loose on purpose: an absent key (""), 0 and "0" all count as zero; so does a stored null.
+function isZeroChat(total: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return total === null || total === undefined || total == 0;
 }
 
 /**
- * Asks the notice count, then (only after a number-200 reply) the advice count,
- * and shows the dot when either is above 0 or the chat total is not zero.
+ * The red dot of the messages tab: the notice count, then (only after a number-200 reply)
+ * the advice count, then the dot when either is above 0 or the chat total is not zero.
  * `unreadTotal` stands in for the stored "unreadCount" when the caller has just computed it.
- * Another reply ends the rule without a change; a failed request is ignored.
+ * Answers what it learnt; null when a reply other than the number 200, or no reply, ended it
+ * without a change.
  */
-export async function refreshMessageDot(request: VqRequest, unreadTotal?: number): Promise<void> {
+export async function refreshMessageDot(request: VqRequest, unreadTotal?: unknown): Promise<MessageDot | null> {
   try {
-    const notices = countOf(await request('/im/systemhistory/un_read', 'GET', { cid: 1 }));
-    if (notices === null) return;
-    const advice = countOf(await request('/im/systemhistory/un_read', 'GET', { cid: 2 }));
-    if (advice === null) return;
-    const chat = unreadTotal ?? getStorageSync('unreadCount');
-    // loose on purpose: an absent key (""), 0 and "0" all count as zero
-    // eslint-disable-next-line eqeqeq
-    if (chat != 0 || advice > 0 || notices > 0) showTabBarRedDot({ index: MESSAGES_TAB });
+    const notices = unreadOf(await request('/im/systemhistory/un_read', 'GET', { cid: 1 }));
+    if (notices === null) return null;
+    const advice = unreadOf(await request('/im/systemhistory/un_read', 'GET', { cid: 2 }));
+    if (advice === null) return null;
+    const chat = unreadTotal === undefined ? getStorageSync('unreadCount') : unreadTotal;
+    const shown = !isZeroChat(chat) || advice || notices;
+    if (shown) showTabBarRedDot({ index: MESSAGES_TAB });
     else hideTabBarRedDot({ index: MESSAGES_TAB });
+    return { notices, advice, shown };
   } catch {
-    /* no answer: nothing changes */
+    return null;
   }
 }
+

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute } from './fixtures';
+
+const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
+
+test.beforeEach(async ({ loginAsDemo }) => {
+  await loginAsDemo();
+});
+
+/** The first show after a login opens both popups; close them, the upper one first, to reach the board. */
+async function closePopups(page: Page) {
+  await expect(home(page).locator('.home-popup:visible')).toHaveCount(2);
+  for (let i = 0; i < 2; i++) {
+    const upper = await page.evaluate(() => {
+      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
+        const r = mark.getBoundingClientRect();
+        if (r.width && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === mark) {
+          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
+        }
+      }
+      return null;
+    });
+    expect(upper, 'an open popup').not.toBeNull();
+    await home(page).locator(`.home-popup--${upper} .home-popup__close`).click();
+    await expect(home(page).locator(`.home-popup--${upper}`)).toBeHidden();
+  }
+}
+
+test('a logged-in patient sees the home tab with its banners, badges, dots and the two popups', async ({ page, openApp, api }) => {
+  await openApp();
+  const board = home(page);
+  await expect(board.locator('.home-popup--invitation')).toBeVisible();
+  await expect(board.locator('.home-popup--invitation')).toContainText('可以进行睡眠评估啦！');
+  await expect(board.locator('.home-popup--reminder')).toContainText('还有未完成的方案');
+  await closePopups(page);
+
+  // the seeded video banner is not one the app can open
+  await expect(board.locator('.home-banner__img')).toHaveCount(2);
+  await expect(board.locator('.home-banner__img').first()).toHaveAttribute('src', /\/static\/uploads\/banners\/sleep-article\.svg$/);
+  // 2 notices + 1 advice + 1 plan
+  await expect(board.locator('.nv-footer__badge')).toHaveText('4');
+  await expect(board.locator('.home-services__badge')).toHaveText('1');
+  await expect(board.locator('[data-entry="advice"] .home-daily__dot')).toBeVisible();
+  await expect(page.locator('#fw-tabbar .fw-tab[data-index="2"]')).toHaveAttribute('data-red-dot', 'true');
+  await expect(page.locator('#fw-tabbar')).toBeHidden();
+  await expect(board.locator('.nv-footer__entry--selected')).toHaveText('首页');
+  await expect(board.locator('.nv-footer__entry img').first()).toHaveAttribute('src', '/patient/static/index_select.png');
+
+  const asked = (await api.log()).map((e: { path: string }) => e.path);
+  for (const path of ['/core/index/config', '/core/user/detail', '/cms/slideshow/list', '/im/Message/messageNotification', '/im/systemhistory/un_read']) {
+    expect(asked).toContain(path);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('popUp-show-time'))).toMatch(/^\d{13}$/);
+});
+
+test('the pictures of the footer, the home tab and the default avatar are served below the app', async ({ page, baseUrl }) => {
+  for (const [path, type] of [
+    ['/patient/static/index.png', 'image/png'],
+    ['/patient/static/mine_select.png', 'image/png'],
+    ['/patient/static/bd.png', 'image/png'],
+    ['/patient/static/img/svg1.510ce575.svg', 'image/svg+xml'],
+    ['/patient/static/sleep-avatar.jpg', 'image/jpeg'],
+  ]) {
+    const res = await page.request.get(baseUrl + path);
+    expect(res.status(), path).toBe(200);
+    expect(res.headers()['content-type'], path).toContain(type);
+  }
+});
+
+test('an article banner for members only offers the membership, whose confirm opens the service packages', async ({ page, openApp, api }) => {
+  await api.override({ method: 'GET', path: '/cms/article/detail', mode: 'reply', reply: { code: 40002, msg: '该文章为会员专享内容', data: null } });
+  await openApp();
+  await closePopups(page);
+  await home(page).locator('.home-banner__img[data-src-type="article"]').click();
+  const modal = page.locator('.fw-modal');
+  await expect(modal).toContainText('该文章为会员专享内容');
+  await modal.locator('.van-dialog__confirm').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/vip');
+  expect(await page.evaluate(() => localStorage.getItem('articleDetail'))).toBeNull();
+});
+
+test('an article banner the patient may read is stored and opened by its id', async ({ page, openApp }) => {
+  await openApp();
+  await closePopups(page);
+  await home(page).locator('.home-banner__img[data-src-type="article"]').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/smkpTab/articleDetail');
+  await expect(page).toHaveURL(/#\/pages\/index\/smkpTab\/articleDetail\?id=301$/);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('articleDetail'))) ?? 'null')).toMatchObject({ id: 301 });
+});
+
+test.describe('"睡眠方案" and the sleep-plan check', () => {
+  test('with one running plan it opens that plan', async ({ page, openApp }) => {
+    await openApp();
+    await closePopups(page);
+    await home(page).locator('[data-entry="sleepPlan"]').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/mySleepPlane/mySleepPlane');
+    await expect(page).toHaveURL(/\?id=42$/);
+  });
+
+  test('with several plans it opens the plan list', async ({ page, openApp, api }) => {
+    await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply: { code: 200, msg: 'ok', data: null, status: 2 } });
+    await openApp();
+    await closePopups(page);
+    await home(page).locator('[data-entry="sleepPlan"]').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/mySleepPlane/SleepPlaneList');
+  });
+
+  test('without a plan it asks first: cancel stays home, confirm opens the plan intro', async ({ page, openApp, api }) => {
+    const reply = { code: 200, msg: '您还没有睡眠方案，是否前往了解？', data: null, status: 3 };
+    await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply, times: 2 });
+    await openApp();
+    await closePopups(page);
+    const modal = page.locator('.fw-modal');
+    await home(page).locator('[data-entry="sleepPlan"]').click();
+    await expect(modal).toContainText('您还没有睡眠方案，是否前往了解？');
+    await modal.locator('.van-dialog__cancel').click();
+    await expect(modal).toBeHidden();
+    expect(await topRoute(page)).toBe('pages/index/index');
+    await home(page).locator('[data-entry="sleepPlan"]').click();
+    await modal.locator('.van-dialog__confirm').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/sleepPlane');
+  });
+
+  test('a refused check shows its message and opens nothing', async ({ page, openApp, api }) => {
+    await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply: { code: 500, msg: '服务繁忙，请稍后再试', data: null, status: 1, order_id: 42 } });
+    await openApp();
+    await closePopups(page);
+    await home(page).locator('[data-entry="sleepPlan"]').click();
+    await expect(page.locator('.van-toast__text')).toHaveText('服务繁忙，请稍后再试');
+    expect(await topRoute(page)).toBe('pages/index/index');
+  });
+});
+
+test('the footer switches between the four tabs', async ({ page, openApp }) => {
+  await openApp();
+  await closePopups(page);
+  await home(page).locator('.nv-footer__entry[data-index="0"]').click();
+  await page.waitForTimeout(200);
+  expect(await topRoute(page)).toBe('pages/index/index');
+  for (const [index, route] of [
+    [1, 'pages/index/sleepshopping'],
+    [2, 'pages/msg/index'],
+    [3, 'pages/mine/mine'],
+  ] as const) {
+    await home(page).locator(`.nv-footer__entry[data-index="${index}"]`).click();
+    await expect.poll(() => topRoute(page)).toBe(route);
+    expect(await page.locator('section.fw-page').count()).toBe(1);
+    // back on the home tab the same day: the closed popups stay closed
+    await openApp();
+    await expect(home(page).locator('.home-banner')).toBeVisible();
+    await expect(home(page).locator('.home-popup:visible')).toHaveCount(0);
+  }
+});
+
+test('the search bar and the diary entries open their pages above the home tab', async ({ page, openApp }) => {
+  await openApp();
+  await closePopups(page);
+  await home(page).locator('.category-search-bar__box').click();
+  await expect(page).toHaveURL(/#\/pages\/home\/search\?cid=1$/);
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await home(page).locator('.home-entry[data-entry="sleepDiary"]').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/sleepDiary');
+  await page.locator('.fw-page:visible .fw-navbar__back').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+});

@@ -1,0 +1,307 @@
+// Base behaviour of the home tab: its state, events and members. The page module
+// adds only its render and the components in place of the placeholders.
+import {
+  getStorage,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
+  showModal,
+  showToast,
+} from '@/platform';
+import type { RequireModule } from '@/shell/registry';
+import { isSessionEnded, type ApiResponse, type VqRequest } from '@/shell/request';
+import { reportResponseError } from '@/shell/helpers';
+import {
+  getmessage as refreshFooterBadge,
+  hideFrameworkTabBar,
+  refreshMessageDot as refreshDot,
+  stopSharedAudio,
+  tabPageMethods,
+  type FooterHandle,
+} from '@/shell/widgets/tab-footer/tab-rules';
+import {
+  getDay,
+  INVITATION_CLOSE_SPAN,
+  INVITATION_SHOW_SPAN,
+  invitationDue,
+  isCode200,
+  isPlanOrderId,
+  STORAGE_ARTICLE,
+  STORAGE_INVITATION,
+  STORAGE_REMINDER,
+  STORAGE_TODAY,
+  validBanners,
+  type BannerItem,
+} from './home-rules';
+
+export const USER_LOAD_FAILED = '获取数据失败';
+export const MEMBERS_CONFIRM_COLOR = '#06c694';
+export const PLAN_UNAVAILABLE = '睡眠方案暂时无法打开，请稍后再试';
+const DETAIL_UNAVAILABLE = '内容暂时无法打开，请稍后再试';
+const NO_PLAN_YET = '您还没有睡眠方案，去了解一下吧';
+
+export const HOME_ROUTES = Object.freeze({
+  search: '/pages/home/search?cid=',
+  customerService: '/pages/home/customerService',
+  bindDoctors: '/pages/index/bindDoctors',
+  consultDoctor: '/pages/index/consultDoctor',
+  medicationGuidance: '/pages/index/returnVisit',
+  membership: '/pages/mine/vip',
+  assessments: '/pages/mine/sleepAssess',
+  medicationDiary: '/pages/index/drugs/fyDiary',
+  sleepDiary: '/pages/index/sleepDiary',
+  breathingDiary: '/pages/index/breathingdiary',
+  advice: '/pages/index/zlyz',
+  articles: '/pages/index/articletab',
+  audios: '/pages/index/article',
+  audioDetail: '/pages/index/article?srcid=',
+  articleDetail: '/pages/index/smkpTab/articleDetail?id=',
+  planIntro: '/pages/index/sleepPlane',
+  planList: '/pages/index/mySleepPlane/SleepPlaneList',
+  plan: '/pages/index/mySleepPlane/mySleepPlane?id=',
+});
+
+export interface HomeState {
+  swiperlist: BannerItem[];
+  numProgram: unknown;
+  yz: boolean;
+  sleepshow: boolean;
+  treatment: boolean;
+  phoneType: number | '';
+  sleeplist: string[];
+  /** banner or plan taps whose request is still out */
+  busy: Record<string, boolean>;
+}
+
+type HomeVm = HomeState & {
+  vq_request: VqRequest;
+  $refs: Record<string, unknown>;
+  [member: string]: any;
+};
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function open(url: string): void {
+  void navigateTo({ url });
+}
+
+/** Runs a tap's work unless the same tap is still waiting for its reply. */
+async function once(vm: HomeVm, key: string, work: () => Promise<void>): Promise<void> {
+  if (vm.busy[key]) return;
+  vm.busy[key] = true;
+  try {
+    await work();
+  } finally {
+    vm.busy[key] = false;
+  }
+}
+
+export function homeBehaviour(require: RequireModule) {
+  return {
+    components: {
+      nvFooter: require('0084'),
+      searchBar: require('6ab9'),
+    },
+    data(): HomeState {
+      return {
+        swiperlist: [],
+        numProgram: 0,
+        yz: false,
+        sleepshow: false,
+        treatment: false,
+        phoneType: '',
+        sleeplist: ['文章科普', '音频科普'],
+        busy: {},
+      };
+    },
+    onLoad(this: HomeVm) {
+      hideFrameworkTabBar();
+      if (getSystemInfoSync().platform === 'ios') this.phoneType = 1;
+      // read by other pages; the home page shows nothing of it
+      this.vq_request('/core/index/config', 'GET').catch(() => undefined);
+      void this.loadUser();
+    },
+    onShow(this: HomeVm) {
+      setStorageSync(STORAGE_TODAY, getDay(0));
+      void this.getPopUp();
+      void this.getmessage();
+      void this.getSwiper();
+      void this.refreshUser();
+      void this.refreshMessageDot();
+      stopSharedAudio();
+    },
+    methods: {
+      ...tabPageMethods,
+      open,
+
+      async loadUser(this: HomeVm) {
+        try {
+          const detail = await this.vq_request('/core/user/detail', 'GET');
+          if (detail?.code !== 200) return;
+          await this.vq_request('/core/user/userInfo', 'GET', { id: detail.data?.userInfo?.bind });
+        } catch {
+          showToast({ title: USER_LOAD_FAILED, icon: 'none' });
+        }
+      },
+
+      async refreshUser(this: HomeVm) {
+        try {
+          await this.vq_request('/core/user/detail', 'GET');
+        } catch {
+          showToast({ title: USER_LOAD_FAILED, icon: 'none' });
+        }
+      },
+
+      /** The footer badge, and from the same reply the plan badge and the unfinished-plan reminder. */
+      async getmessage(this: HomeVm) {
+        const counts = await refreshFooterBadge(this.vq_request, () => this.$refs.nvfooter as FooterHandle | undefined);
+        if (!counts || !(Number(counts.num_program) > 0)) return;
+        if (getStorageSync(STORAGE_TODAY) === getStorageSync(STORAGE_REMINDER)) {
+          removeStorageSync(STORAGE_REMINDER);
+          this.treatment = true;
+        }
+        if (getStorageSync(STORAGE_REMINDER) === '') this.treatment = true;
+        this.numProgram = counts.num_program;
+      },
+
+      /** The red dot of the messages tab, and with the advice count the dot of "睡眠指导". */
+      async refreshMessageDot(this: HomeVm) {
+        const dot = await refreshDot(this.vq_request);
+        if (dot) this.yz = dot.advice;
+      },
+
+      async getSwiper(this: HomeVm) {
+        let reply: ApiResponse;
+        try {
+          reply = await this.vq_request('/cms/slideshow/list', 'GET');
+        } catch {
+          return; // no answer: the banner stays as it was
+        }
+        this.swiperlist = isCode200(reply) && Array.isArray(reply?.data) ? validBanners(reply.data) : [];
+      },
+
+      // ---- assessment invitation ("popUp-show-time", asynchronous storage) ----
+
+      getPopUp(this: HomeVm) {
+        return getStorage({ key: STORAGE_INVITATION }).then(
+          (res) => {
+            if (invitationDue(res?.data, Date.now(), INVITATION_SHOW_SPAN)) this.openPopAd();
+            else return this.checkHomePopup();
+          },
+          () => this.openPopAd(),
+        );
+      },
+
+      openPopAd(this: HomeVm) {
+        this.sleepshow = true;
+        setStorage({ key: STORAGE_INVITATION, data: Date.now() }).catch(() => undefined);
+      },
+
+      checkHomePopup(this: HomeVm) {
+        return getStorage({ key: STORAGE_INVITATION }).then(
+          (res) => {
+            if (!invitationDue(res?.data, Date.now(), INVITATION_CLOSE_SPAN)) return;
+            setStorage({ key: STORAGE_INVITATION, data: Date.now() }).catch(() => undefined);
+            this.sleepshow = true;
+          },
+          () => {
+            setStorage({ key: STORAGE_INVITATION, data: Date.now() }).catch(() => undefined);
+          },
+        );
+      },
+
+      closesleep(this: HomeVm) {
+        void this.checkHomePopup();
+        this.sleepshow = false;
+      },
+
+      upgradsleep(this: HomeVm) {
+        this.sleepshow = false;
+        void this.checkHomePopup();
+        open(HOME_ROUTES.assessments);
+      },
+
+      // ---- unfinished-plan reminder ----
+
+      ontreatment(this: HomeVm) {
+        open(HOME_ROUTES.planIntro);
+        setStorageSync(STORAGE_REMINDER, getDay(1));
+        this.treatment = false;
+      },
+
+      deltreatment(this: HomeVm) {
+        this.treatment = false;
+        setStorageSync(STORAGE_REMINDER, getDay(1));
+      },
+
+      // ---- banners ----
+
+      onSwiper(this: HomeVm, item: BannerItem) {
+        if (item?.src_type === 'audio') return this.goaudio(item);
+        if (item?.src_type === 'article') return this.goarticle(item);
+      },
+
+      goaudio(this: HomeVm, item: BannerItem) {
+        return this.openBanner('/cms/audio/detail', item, () => open(HOME_ROUTES.audioDetail + encodeURIComponent(textOf(item.src_id))));
+      },
+
+      goarticle(this: HomeVm, item: BannerItem) {
+        return this.openBanner('/cms/article/detail', item, (reply: ApiResponse) => {
+          setStorageSync(STORAGE_ARTICLE, reply.data);
+          open(HOME_ROUTES.articleDetail + encodeURIComponent(textOf(item.src_id)));
+        });
+      },
+
+      /** Asks the banner's item; 200 follows it, 40002/40003 offer the membership, others toast msg. */
+      openBanner(this: HomeVm, path: string, item: BannerItem, follow: (reply: ApiResponse) => void) {
+        return once(this, 'banner', async () => {
+          let reply: ApiResponse;
+          try {
+            reply = await this.vq_request(path, 'GET', { id: item.src_id, cid: 1 });
+          } catch {
+            return; // no answer: nothing happens
+          }
+          const code = textOf(reply?.code);
+          if (code === '200') return follow(reply);
+          // the request layer has already gone to the login page
+          if (isSessionEnded(reply)) return;
+          const msg = textOf(reply?.msg) || DETAIL_UNAVAILABLE;
+          if (code === '40002' || code === '40003') {
+            const answer = await showModal({ content: msg, confirmColor: MEMBERS_CONFIRM_COLOR });
+            if (answer.confirm) open(HOME_ROUTES.membership);
+            return;
+          }
+          showToast({ title: msg, icon: 'none', duration: 2000 });
+        });
+      },
+
+      // ---- sleep plan ----
+
+      /** Opens the plan page only for a successful reply that names a real order. */
+      sleepPlane(this: HomeVm) {
+        return once(this, 'plan', async () => {
+          let reply: ApiResponse;
+          try {
+            reply = await this.vq_request('/core/index/checkSleepSolutions', 'GET');
+          } catch {
+            return;
+          }
+          const status = Number(reply?.status);
+          if (status === 3) {
+            const answer = await showModal({ content: textOf(reply.msg) || NO_PLAN_YET, confirmColor: MEMBERS_CONFIRM_COLOR });
+            if (answer.confirm) open(HOME_ROUTES.planIntro);
+            return;
+          }
+          if (status === 2) return open(HOME_ROUTES.planList);
+          if (isCode200(reply) && isPlanOrderId(reply.order_id)) return open(HOME_ROUTES.plan + String(reply.order_id));
+          await reportResponseError(reply, PLAN_UNAVAILABLE);
+        });
+      },
+    },
+  };
+}

@@ -1,0 +1,71 @@
+// An older search-bar behaviour that the registry still answers by id; no page
+// draws it. Its events differ from the category bar's: "confirm" carries the bare
+// keyword and the clear mark reports how often it was used.
+import { hideKeyboard } from '@/platform';
+
+interface OlderBarVm {
+  show: boolean;
+  showSync: boolean;
+  searchVal: string;
+  clearCount: number;
+  $emit(event: string, payload?: unknown): void;
+  $nextTick(fn: () => void): Promise<void>;
+}
+
+export const olderSearchBarBehaviour = {
+  props: {
+    placeholder: { type: String, default: '请输入搜索内容' },
+    divide: { type: Boolean, default: false },
+    radius: { type: [Number, String], default: 10 },
+    clearButton: { type: String, default: 'auto' },
+    cancelButton: { type: String, default: 'auto' },
+    cancelText: { type: String, default: '取消' },
+    bgColor: { type: String, default: '#F8F8F8' },
+    maxlength: { type: [Number, String], default: 100 },
+    hb: { type: [Boolean, String], default: false },
+    fa_search: { type: String, default: '' },
+    fir: { type: [Number, String, Boolean], default: 0 },
+  },
+  emits: ['clear', 'confirm', 'cancel'],
+  data() {
+    return { show: false, showSync: false, searchVal: '', clearCount: 0 };
+  },
+  watch: {
+    // a keyword handed down by the page becomes the bar's own, in an open input
+    fa_search(this: OlderBarVm, keyword: string) {
+      this.searchVal = keyword;
+      this.show = true;
+      void this.$nextTick(() => {
+        this.showSync = true;
+      });
+    },
+    fir(this: OlderBarVm) {
+      this.searchVal = '';
+    },
+  },
+  methods: {
+    searchClick(this: OlderBarVm) {
+      this.searchVal = '';
+      this.show = true;
+      void this.$nextTick(() => {
+        this.showSync = true;
+      });
+    },
+    clear(this: OlderBarVm) {
+      this.searchVal = '';
+      this.clearCount += 1;
+      this.$emit('clear', this.clearCount);
+    },
+    cancel(this: OlderBarVm) {
+      this.$emit('cancel', { value: this.searchVal });
+      this.searchVal = '';
+      this.show = false;
+      this.showSync = false;
+      hideKeyboard();
+    },
+    confirm(this: OlderBarVm) {
+      hideKeyboard();
+      this.$emit('confirm', this.searchVal);
+    },
+  },
+};

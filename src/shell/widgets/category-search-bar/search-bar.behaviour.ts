@@ -1,0 +1,90 @@
+// Base behaviour of the category search bar. Disabled, a tap opens the search page
+// with the bar's category; enabled, it opens an input in place and reports the
+// keyword through "input", "confirm" and "cancel".
+import { hideKeyboard, navigateBack, navigateTo } from '@/platform';
+
+export const SEARCH_ROUTE = '/pages/home/search';
+
+interface SearchBarVm {
+  placeholder: string;
+  disabled: boolean;
+  cid: number | string;
+  clearButton: string;
+  iscircle: boolean;
+  show: boolean;
+  showSync: boolean;
+  searchVal: string;
+  $emit(event: string, payload?: unknown): void;
+  $nextTick(fn: () => void): Promise<void>;
+  searchClick(): void;
+  goSearch(): void;
+}
+
+export const categorySearchBarBehaviour = {
+  props: {
+    placeholder: { type: String, default: '请输入搜索内容' },
+    disabled: { type: Boolean, default: false },
+    cid: { type: [Number, String], default: 1 },
+    clearButton: { type: String, default: 'auto' },
+    iscircle: { type: Boolean, default: true },
+    // accepted from the pages; nothing the patient sees depends on them
+    from: { type: Number, default: 0 },
+    radius: { type: [Number, String], default: 5 },
+    searchname: { type: String, default: '' },
+    indexsearch: { type: Boolean, default: false },
+  },
+  emits: ['input', 'confirm', 'cancel'],
+  data() {
+    return { show: false, showSync: false, searchVal: '' };
+  },
+  watch: {
+    searchVal(this: SearchBarVm, value: string) {
+      this.$emit('input', { value });
+    },
+  },
+  computed: {
+    clearShown(this: SearchBarVm): boolean {
+      if (!this.show) return false;
+      if (this.clearButton === 'always') return true;
+      return this.clearButton === 'auto' && this.searchVal !== '';
+    },
+  },
+  methods: {
+    /** A tap on the box. */
+    boxTap(this: SearchBarVm) {
+      if (this.disabled) this.goSearch();
+      else this.searchClick();
+    },
+    searchClick(this: SearchBarVm) {
+      this.show = true;
+      void this.$nextTick(() => {
+        this.showSync = true;
+      });
+    },
+    goSearch(this: SearchBarVm) {
+      void navigateTo({ url: SEARCH_ROUTE + '?cid=' + encodeURIComponent(String(this.cid)) });
+    },
+    /** The clear mark: "cancel" now, "input" with the empty keyword when the watcher runs. */
+    clear(this: SearchBarVm) {
+      this.searchVal = '';
+      this.$emit('cancel');
+    },
+    /** "取消": closes in place, or leaves the page. */
+    cancel(this: SearchBarVm) {
+      if (!this.iscircle) {
+        void navigateBack({ delta: 1 });
+        return;
+      }
+      this.$emit('cancel', { value: '' });
+      this.searchVal = '';
+      this.show = false;
+      this.showSync = false;
+      hideKeyboard();
+    },
+    /** The keyboard's search key. */
+    confirm(this: SearchBarVm) {
+      hideKeyboard();
+      this.$emit('confirm', { value: this.searchVal });
+    },
+  },
+};
