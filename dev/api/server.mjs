@@ -3,7 +3,8 @@
 // all on one origin so the app needs no configuration.
 import { createServer, STATUS_CODES } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BodyError, paramsToObject, parseBody, readBody } from './body.mjs';
@@ -442,6 +443,8 @@ function uploadType(name) {
   return MIME[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+const COMPRESSIBLE = /\.(?:js|css|html|svg|json)$/i;
+
 /**
  * A file from disk, with single byte ranges so audio can seek.
  * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} file
@@ -460,6 +463,13 @@ async function serveFile(req, res, file) {
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   };
+  // text assets go gzipped when the browser takes it, as a production server sends them
+  if (COMPRESSIBLE.test(file) && !req.headers.range && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const body = gzipSync(await readFile(file));
+    delete headers['Accept-Ranges'];
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length });
+    return res.end(req.method === 'HEAD' ? undefined : body);
+  }
   let start = 0;
   let end = info.size - 1;
   let status = 200;

@@ -33,6 +33,18 @@ beforeEach(() => client.reset());
 const api = (p: string, init?: RequestInit) => fetch(fixture.url + API + p, init);
 const withToken = { Authorization: DEMO_TOKEN };
 
+/** The headers of a GET, with exactly the request headers given (fetch adds its own Accept-Encoding). */
+function rawHead(p: string, headers: Record<string, string>): Promise<Record<string, string | string[] | undefined>> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: fixture.port, path: p, headers }, (res) => {
+      res.resume();
+      resolve(res.headers);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 /** A request whose path reaches the server exactly as written (fetch would normalise it). */
 function rawGet(p: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -271,6 +283,13 @@ describe('the app and media', () => {
     const res = await fetch(fixture.url + p);
     expect(res.headers.get('content-type')).toBe(type);
     expect(await res.text()).toContain(text);
+  });
+
+  it('sends text assets gzipped to a browser that takes gzip, and plain otherwise', async () => {
+    const zipped = await rawHead('/patient/assets/app.js', { 'Accept-Encoding': 'gzip, br' });
+    expect(zipped['content-encoding']).toBe('gzip');
+    const plain = await rawHead('/patient/assets/app.js', {});
+    expect(plain['content-encoding']).toBeUndefined();
   });
 
   it('redirects / to /patient/', async () => {

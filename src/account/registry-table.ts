@@ -1,6 +1,12 @@
 // Registry entries of the account pages. A page module imports this table before it loads
 // its base behaviour; the entries are added the first time the table is evaluated.
 import { behaviourEntry, emptyBehaviour, moduleEntry, registerModules, wrapped, type LegacyOptions, type ModuleFactory } from '@/shell/registry';
+import { loginBehaviour } from './login/login.behaviour';
+import { forgotPasswordBehaviour } from './forgot-password/forgot-password.behaviour';
+import { profileStepBehaviour } from './onboarding/profile-step.behaviour';
+import { bodyStepBehaviour } from './onboarding/body-step.behaviour';
+import { chooseAvatar } from './onboarding/choose-avatar';
+import { syncProfile } from './onboarding/sync-profile';
 
 // The name editors' behaviour, made for the nickname (false) or the legal name (true).
 function nameEditor(_realName: boolean): LegacyOptions {
@@ -8,14 +14,14 @@ function nameEditor(_realName: boolean): LegacyOptions {
 }
 
 export const accountEntries: Record<string, ModuleFactory> = wrapped({
-  '536b': ['c526', emptyBehaviour()], // login and registration
-  '8def': ['b2b5', emptyBehaviour()], // forgotten password
-  '7c57': ['25e9', emptyBehaviour()], // onboarding, step 1
-  '92d1': ['15cc', emptyBehaviour()], // onboarding, step 2
+  '536b': ['c526', behaviourEntry(loginBehaviour)], // login and registration
+  '8def': ['b2b5', behaviourEntry(forgotPasswordBehaviour)], // forgotten password
+  '7c57': ['25e9', behaviourEntry(profileStepBehaviour, { chooseAvatar })], // onboarding, step 1
+  '92d1': ['15cc', behaviourEntry((require) => bodyStepBehaviour(require))], // onboarding, step 2
   '39df': ['e273', emptyBehaviour()], // settings
   '1a73': ['6e1d', emptyBehaviour()], // account information
   // One module holds both name editors: whichever editor opens first runs it.
-  '419d': ['7eb0', behaviourEntry(() => nameEditor(false), { nameEditor })], // nickname editor
+  '419d': ['7eb0', behaviourEntry(() => nameEditor(false), { nameEditor, syncProfile })], // nickname editor
   a4d1: ['5b7a', moduleEntry((require) => ({ default: require('7eb0').nameEditor(true) }))], // real-name editor
   '09e3': ['2c61', emptyBehaviour()], // phone number
   '597d': ['4256', emptyBehaviour()], // phone number change

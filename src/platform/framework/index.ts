@@ -1,7 +1,7 @@
 // The page framework: routes, page stack over hash URLs, page and app events,
 // navigation bar and the (hidden) tab bar.
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions } from 'vue';
-import { state, topEntry } from './state';
+import { state, topEntry, isTabRoute } from './state';
 import { installHookStrategies, callHook } from './hooks';
 import { onPopState, startAt, switchTab, backPress } from './nav';
 import { PageFrame, startRefresh } from './PageFrame';
@@ -35,6 +35,8 @@ const FrameworkView = defineComponent({
         h(TabBar, {
           config: cfg.tabBar,
           tab: state.tabBar,
+          // the bar belongs to the tab pages only
+          shownHere: !!top && isTabRoute(top.path),
           onSelect: (i: number) => switchTab({ url: '/' + cfg.tabBar.list[i].pagePath }),
         }),
       ]);

@@ -149,3 +149,21 @@ const failures: string[] = [];
 function failed(e: { errMsg: string }) {
   failures.push(e.errMsg);
 }
+
+describe('framework tab bar', () => {
+  it('shows only on tab pages, and keeps its red dot and badge readable while hidden', async () => {
+    const { app } = await mountTestApp(routes(), tabs);
+    const bar = () => document.querySelector<HTMLElement>('#fw-tabbar')!;
+    expect(bar().style.display).toBe('flex');
+    await navigateTo({ url: '/pages/home/login' });
+    await flush();
+    expect(bar().style.display).toBe('none');
+    const { showTabBarRedDot, setTabBarBadge } = await import('./index');
+    showTabBarRedDot({ index: 1 });
+    setTabBarBadge({ index: 1, text: '3' });
+    await flush();
+    const tab = bar().querySelector('[data-index="1"]')!;
+    expect([tab.getAttribute('data-red-dot'), tab.getAttribute('data-badge')]).toEqual(['true', '3']);
+    app.unmount();
+  });
+});

@@ -76,6 +76,7 @@ export const TabBar = defineComponent({
   props: {
     config: { type: Object as PropType<TabBarConfig>, required: true },
     tab: { type: Object as PropType<TabState>, required: true },
+    shownHere: { type: Boolean, default: true },
   },
   emits: ['select'],
   setup(props, { emit }) {
@@ -86,7 +87,7 @@ export const TabBar = defineComponent({
         {
           id: 'fw-tabbar',
           class: 'fw-tabbar',
-          style: { display: props.tab.visible ? 'flex' : 'none', background: c.backgroundColor, height: c.height, fontSize: c.fontSize },
+          style: { display: props.tab.visible && props.shownHere ? 'flex' : 'none', background: c.backgroundColor, height: c.height, fontSize: c.fontSize },
           'data-visible': String(props.tab.visible),
           'data-selected': String(props.tab.selected),
         },

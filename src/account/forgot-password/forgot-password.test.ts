@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { App } from 'vue';
+import { clearStorageSync, navigateTo, setStorageSync, showToast } from '@/platform';
+import { vq_request } from '@/shell/request';
+import ForgotPasswordPage from './ForgotPasswordPage.vue';
+import { $, heldReply, mountAccountApp, scriptServer, settle, stackRoutes, tap, type } from '../login/testing';
+
+vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),
+  vq_request: vi.fn(),
+}));
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/feedback')>();
+  return { ...actual, showToast: vi.fn(actual.showToast) };
+});
+
+let server: ReturnType<typeof scriptServer>;
+let app: App;
+const toasts = () => (showToast as Mock).mock.calls.map(([o]) => ({ title: o.title, icon: o.icon }));
+
+async function openForgot(fromLogin = true) {
+  ({ app } = await mountAccountApp(fromLogin ? 'pages/home/login' : 'pages/home/forgetPwd', { 'pages/home/forgetPwd': ForgotPasswordPage }));
+  if (fromLogin) {
+    await navigateTo({ url: '/pages/home/forgetPwd' });
+    await settle();
+  }
+}
+
+async function fill(form: { mobile?: string; code?: string; pwd?: string; repwd?: string }) {
+  const f = { mobile: '13800000000', code: '246810', pwd: 'newpass1', repwd: 'newpass1', ...form };
+  await type('input[name=mobile]', f.mobile);
+  await type('input[name=code]', f.code);
+  await type('input[name=pwd]', f.pwd);
+  await type('input[name=repwd]', f.repwd);
+}
+
+beforeEach(() => {
+  clearStorageSync();
+  (showToast as Mock).mockClear();
+  server = scriptServer(vq_request as unknown as Mock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  app?.unmount();
+});
+
+describe('forgotten password', () => {
+  it.each([
+    [{ pwd: 'abcdefg', repwd: 'abc' }, '两次输入的密码不一致'],
+    [{ pwd: 'abc', repwd: 'abcdefg' }, '两次输入的密码不一致'],
+    [{ pwd: 'abcde', repwd: 'abcde' }, '密码不得少于六位'],
+    [{ pwd: '', repwd: '' }, '密码不得少于六位'],
+  ])('with %o toasts "%s" without icon and sends nothing', async (form, text) => {
+    await openForgot();
+    await fill(form);
+    await tap('.forgot-page__submit');
+    expect(toasts()).toEqual([{ title: text, icon: 'none' }]);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('sends an empty number and code for the server to judge, and keeps what was typed when refused', async () => {
+    server.answer('/core/user/resetpsd', { code: 400, msg: '验证码错误', data: null });
+    await openForgot();
+    await fill({ mobile: '', code: '' });
+    await tap('.forgot-page__submit');
+    await settle();
+    expect(server.calls).toEqual([
+      { path: '/core/user/resetpsd', method: 'POST', data: { mobile: '', password: 'newpass1', repassword: 'newpass1', code: '' } },
+    ]);
+    expect(toasts()).toEqual([{ title: '验证码错误', icon: 'none' }]);
+    expect(($('input[name=pwd]') as HTMLInputElement).value).toBe('newpass1');
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/forgetPwd']);
+  });
+
+  it.each([
+    ['refused without a message', { code: 500, msg: '', data: null }, '修改失败，请重试'],
+    ['failed', 'transport' as const, '获取数据失败'],
+  ])('stays on the page with a toast when the reset is %s, and a new tap sends again', async (_case, reply, text) => {
+    server.answer('/core/user/resetpsd', reply);
+    await openForgot();
+    await fill({});
+    await tap('.forgot-page__submit');
+    await settle();
+    expect(toasts()).toEqual([{ title: text, icon: 'none' }]);
+    await tap('.forgot-page__submit');
+    await settle();
+    expect(server.sent('/core/user/resetpsd')).toHaveLength(2);
+  });
+
+  it('ignores taps on "确定" while a reset is in flight', async () => {
+    const held = heldReply({ code: 400, msg: '验证码错误', data: null });
+    server.answer('/core/user/resetpsd', held.answer);
+    await openForgot();
+    await fill({});
+    $('.forgot-page__submit').click();
+    $('.forgot-page__submit').click();
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/resetpsd')).toHaveLength(1);
+  });
+
+  it('toasts "修改成功" with the success icon, touches no storage and goes back to the login page 1000 ms later', async () => {
+    server.answer('/core/user/resetpsd', { code: 200, msg: '修改成功', data: null });
+    setStorageSync('did', '12');
+    await openForgot();
+    vi.useFakeTimers();
+    await fill({});
+    await tap('.forgot-page__submit');
+    await settle();
+    expect(toasts()).toEqual([{ title: '修改成功', icon: undefined }]);
+    expect(Object.keys(localStorage)).toEqual(['did']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/forgetPwd']);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+  });
+
+  it('opens the login page in its place when it was the only page', async () => {
+    server.answer('/core/user/resetpsd', { code: 200, msg: '修改成功', data: null });
+    await openForgot(false);
+    vi.useFakeTimers();
+    await fill({});
+    await tap('.forgot-page__submit');
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+  });
+
+  it('sends the code without a toast and shows "发送验证码" again when the count-down ends', async () => {
+    server.answer('/core/user/sendSms', { code: 200, msg: 'ok', data: null });
+    await openForgot();
+    vi.useFakeTimers();
+    await fill({});
+    expect($('.forgot-field__code').textContent).toBe('发送验证码');
+    await tap('.forgot-field__code');
+    await settle();
+    expect(server.calls).toEqual([{ path: '/core/user/sendSms', method: 'POST', data: { mobile: '13800000000', check: false } }]);
+    expect(toasts()).toEqual([]);
+    expect($('.forgot-field__code').textContent).toBe('60秒');
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect($('.forgot-field__code').textContent).toBe('发送验证码');
+  });
+
+  it('toasts for a bad number on the code link and sends nothing', async () => {
+    await openForgot();
+    await fill({ mobile: '1380000' });
+    await tap('.forgot-field__code');
+    expect(toasts()).toEqual([{ title: '请输入正确的手机号码', icon: 'none' }]);
+    expect(server.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+// Toasts of the account pages: a success keeps the toast's success icon, every other message has none.
+import { showToast } from '@/platform';
+import type { ApiResponse } from '@/shell/request';
+
+export const REQUEST_FAILED = '获取数据失败';
+
+export function plainToast(title: string): void {
+  showToast({ title, icon: 'none' });
+}
+
+export function successToast(title: string): void {
+  showToast({ title });
+}
+
+/** The reply's msg when it has one, else the fallback: a toast is never empty. */
+export function replyText(reply: ApiResponse | null | undefined, fallback: string): string {
+  const msg = reply && typeof reply === 'object' ? reply.msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
+
+/** Success on these pages is the number 200 only. */
+export function isOk(reply: ApiResponse | null | undefined): boolean {
+  return !!reply && typeof reply === 'object' && reply.code === 200;
+}

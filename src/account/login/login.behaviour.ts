@@ -1,0 +1,178 @@
+// Base behaviour of the login page: its state, the password sign-in, the registration, the
+// code link and the automatic login after a registration. The page adds the consent dialog.
+import { navigateTo } from '@/platform';
+import { vq_request } from '@/shell/request';
+import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from './feedback';
+import { clearLater, later } from './page-timers';
+import { LOGIN_REPLY_INVALID, goToDoctorOrHome, readLoginReply, readStoredDoctor, startSession } from './session';
+import { requestSmsCode, stopSmsCountdown } from './sms-countdown';
+
+export const ONBOARDING_STEP_1 = '/pages/home/imporveInfo';
+export const FORGOT_PASSWORD = '/pages/home/forgetPwd';
+export const AGREEMENT = '/pages/home/agreement';
+/** The two documents of the agreement line. */
+export type AgreementKey = 'agree' | 'secret';
+
+const LOGIN_FAILED = '登录失败，请重试';
+const REGISTER_FAILED = '注册失败，请重试';
+
+export interface LoginState {
+  /** 0 login, 1 registration */
+  curren: number;
+  phone: string;
+  password: string;
+  mobile: string;
+  code: string;
+  pwd: string;
+  repwd: string;
+  status: boolean;
+  inputCode: string;
+  agree3: boolean;
+  agree: boolean;
+  lock: boolean;
+  lock2: boolean;
+  did: string;
+}
+
+type LoginVm = LoginState & {
+  signIn(): Promise<void>;
+  reLogin(account: string, password: string): Promise<void>;
+};
+
+/** The registration checks in their order: the first failing one's toast, or null. */
+export function registrationProblem(form: Pick<LoginState, 'mobile' | 'code' | 'pwd' | 'repwd' | 'agree'>): string | null {
+  if (form.mobile === '') return '手机号不能为空';
+  if (form.code === '') return '验证码不能为空';
+  if (form.pwd === '') return '密码不能为空';
+  if (form.pwd.length < 6) return '密码不得少于六位';
+  if (form.repwd !== form.pwd) return '两次输入密码不一致';
+  if (!form.agree) return '请勾选协议';
+  return null;
+}
+
+export const loginBehaviour = {
+  data(): LoginState {
+    return {
+      curren: 0,
+      phone: '',
+      password: '',
+      mobile: '',
+      code: '',
+      pwd: '',
+      repwd: '',
+      status: true,
+      inputCode: '',
+      agree3: false,
+      agree: false,
+      lock: false,
+      lock2: false,
+      did: '',
+    };
+  },
+  methods: {
+    /** Switches the tab; nothing typed is cleared. */
+    changeTab(this: LoginVm, index: number) {
+      this.curren = index === 1 ? 1 : 0;
+    },
+    toggleAgree3(this: LoginVm) {
+      this.agree3 = !this.agree3;
+    },
+    toggleAgree(this: LoginVm) {
+      this.agree = !this.agree;
+    },
+    forgetPwd() {
+      void navigateTo({ url: FORGOT_PASSWORD });
+    },
+    agreement(key: AgreementKey) {
+      void navigateTo({ url: `${AGREEMENT}?key=${key === 'secret' ? 'secret' : 'agree'}` });
+    },
+    /** The password login once the agreement is accepted: field checks, then the request. */
+    async signIn(this: LoginVm) {
+      if (this.lock) return;
+      if (this.phone === '' || this.password === '') {
+        plainToast(this.phone === '' ? '请输入账号' : '请输入密码');
+        return;
+      }
+      this.did = readStoredDoctor();
+      this.lock = true;
+      let reply;
+      try {
+        reply = await vq_request('/core/user/v3login', 'POST', { account: this.phone, password: this.password, cid: 2 });
+      } catch {
+        this.lock = false;
+        plainToast(REQUEST_FAILED);
+        return;
+      }
+      if (!isOk(reply)) {
+        this.lock = false;
+        plainToast(replyText(reply, LOGIN_FAILED));
+        return;
+      }
+      const session = readLoginReply(reply.data);
+      if (!session) {
+        this.lock = false;
+        plainToast(LOGIN_REPLY_INVALID);
+        return;
+      }
+      startSession(session);
+      successToast('登录成功');
+      // `lock` stays set: the page is left in a moment
+      later(this, 1000, () => void goToDoctorOrHome(this.did));
+    },
+    /** "注册" */
+    async zc(this: LoginVm) {
+      if (this.lock2) return;
+      this.lock2 = true;
+      const problem = registrationProblem(this);
+      if (problem) {
+        this.lock2 = false;
+        plainToast(problem);
+        return;
+      }
+      let reply;
+      try {
+        reply = await vq_request('/core/user/register', 'POST', { mobile: this.mobile, code: this.code, password: this.pwd });
+      } catch {
+        this.lock2 = false;
+        plainToast(REQUEST_FAILED);
+        return;
+      }
+      if (!isOk(reply)) {
+        this.lock2 = false;
+        plainToast(replyText(reply, REGISTER_FAILED));
+        return;
+      }
+      await this.reLogin(this.mobile, this.pwd);
+    },
+    /** The automatic login after a registration; the kept doctor id goes back into storage. */
+    async reLogin(this: LoginVm, account: string, password: string) {
+      try {
+        const reply = await vq_request('/core/user/v3login', 'POST', { account, password, cid: 2 });
+        if (!isOk(reply)) {
+          plainToast(replyText(reply, LOGIN_FAILED));
+          return;
+        }
+        const session = readLoginReply(reply.data);
+        if (!session) {
+          plainToast(LOGIN_REPLY_INVALID);
+          return;
+        }
+        startSession(session, readStoredDoctor());
+        successToast('注册成功');
+        later(this, 1000, () => void navigateTo({ url: ONBOARDING_STEP_1 }));
+      } catch {
+        plainToast(REQUEST_FAILED);
+      } finally {
+        this.lock2 = false;
+      }
+    },
+    /** The code link of the registration tab. */
+    getCode(this: LoginVm) {
+      return requestSmsCode(this, this.mobile, { mobile: this.mobile, check: false }, { toast: true, linkText: '获取验证码' });
+    },
+  },
+  onUnload(this: LoginVm) {
+    stopSmsCountdown(this);
+    clearLater(this);
+  },
+};

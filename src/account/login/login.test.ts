@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { App } from 'vue';
+import { backPress, clearStorageSync, getStorageSync, hasStorageKey, navigateTo, setStorageSync, showToast } from '@/platform';
+import { vq_request } from '@/shell/request';
+import LoginPage from './LoginPage.vue';
+import { LOGIN_REPLY_INVALID } from './session';
+import { $, heldReply, mountAccountApp, scriptServer, settle, stackRoutes, tap, type } from './testing';
+
+vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),
+  vq_request: vi.fn(),
+}));
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/feedback')>();
+  return { ...actual, showToast: vi.fn(actual.showToast) };
+});
+
+const user = { id: 1001, nickname: '', mobile: '13900000001', userSig: 'sig' };
+const loginOk = { code: 200, msg: '登录成功', data: { token: 'tok-1001', userInfo: user } };
+
+let server: ReturnType<typeof scriptServer>;
+let app: App;
+
+const toasts = () => (showToast as Mock).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o, icon: 'none' } : { title: o.title, icon: o.icon }));
+const lastToast = () => toasts().at(-1);
+const storageKeys = () => Object.keys(localStorage).sort();
+
+const LOGIN = '.login-page__form--login';
+const REGISTER = '.login-page__form--register';
+
+async function openLogin(below = false) {
+  ({ app } = await mountAccountApp(below ? 'pages/index/index' : 'pages/home/login', { 'pages/home/login': LoginPage }));
+  if (below) {
+    await navigateTo({ url: '/pages/home/login' });
+    await settle();
+  }
+}
+
+async function fillLogin(phone: string, password: string, tick = true) {
+  await type(`${LOGIN} input[name=phone]`, phone);
+  await type(`${LOGIN} input[name=password]`, password);
+  if (tick) await tap(`${LOGIN} .login-agree__box`);
+}
+
+async function fillRegistration(form: { mobile?: string; code?: string; pwd?: string; repwd?: string; agree?: boolean }) {
+  await tap('.login-page__tab:nth-child(2)');
+  const f = { mobile: '13900000001', code: '123456', pwd: 'secret1', repwd: 'secret1', agree: true, ...form };
+  await type(`${REGISTER} input[name=mobile]`, f.mobile);
+  await type(`${REGISTER} input[name=code]`, f.code);
+  await type(`${REGISTER} input[name=pwd]`, f.pwd);
+  await type(`${REGISTER} input[name=repwd]`, f.repwd);
+  if (f.agree) await tap(`${REGISTER} .login-agree__box`);
+}
+
+beforeEach(() => {
+  clearStorageSync();
+  (showToast as Mock).mockClear();
+  server = scriptServer(vq_request as unknown as Mock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  app?.unmount();
+});
+
+describe('password login', () => {
+  it.each([
+    ['the account is empty', '', 'secret1', '请输入账号'],
+    ['the password is empty', '13900000001', '', '请输入密码'],
+    ['both are empty', '', '', '请输入账号'],
+  ])('toasts without icon and sends nothing when %s', async (_case, phone, password, text) => {
+    await openLogin();
+    await fillLogin(phone, password);
+    await tap(`${LOGIN} .login-page__submit`);
+    expect(lastToast()).toEqual({ title: text, icon: 'none' });
+    expect(server.calls).toEqual([]);
+  });
+
+  it('opens the consent dialog and sends nothing while the box is unticked; accepting ticks it and runs the checks', async () => {
+    await openLogin();
+    await tap(`${LOGIN} .login-page__submit`);
+    expect(document.querySelector('.login-consent')).not.toBeNull();
+    expect(server.calls).toEqual([]);
+    expect(toasts()).toEqual([]);
+    await tap('.login-consent__accept');
+    expect(document.querySelector('.login-consent')).toBeNull();
+    expect($(`${LOGIN} .login-agree__box`).getAttribute('aria-checked')).toBe('true');
+    expect(lastToast()).toEqual({ title: '请输入账号', icon: 'none' });
+    expect(server.calls).toEqual([]);
+  });
+
+  it('sends the login once the consent is accepted, with the account typed and cid 2', async () => {
+    server.answer('/core/user/v3login', loginOk);
+    await openLogin();
+    await fillLogin('13900000001', 'secret1', false);
+    await tap(`${LOGIN} .login-page__submit`);
+    expect(server.calls).toEqual([]);
+    await tap('.login-consent__accept');
+    await settle();
+    expect(server.sent('/core/user/v3login')).toEqual([
+      { path: '/core/user/v3login', method: 'POST', data: { account: '13900000001', password: 'secret1', cid: 2 } },
+    ]);
+  });
+
+  it.each([
+    ['"暂不同意"', () => tap('.login-consent__decline')],
+    ['a tap on the shade', () => tap('.login-consent')],
+  ])('%s closes the dialog without ticking the box', async (_case, close) => {
+    await openLogin();
+    await tap(`${LOGIN} .login-page__submit`);
+    await close();
+    expect(document.querySelector('.login-consent')).toBeNull();
+    expect($(`${LOGIN} .login-agree__box`).getAttribute('aria-checked')).toBe('false');
+    expect(server.calls).toEqual([]);
+  });
+
+  it('closes the dialog on a back press and stays on the page; the next back press leaves', async () => {
+    await openLogin(true);
+    await tap(`${LOGIN} .login-page__submit`);
+    backPress();
+    await settle();
+    expect(document.querySelector('.login-consent')).toBeNull();
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/login']);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+  });
+
+  it('opens a document from the dialog and keeps the dialog for the way back', async () => {
+    await openLogin();
+    await tap(`${LOGIN} .login-page__submit`);
+    await tap('.login-consent__doc:last-of-type');
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/agreement?key=secret']);
+    expect(document.querySelector('.login-consent')).not.toBeNull();
+  });
+
+  it('sends one request for a double tap on "登录"', async () => {
+    const held = heldReply(loginOk);
+    server.answer('/core/user/v3login', held.answer);
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    $(`${LOGIN} .login-page__submit`).click();
+    $(`${LOGIN} .login-page__submit`).click();
+    await settle();
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/v3login')).toHaveLength(1);
+  });
+
+  it('replaces all of storage by the session and does not write "did" back', async () => {
+    server.answer('/core/user/v3login', loginOk);
+    setStorageSync('popUp-show-time', 123);
+    setStorageSync('consultAppAttempt', { id: 5 });
+    setStorageSync('did', '12');
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    expect(storageKeys()).toEqual(['Authorization', 'app_login_token', 'id', 'userInfo']);
+    expect(getStorageSync('Authorization')).toBe('tok-1001');
+    expect(getStorageSync('id')).toBe(1001);
+    expect(getStorageSync('userInfo')).toEqual(user);
+    expect(getStorageSync('app_login_token')).toBe('tok-1001');
+    expect(lastToast()).toEqual({ title: '登录成功', icon: undefined });
+  });
+
+  it('refreshes "app_user_info" in the background once the detail reply arrives', async () => {
+    server.answer('/core/user/v3login', loginOk);
+    server.answer('/core/user/detail', { code: 200, msg: 'ok', data: { userInfo: { ...user, nickname: '小夜' } } });
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    expect(JSON.parse(getStorageSync('app_user_info'))).toMatchObject({ id: 1001, nickname: '小夜' });
+  });
+
+  it.each([
+    ['a doctor id', '12', 'pages/index/doctorInfo?id=12'],
+    ['no doctor', '', 'pages/index/index'],
+    ['a "did" that is no doctor id', '12&zc=1', 'pages/index/index'],
+  ])('goes 1000 ms after a login with %s stored to its page', async (_case, did, route) => {
+    server.answer('/core/user/v3login', loginOk);
+    if (did) setStorageSync('did', did);
+    await openLogin();
+    vi.useFakeTimers();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(route);
+  });
+
+  it.each([
+    ['is refused', { code: 400, msg: '账号或密码错误', data: null }, '账号或密码错误'],
+    ['is refused without a message', { code: 500, msg: '', data: null }, '登录失败，请重试'],
+    ['fails', 'transport' as const, '获取数据失败'],
+    ['has no token', { code: 200, msg: 'ok', data: { userInfo: user } }, LOGIN_REPLY_INVALID],
+    ['has no user', { code: 200, msg: 'ok', data: { token: 'tok' } }, LOGIN_REPLY_INVALID],
+    ['has a user without id', { code: 200, msg: 'ok', data: { token: 'tok', userInfo: { nickname: 'x' } } }, LOGIN_REPLY_INVALID],
+    ['has no data', { code: 200, msg: 'ok', data: null }, LOGIN_REPLY_INVALID],
+    ['says 200 as text', { code: '200', msg: '', data: { token: 'tok', userInfo: user } }, '登录失败，请重试'],
+  ])('when the login %s: a toast without icon, storage and fields untouched, the button usable again', async (_case, reply, text) => {
+    server.answer('/core/user/v3login', reply);
+    setStorageSync('popUp-show-time', 123);
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    expect(lastToast()).toEqual({ title: text, icon: 'none' });
+    expect(storageKeys()).toEqual(['popUp-show-time']);
+    expect(($(`${LOGIN} input[name=phone]`) as HTMLInputElement).value).toBe('13900000001');
+    expect(($(`${LOGIN} input[name=password]`) as HTMLInputElement).value).toBe('secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    expect(server.sent('/core/user/v3login')).toHaveLength(2);
+  });
+
+  it('keeps both tabs\' fields when switching tabs', async () => {
+    await openLogin();
+    await fillLogin('13900000001', 'secret1', false);
+    await fillRegistration({ mobile: '13700000000' });
+    await tap('.login-page__tab:nth-child(1)');
+    expect(($(`${LOGIN} input[name=phone]`) as HTMLInputElement).value).toBe('13900000001');
+    expect(($(`${REGISTER} input[name=mobile]`) as HTMLInputElement).value).toBe('13700000000');
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    [{ mobile: '' }, '手机号不能为空'],
+    [{ code: '' }, '验证码不能为空'],
+    [{ pwd: '', repwd: '' }, '密码不能为空'],
+    [{ pwd: '12345', repwd: '12345' }, '密码不得少于六位'],
+    [{ mobile: '', code: '', pwd: '123' }, '手机号不能为空'],
+    [{ pwd: '12345', repwd: 'abcdef' }, '密码不得少于六位'],
+    [{ repwd: 'secret2' }, '两次输入密码不一致'],
+    [{ agree: false }, '请勾选协议'],
+  ])('with %o toasts "%s" without icon and sends nothing', async (form, text) => {
+    await openLogin();
+    await fillRegistration(form);
+    await tap(`${REGISTER} .login-page__submit`);
+    expect(lastToast()).toEqual({ title: text, icon: 'none' });
+    await tap(`${REGISTER} .login-page__submit`);
+    expect(toasts()).toHaveLength(2);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('sends a number that does not fit the pattern and a password of exactly six characters', async () => {
+    server.answer('/core/user/register', { code: 400, msg: '该手机号已注册', data: null });
+    await openLogin();
+    await fillRegistration({ mobile: '12345', pwd: 'abcdef', repwd: 'abcdef' });
+    await tap(`${REGISTER} .login-page__submit`);
+    await settle();
+    expect(server.calls).toEqual([{ path: '/core/user/register', method: 'POST', data: { mobile: '12345', code: '123456', password: 'abcdef' } }]);
+    expect(lastToast()).toEqual({ title: '该手机号已注册', icon: 'none' });
+  });
+
+  it.each([
+    ['a stored doctor', '7', '7'],
+    ['no doctor', null, ''],
+  ])('logs in after registering, keeps "did" with %s and opens step 1 1000 ms later', async (_case, did, kept) => {
+    server.answer('/core/user/register', { code: 200, msg: '注册成功', data: null });
+    server.answer('/core/user/v3login', loginOk);
+    if (did !== null) setStorageSync('did', did);
+    setStorageSync('popUp-show-time', 1);
+    await openLogin();
+    vi.useFakeTimers();
+    await fillRegistration({});
+    await tap(`${REGISTER} .login-page__submit`);
+    await settle();
+    expect(server.calls.map((c) => c.path)).toEqual(['/core/user/register', '/core/user/v3login', '/core/user/detail']);
+    expect(server.sent('/core/user/v3login')[0].data).toEqual({ account: '13900000001', password: 'secret1', cid: 2 });
+    expect(storageKeys()).toEqual(['Authorization', 'app_login_token', 'did', 'id', 'userInfo']);
+    expect(getStorageSync('did')).toBe(kept);
+    expect(lastToast()).toEqual({ title: '注册成功', icon: undefined });
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/imporveInfo']);
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '账号或密码错误', data: null }, '账号或密码错误'],
+    ['failed', 'transport' as const, '获取数据失败'],
+    ['answered without token', { code: 200, msg: 'ok', data: { userInfo: user } }, LOGIN_REPLY_INVALID],
+  ])('leaves storage untouched and "注册" usable when the automatic login is %s', async (_case, reply, text) => {
+    server.answer('/core/user/register', { code: 200, msg: '注册成功', data: null });
+    server.answer('/core/user/v3login', reply);
+    await openLogin();
+    await fillRegistration({});
+    await tap(`${REGISTER} .login-page__submit`);
+    await settle();
+    expect(lastToast()).toEqual({ title: text, icon: 'none' });
+    expect(hasStorageKey('Authorization')).toBe(false);
+    await tap(`${REGISTER} .login-page__submit`);
+    await settle();
+    expect(server.sent('/core/user/register')).toHaveLength(2);
+  });
+
+  it('ignores a second tap on "注册" while the registration is in flight', async () => {
+    const held = heldReply({ code: 400, msg: '验证码错误', data: null });
+    server.answer('/core/user/register', held.answer);
+    await openLogin();
+    await fillRegistration({});
+    $(`${REGISTER} .login-page__submit`).click();
+    $(`${REGISTER} .login-page__submit`).click();
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/register')).toHaveLength(1);
+    expect(lastToast()).toEqual({ title: '验证码错误', icon: 'none' });
+  });
+});
+
+describe('registration code link', () => {
+  it('gives way to a count-down that is not tappable and runs on across tab switches', async () => {
+    server.answer('/core/user/sendSms', { code: 200, msg: 'ok', data: null });
+    await openLogin();
+    vi.useFakeTimers();
+    await fillRegistration({ mobile: '13900000001' });
+    await tap(`${REGISTER} .login-field__code`);
+    await settle();
+    expect(server.sent('/core/user/sendSms')[0].data).toEqual({ mobile: '13900000001', check: false });
+    expect(lastToast()).toEqual({ title: '验证码发送成功', icon: 'none' });
+    expect($(`${REGISTER} .login-field__code`).textContent).toBe('60秒');
+    await tap(`${REGISTER} .login-field__code`);
+    await tap('.login-page__tab:nth-child(1)');
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect($(`${REGISTER} .login-field__code`).textContent).toBe('1秒');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect($(`${REGISTER} .login-field__code`).textContent).toBe('获取验证码');
+    expect(server.sent('/core/user/sendSms')).toHaveLength(1);
+  });
+
+  it('stops its count-down when the page unloads', async () => {
+    server.answer('/core/user/sendSms', { code: 200, msg: 'ok', data: null });
+    // the toast's own timers are not the page's
+    (showToast as Mock).mockImplementation(() => undefined);
+    await openLogin(true);
+    vi.useFakeTimers();
+    await fillRegistration({});
+    await tap(`${REGISTER} .login-field__code`);
+    await settle();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+// A fresh login session in storage, and where the patient goes once logged in.
+import { clearStorageSync, getStorageSync, navigateTo, setStorageSync, switchTab } from '@/platform';
+import { cacheHelper } from '@/shell/helpers';
+import { SESSION_KEYS, type LoginReply, type UserInfo } from '../types';
+
+export const HOME_TAB = '/pages/index/index';
+export const DOCTOR_PROFILE = '/pages/index/doctorInfo';
+export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
+
+const DOCTOR_ID = /^[1-9]\d*$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The token and user of a login reply's data; null when either is missing. */
+export function readLoginReply(data: unknown): LoginReply | null {
+  if (!isRecord(data)) return null;
+  const token = typeof data.token === 'number' ? String(data.token) : data.token;
+  if (typeof token !== 'string' || token.trim() === '') return null;
+  const user = data.userInfo;
+  if (!isRecord(user)) return null;
+  const id = user.id;
+  if ((typeof id !== 'number' && typeof id !== 'string') || String(id).trim() === '') return null;
+  return { token, userInfo: user as UserInfo };
+}
+
+/** The doctor id kept under "did", as text; the empty text when none. */
+export function readStoredDoctor(): string {
+  const did = getStorageSync<unknown>(SESSION_KEYS.DOCTOR);
+  if (typeof did === 'string') return did;
+  return typeof did === 'number' ? String(did) : '';
+}
+
+/** The doctor profile route for a stored id; null when the id is not a doctor id. */
+export function doctorProfileUrl(did: string, fromOnboarding = false): string | null {
+  const id = String(did ?? '').trim();
+  if (!DOCTOR_ID.test(id)) return null;
+  return `${DOCTOR_PROFILE}?id=${id}${fromOnboarding ? '&zc=1' : ''}`;
+}
+
+/**
+ * Replaces all of storage by the new session. `keptDoctor` (a registration) is written back
+ * under "did", the empty text included; null (a password login) writes nothing back.
+ */
+export function startSession(reply: LoginReply, keptDoctor: string | null = null): void {
+  clearStorageSync();
+  setStorageSync(SESSION_KEYS.TOKEN, reply.token);
+  setStorageSync(SESSION_KEYS.USER_ID, reply.userInfo.id);
+  setStorageSync(SESSION_KEYS.USER_INFO, reply.userInfo);
+  if (keptDoctor !== null) setStorageSync(SESSION_KEYS.DOCTOR, keptDoctor);
+  cacheHelper.setToken(reply.token);
+}
+
+/** To the doctor of the stored id when it is one (the home tab if that page cannot open), else the home tab. */
+export async function goToDoctorOrHome(did: string, fromOnboarding = false): Promise<void> {
+  const url = doctorProfileUrl(did, fromOnboarding);
+  if (url) {
+    const opened = await navigateTo({ url });
+    if (!opened.errMsg.includes(':fail')) return;
+  }
+  await switchTab({ url: HOME_TAB });
+}

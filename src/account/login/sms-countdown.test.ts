@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { reactive } from 'vue';
+import { showToast } from '@/platform';
+import { vq_request } from '@/shell/request';
+import { requestSmsCode, smsCountdown, stopSmsCountdown } from './sms-countdown';
+import { heldReply, scriptServer } from './testing';
+
+vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),
+  vq_request: vi.fn(),
+}));
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/feedback')>();
+  return { ...actual, showToast: vi.fn() };
+});
+
+let server: ReturnType<typeof scriptServer>;
+const toastTitles = () => (showToast as Mock).mock.calls.map(([o]) => o.title);
+const host = () => reactive({ status: true, inputCode: '' });
+const options = { toast: true, linkText: '获取验证码' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  (showToast as Mock).mockClear();
+  server = scriptServer(vq_request as unknown as Mock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('smsCountdown', () => {
+  it('shows "60秒" at once, then 58 down to 1 a second apart, and the link 59 s after the start', () => {
+    const h = host();
+    const seen: string[] = [];
+    smsCountdown(h, options);
+    seen.push(h.inputCode);
+    for (let s = 1; s <= 58; s++) {
+      vi.advanceTimersByTime(1000);
+      expect(h.status).toBe(false);
+      seen.push(h.inputCode);
+    }
+    expect(seen).toEqual(['60秒', ...Array.from({ length: 58 }, (_, i) => `${58 - i}秒`)]);
+    expect(seen).not.toContain('59秒');
+    vi.advanceTimersByTime(999);
+    expect(h.status).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(h.status).toBe(true);
+    expect(h.inputCode).toBe('获取验证码');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [true, ['验证码发送成功']],
+    [false, []],
+  ])('toasts the sent code only when asked (%s)', (toast, titles) => {
+    smsCountdown(host(), { toast, linkText: '发送验证码' });
+    expect(toastTitles()).toEqual(titles);
+  });
+
+  it('leaves no timer behind once stopped', () => {
+    const h = host();
+    smsCountdown(h, options);
+    stopSmsCountdown(h);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('requestSmsCode', () => {
+  it.each(['', '1380000000', '12800000000', '138000000001', ' 13800000000'])('toasts for the number %j and sends nothing', async (mobile) => {
+    await requestSmsCode(host(), mobile, { mobile }, options);
+    expect(toastTitles()).toEqual(['请输入正确的手机号码']);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('sends the number with check false and starts the count-down on 200; no second send while it counts', async () => {
+    server.answer('/core/user/sendSms', { code: 200, msg: 'ok', data: null });
+    const h = host();
+    await requestSmsCode(h, '13800000000', { mobile: '13800000000', check: false }, options);
+    expect(server.calls).toEqual([{ path: '/core/user/sendSms', method: 'POST', data: { mobile: '13800000000', check: false } }]);
+    expect(h).toEqual({ status: false, inputCode: '60秒' });
+    expect(toastTitles()).toEqual(['验证码发送成功']);
+    vi.advanceTimersByTime(30_000);
+    await requestSmsCode(h, '13800000000', { mobile: '13800000000', check: false }, options);
+    expect(server.calls).toHaveLength(1);
+    vi.advanceTimersByTime(29_000);
+    expect(h.status).toBe(true);
+    await requestSmsCode(h, '13800000000', { mobile: '13800000000', check: false }, options);
+    expect(server.calls).toHaveLength(2);
+  });
+
+  it('ignores a second tap while the first send is in flight', async () => {
+    const held = heldReply({ code: 200, msg: 'ok', data: null });
+    server.answer('/core/user/sendSms', held.answer);
+    const h = host();
+    const first = requestSmsCode(h, '13800000000', { mobile: '13800000000' }, options);
+    await requestSmsCode(h, '13800000000', { mobile: '13800000000' }, options);
+    held.release();
+    await first;
+    expect(server.calls).toHaveLength(1);
+    expect(h.status).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '发送太频繁', data: null }, '发送太频繁'],
+    ['refused without a message', { code: 400, msg: '', data: null }, '验证码发送失败，请重试'],
+    ['answered 200 as text', { code: '200', msg: '', data: null }, '验证码发送失败，请重试'],
+    ['failed', 'transport' as const, '获取数据失败'],
+  ])('keeps the link and toasts when the send is %s', async (_case, reply, text) => {
+    server.answer('/core/user/sendSms', reply);
+    const h = host();
+    await requestSmsCode(h, '13800000000', { mobile: '13800000000' }, options);
+    expect(h).toEqual({ status: true, inputCode: '' });
+    expect(toastTitles()).toEqual([text]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,96 @@
+// The SMS code link: the request for a code and the count-down that stands in for the link.
+import { vq_request, type RequestData } from '@/shell/request';
+import { REQUEST_FAILED, isOk, plainToast, replyText } from './feedback';
+
+/** Eleven digits, "1" first, then 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+export const BAD_MOBILE = '请输入正确的手机号码';
+export const CODE_SENT = '验证码发送成功';
+const SEND_FAILED = '验证码发送失败，请重试';
+
+/** The page members the count-down drives: the link shows while `status` is true, `inputCode` otherwise. */
+export interface CountdownHost {
+  status: boolean;
+  inputCode: string;
+}
+
+export interface CountdownOptions {
+  /** toast "验证码发送成功" when the count-down starts */
+  toast: boolean;
+  /** the link's text once the count-down ends */
+  linkText: string;
+}
+
+interface CodeState {
+  sending: boolean;
+  timer: ReturnType<typeof setInterval> | null;
+}
+
+const states = new WeakMap<object, CodeState>();
+
+function stateOf(host: object): CodeState {
+  let state = states.get(host);
+  if (!state) {
+    state = { sending: false, timer: null };
+    states.set(host, state);
+  }
+  return state;
+}
+
+/**
+ * "60秒" at once, then 58 … 1 a second apart, and the link back 59 s after the start
+ * (the count 59 is never shown).
+ */
+export function smsCountdown(host: CountdownHost, options: CountdownOptions): void {
+  const state = stateOf(host);
+  if (state.timer !== null) clearInterval(state.timer);
+  host.status = false;
+  if (options.toast) plainToast(CODE_SENT);
+  host.inputCode = '60秒';
+  let count = 59;
+  state.timer = setInterval(() => {
+    count -= 1;
+    host.inputCode = `${count}秒`;
+    if (count <= 0) {
+      stopSmsCountdown(host);
+      host.status = true;
+      host.inputCode = options.linkText;
+    }
+  }, 1000);
+}
+
+/** Stops a running count-down (page unload); the link stays as it is. */
+export function stopSmsCountdown(host: object): void {
+  const state = states.get(host);
+  if (state?.timer !== null && state?.timer !== undefined) clearInterval(state.timer);
+  if (state) state.timer = null;
+}
+
+/**
+ * The code link: a number that does not fit the pattern toasts and sends nothing; while the
+ * link shows, POST "/core/user/sendSms" and start the count-down on 200. A tap while a send
+ * is in flight is ignored.
+ */
+export async function requestSmsCode(
+  host: CountdownHost,
+  mobile: string,
+  data: RequestData,
+  options: CountdownOptions,
+): Promise<void> {
+  if (!MOBILE_PATTERN.test(String(mobile ?? ''))) {
+    plainToast(BAD_MOBILE);
+    return;
+  }
+  const state = stateOf(host);
+  if (!host.status || state.sending) return;
+  state.sending = true;
+  try {
+    const reply = await vq_request('/core/user/sendSms', 'POST', data);
+    if (isOk(reply)) smsCountdown(host, options);
+    else plainToast(replyText(reply, SEND_FAILED));
+  } catch {
+    plainToast(REQUEST_FAILED);
+  } finally {
+    state.sending = false;
+  }
+}

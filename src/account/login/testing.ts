@@ -1,0 +1,123 @@
+// Test helpers of the account pages: a scripted server behind the mocked request method,
+// the framework app with the account routes, and DOM input helpers.
+import type { Component } from 'vue';
+import { vi, type Mock } from 'vitest';
+import { flush, mountTestApp, recordingPage } from '@/platform/framework/testing';
+import { frameworkState, type RouteRecord } from '@/platform';
+import { RequestFailure, type ApiResponse } from '@/shell/request';
+
+export type Answer = ApiResponse | 'transport' | ((data: any) => ApiResponse | 'transport' | Promise<ApiResponse | 'transport'>);
+
+export interface SentCall {
+  path: string;
+  method: string;
+  data: Record<string, unknown>;
+}
+
+/** Answers the mocked `vq_request` by path; an unknown path gets a 404 reply. */
+export function scriptServer(mock: Mock) {
+  const calls: SentCall[] = [];
+  const answers = new Map<string, Answer>();
+  mock.mockReset();
+  mock.mockImplementation(async (path: string, method = 'GET', data: Record<string, unknown> = {}) => {
+    calls.push({ path, method: String(method).toUpperCase(), data: { ...(data ?? {}) } });
+    const answer = answers.get(path);
+    const value = typeof answer === 'function' ? await answer(data) : answer;
+    if (value === 'transport') throw new RequestFailure('request:fail');
+    return value ?? { code: 404, msg: '接口不存在', data: null };
+  });
+  return {
+    calls,
+    answer(path: string, answer: Answer) {
+      answers.set(path, answer);
+    },
+    sent(path: string): SentCall[] {
+      return calls.filter((c) => c.path === path);
+    },
+  };
+}
+
+/** A reply that waits until the test lets it go. */
+export function heldReply(reply: ApiResponse) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { answer: () => gate.then(() => reply), release };
+}
+
+const stub = (path: string, ownBar = true): RouteRecord => {
+  const page = recordingPage(path.split('/').pop()!);
+  return { path, ownBar, load: async () => page };
+};
+
+/** The account routes, with the given pages built and recording stand-ins for the rest; `omit` leaves routes out. */
+export async function mountAccountApp(entry: string, built: Record<string, Component>, omit: string[] = []) {
+  const paths = [
+    entry,
+    'pages/home/login',
+    'pages/home/forgetPwd',
+    'pages/home/imporveInfo',
+    'pages/home/imporveInfo2',
+    'pages/home/agreement',
+    'pages/index/doctorInfo',
+    'pages/index/index',
+  ].filter((p, i, all) => all.indexOf(p) === i && !omit.includes(p));
+  const routes = paths.map((path) => (built[path] ? { path, ownBar: true, load: async () => built[path] } : stub(path)));
+  const mounted = await mountTestApp(routes, ['pages/index/index']);
+  await settle();
+  return mounted;
+}
+
+/** Lets pending promises, renders and zero-delay timers run (real or fake timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flush();
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Routes of the page stack, bottom first, with their query text. */
+export function stackRoutes(): string[] {
+  return frameworkState.stack.map((e) => (e.queryText ? `${e.path}?${e.queryText}` : e.path));
+}
+
+/** The top page's element. */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('.fw-page');
+  return pages[pages.length - 1];
+}
+
+export function $(selector: string): HTMLElement {
+  const el = topPage().querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector);
+  if (!el) throw new Error(`no element ${selector}`);
+  return el;
+}
+
+export async function type(selector: string, value: string): Promise<void> {
+  const input = $(selector) as HTMLInputElement;
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await flush();
+}
+
+export async function tap(selector: string): Promise<void> {
+  $(selector).click();
+  await flush();
+}
+
+/** The element whose own text is exactly `text` (buttons and links). */
+export function byText(text: string, root: ParentNode = topPage()): HTMLElement {
+  const found = Array.from(root.querySelectorAll<HTMLElement>('*')).find((el) => el.children.length === 0 && el.textContent?.trim() === text);
+  if (!found) throw new Error(`no element with text ${text}`);
+  return found;
+}
+
+export async function tapText(text: string): Promise<void> {
+  byText(text).click();
+  await flush();
+}
+
+/** The live instance of the top page. */
+export function topVm(): any {
+  return frameworkState.stack[frameworkState.stack.length - 1]?.vm;
+}

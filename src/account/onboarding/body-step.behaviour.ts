@@ -1,0 +1,124 @@
+// Base behaviour of onboarding step 2: gender and birth date (required), height and weight.
+import { getCurrentPages } from '@/platform';
+import type { RequireModule } from '@/shell/registry';
+import { vq_request, type RequestData } from '@/shell/request';
+import type { PickerItem, PickerPayload } from '@/shell/widgets/single-picker';
+import { isOk, plainToast, replyText } from '../login/feedback';
+import { goToDoctorOrHome, readStoredDoctor } from '../login/session';
+import { SAVE_FAILED } from './profile-step.behaviour';
+
+/** Which field the one-column picker serves. */
+export const PICKER_GENDER = 1;
+export const PICKER_HEIGHT = 2;
+export const PICKER_WEIGHT = 3;
+
+const range = (from: number, to: number, unit: string): PickerItem<number>[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ label: `${from + i}${unit}`, value: from + i }));
+
+export const PICKER_ROWS: Readonly<Record<number, PickerItem<number>[]>> = Object.freeze({
+  [PICKER_GENDER]: [
+    { label: '男', value: 1 },
+    { label: '女', value: 2 },
+  ],
+  [PICKER_HEIGHT]: range(150, 200, 'cm'),
+  [PICKER_WEIGHT]: range(40, 100, 'kg'),
+});
+
+export interface BodyStepState {
+  name: string;
+  gender: string;
+  date: string;
+  height: string;
+  weight: string;
+  list: PickerItem<number>[];
+  /** 0 while no picker has opened */
+  type: number;
+  /** a save is in flight */
+  saving: boolean;
+}
+
+type BodyStepVm = BodyStepState & { $refs: Record<string, any>; finish(): Promise<void> };
+
+/** The data of "完成": gender and birth always, the rest only when known. */
+export function bodyStepData(state: Pick<BodyStepState, 'name' | 'gender' | 'date' | 'height' | 'weight'>): RequestData {
+  const data: RequestData = { gender: state.gender, birth: state.date };
+  if (state.name !== '') data.realName = state.name;
+  if (state.height !== '') data.height = state.height;
+  if (state.weight !== '') data.weight = state.weight;
+  return data;
+}
+
+/** The name typed on step 1 (the page below), else the query's. */
+function nameFromBelow(query: Record<string, string> | undefined): string {
+  const pages = getCurrentPages();
+  const below = pages.length > 1 ? pages[pages.length - 2]?.$vm : null;
+  const typed = below && typeof below.nickname === 'string' ? below.nickname : '';
+  if (typed !== '') return typed;
+  return typeof query?.nickname === 'string' ? query.nickname : '';
+}
+
+/** The placeholders name the picker components that the page puts in their place. */
+export function bodyStepBehaviour(require: RequireModule) {
+  return {
+    components: {
+      onePicker: require('a47e'),
+      uniDatetimePicker: require('6fcb'),
+    },
+    data(): BodyStepState {
+      return { name: '', gender: '', date: '', height: '', weight: '', list: [], type: 0, saving: false };
+    },
+    onLoad(this: BodyStepVm, query: Record<string, string>) {
+      this.name = nameFromBelow(query);
+    },
+    methods: {
+      /** A tap on the gender, height or weight row. */
+      openPicker(this: BodyStepVm, type: number) {
+        const rows = PICKER_ROWS[type];
+        if (!rows) return;
+        this.type = type;
+        this.list = rows;
+        this.$refs.picker?.show();
+      },
+      onConfirm(this: BodyStepVm, payload: PickerPayload) {
+        const text = payload && typeof payload.leftTxt === 'string' ? payload.leftTxt : '';
+        if (text === '') return;
+        if (this.type === PICKER_GENDER) this.gender = text;
+        else if (this.type === PICKER_HEIGHT) this.height = text;
+        else if (this.type === PICKER_WEIGHT) this.weight = text;
+      },
+      /** The date picker's change. */
+      bindDateChange(this: BodyStepVm, date: unknown) {
+        if (typeof date === 'string' && date !== '') this.date = date;
+      },
+      /** "完成" */
+      async submit(this: BodyStepVm) {
+        if (this.saving) return;
+        if (this.gender === '' || this.date === '') {
+          plainToast('带 * 的为必填项');
+          return;
+        }
+        this.saving = true;
+        try {
+          const reply = await vq_request('/core/user/register3', 'POST', bodyStepData(this));
+          if (!isOk(reply)) {
+            plainToast(replyText(reply, SAVE_FAILED));
+            return;
+          }
+          await this.finish();
+        } catch {
+          plainToast(SAVE_FAILED);
+        } finally {
+          this.saving = false;
+        }
+      },
+      /** "跳过" */
+      skip(this: BodyStepVm) {
+        return this.finish();
+      },
+      /** The end of onboarding: the doctor whose profile was opened last, else the home tab. */
+      finish() {
+        return goToDoctorOrHome(readStoredDoctor(), true);
+      },
+    },
+  };
+}

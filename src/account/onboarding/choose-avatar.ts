@@ -1,0 +1,69 @@
+// Picking one picture and uploading it as the patient's avatar.
+import { chooseImage, type ChooseImageResult } from '@/platform';
+import { uploadToServer, type UploadOutcome } from '@/shell/request';
+import { plainToast } from '../login/feedback';
+
+export const PICK_FAILED = '未能选择图片，请检查相册权限';
+export const UPLOAD_REFUSED = '头像上传失败';
+export const UPLOAD_FAILED = '头像上传失败，请重试';
+
+/** The help popup shown while the picker is open. */
+export interface HelpPopup {
+  open(position?: 'top' | 'bottom' | 'center'): void;
+  close(): void;
+}
+
+export interface AvatarHost {
+  uploading: boolean;
+  saving: boolean;
+  $refs: Record<string, unknown>;
+}
+
+function errText(error: unknown): string {
+  if (error && typeof error === 'object' && 'errMsg' in error) return String((error as { errMsg: unknown }).errMsg);
+  return error instanceof Error ? error.message : String(error ?? '');
+}
+
+function outcomeText(outcome: Exclude<UploadOutcome, { ok: true }>): string {
+  // A reply of code 200 without a link is no success, whatever its msg says.
+  if (outcome.reason === 'refused' && Number(outcome.reply.code) !== 200) return outcome.msg.trim() || UPLOAD_REFUSED;
+  return UPLOAD_FAILED;
+}
+
+/**
+ * Asks for one picture (album or camera), uploads it and hands its link to `onUrl`, which may
+ * return a promise. Nothing happens while an upload or a save is in flight; `uploading` is set
+ * for the upload and cleared whatever its outcome. A cancel shows no toast.
+ */
+export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unknown): Promise<void> {
+  if (page.uploading || page.saving) return;
+  const popup = page.$refs?.popup as Partial<HelpPopup> | undefined;
+  popup?.open?.('top');
+  let picked: ChooseImageResult;
+  try {
+    picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] });
+  } catch (error) {
+    popup?.close?.();
+    if (!/cancel/i.test(errText(error))) plainToast(PICK_FAILED);
+    return;
+  }
+  popup?.close?.();
+  const file = picked?.tempFilePaths?.[0];
+  if (!file) {
+    plainToast(PICK_FAILED);
+    return;
+  }
+  page.uploading = true;
+  try {
+    const outcome = await uploadToServer(file);
+    if (!outcome.ok) {
+      plainToast(outcomeText(outcome));
+      return;
+    }
+    await onUrl(outcome.url);
+  } catch {
+    plainToast(UPLOAD_FAILED);
+  } finally {
+    page.uploading = false;
+  }
+}

@@ -1,0 +1,62 @@
+// Base behaviour of onboarding step 1: avatar and name, saved before step 2 opens.
+import { navigateTo } from '@/platform';
+import { vq_request } from '@/shell/request';
+import { isOk, plainToast, replyText } from '../login/feedback';
+import { chooseAvatar } from './choose-avatar';
+import { syncProfile, type ProfileSyncHost } from './sync-profile';
+
+export const ONBOARDING_STEP_2 = '/pages/home/imporveInfo2';
+export const SAVE_FAILED = '保存失败，请重试';
+
+export interface ProfileStepState {
+  nickname: string;
+  /** link of the uploaded picture, "" while none */
+  avatar: string;
+  saving: boolean;
+  uploading: boolean;
+}
+
+type ProfileStepVm = ProfileStepState & ProfileSyncHost & { $refs: Record<string, unknown> };
+
+export const profileStepBehaviour = {
+  data(): ProfileStepState {
+    return { nickname: '', avatar: '', saving: false, uploading: false };
+  },
+  methods: {
+    /** A tap on the avatar. */
+    pickAvatar(this: ProfileStepVm) {
+      return chooseAvatar(this, (url) => {
+        this.avatar = url;
+      });
+    },
+    /** "下一步" */
+    async next(this: ProfileStepVm) {
+      if (this.saving) return;
+      if (this.uploading) {
+        plainToast('正在上传头像，请稍候');
+        return;
+      }
+      const name = String(this.nickname ?? '').trim();
+      if (name === '') {
+        plainToast('请输入真实姓名');
+        return;
+      }
+      this.saving = true;
+      try {
+        const reply = await vq_request('/core/user/register2', 'POST', { avatar: this.avatar || '', nickname: name });
+        if (!isOk(reply)) {
+          plainToast(replyText(reply, SAVE_FAILED));
+          return;
+        }
+        this.nickname = name;
+        syncProfile(this, { avatar: this.avatar, nickname: name });
+        const opened = await navigateTo({ url: ONBOARDING_STEP_2 });
+        if (opened.errMsg.includes(':fail')) plainToast('资料已保存，请重试下一步');
+      } catch {
+        plainToast(SAVE_FAILED);
+      } finally {
+        this.saving = false;
+      }
+    },
+  },
+};
