@@ -38,7 +38,7 @@ test('registers with an SMS code, passes both onboarding steps and lands on the 
   const form = login.locator('.login-page__form--register');
   await form.locator('input[name=mobile]').fill(NEW_MOBILE);
   await form.getByText('获取验证码').click();
-  await expect(form.locator('.login-field__code')).toHaveText(/^(60|58)秒$/);
+  await expect(form.locator('.account-field__code')).toHaveText(/^(60|58)秒$/);
   const code = await api.sms(NEW_MOBILE);
   expect(code).toMatch(/^\d{6}$/);
   await form.locator('input[name=code]').fill(code!);
@@ -112,7 +112,7 @@ test('resets a forgotten password and logs in with the new one', async ({ page, 
   await expect(forgot.locator('.fw-navbar__title')).toHaveText('忘记密码');
   await forgot.locator('input[name=mobile]').fill(DEMO_MOBILE);
   await forgot.getByText('发送验证码').click();
-  await expect(forgot.locator('.forgot-field__code')).toHaveText(/秒$/);
+  await expect(forgot.locator('.account-field__code')).toHaveText(/秒$/);
   await forgot.locator('input[name=code]').fill((await api.sms(DEMO_MOBILE))!);
   await forgot.locator('input[name=pwd]').fill('newpass1');
   await forgot.locator('input[name=repwd]').fill('newpass1');

@@ -53,6 +53,28 @@ test('a logged-in patient sees the home tab with its banners, badges, dots and t
   expect(await page.evaluate(() => localStorage.getItem('popUp-show-time'))).toMatch(/^\d{13}$/);
 });
 
+test('the footer badge sits over the messages entry, 240rpx from the right edge and 6rpx above the bar', async ({ page, openApp }) => {
+  await openApp();
+  await closePopups(page);
+  const [bar, badge, entry] = await Promise.all(
+    ['.nv-footer', '.nv-footer__badge', '.nv-footer__entry[data-index="2"]'].map((s) => home(page).locator(s).boundingBox()),
+  );
+  expect(bar && badge && entry).toBeTruthy();
+  const rpx = bar!.height / 140; // no safe-area inset in the test browser
+  expect(Math.abs(bar!.x + bar!.width - (badge!.x + badge!.width) - 240 * rpx)).toBeLessThan(1);
+  expect(Math.abs(bar!.y - badge!.y - 6 * rpx)).toBeLessThan(1);
+  expect(badge!.x).toBeGreaterThan(entry!.x);
+  expect(badge!.x).toBeLessThan(entry!.x + entry!.width);
+
+  // on a wide window, where sizes stop growing, it still marks the messages entry's picture
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const [wideBadge, picture] = await Promise.all(
+    ['.nv-footer__badge', '.nv-footer__entry[data-index="2"] img'].map((s) => home(page).locator(s).boundingBox()),
+  );
+  expect(wideBadge!.x).toBeGreaterThan(picture!.x);
+  expect(wideBadge!.x).toBeLessThan(picture!.x + picture!.width);
+});
+
 test('the pictures of the footer, the home tab and the default avatar are served below the app', async ({ page, baseUrl }) => {
   for (const [path, type] of [
     ['/patient/static/index.png', 'image/png'],

@@ -1,6 +1,6 @@
 // Start-up. The order matters: no request may leave before the interceptors
 // are in place, and the UI kit joins the facade before the app exists.
-import { createPageApp, createAudioPlayer, firstPageShown, settings, type RouteRecord } from '@/platform';
+import { createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
 import { installScrollList } from '@/platform/list';
 import { pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
 import { installRequestLayer, vq_request, domain } from '@/shell/request';
@@ -33,7 +33,11 @@ async function start(): Promise<void> {
 
   const reg = document.getElementById('site-registration');
   if (reg && settings.registrationNumber) reg.textContent = settings.registrationNumber;
-  void firstPageShown.then(() => loadLateTables());
+  // what no first page needs comes once it has shown
+  void firstPageShown.then(() => {
+    loadLateTables().catch((error: unknown) => console.warn('Late registry entries did not load:', error));
+    preloadModal().catch(() => undefined);
+  });
   if (settings.testPages) {
     // browser tests walk the page table
     (window as unknown as { __pageTable?: unknown }).__pageTable = routes.map((r) => ({ path: r.path, title: r.title ?? null, ownBar: !!r.ownBar }));

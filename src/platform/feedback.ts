@@ -1,15 +1,11 @@
 // Toast, modal and loading indicator on the UI kit.
-import { showToast as kitToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant';
+import { showToast as kitToast, closeToast, showLoadingToast } from 'vant';
 // The kit's styles one by one: its icon font is large and toasts draw our own icons.
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
 import './feedback.css';
 
 const svg = (body: string) =>
@@ -69,26 +65,63 @@ export interface ModalOptions {
   success?: (res: { confirm: boolean; cancel: boolean }) => void;
 }
 
+type ModalKit = typeof import('./modal-kit');
+let modalKit: Promise<ModalKit> | null = null;
+// Raised by closeModal, so a modal whose code is still loading does not open after it.
+let modalsClosed = 0;
+
+/** Fetches the modal's code ahead of its first use; a failed fetch is tried again next time. */
+export function preloadModal(): Promise<ModalKit> {
+  modalKit ??= import('./modal-kit').catch((error: unknown) => {
+    modalKit = null;
+    throw error;
+  });
+  return modalKit;
+}
+
+function browserConfirm(opts: ModalOptions): boolean {
+  // the kit's code could not be fetched: ask the question the plain way
+  const text = [opts.title, opts.content].filter(Boolean).join('\n');
+  if (opts.showCancel === false) {
+    window.alert(text);
+    return true;
+  }
+  return window.confirm(text);
+}
+
 /** Answers whether the patient confirmed; never rejects. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel !== false,
-    confirmButtonText: opts.confirmText || '确定',
-    cancelButtonText: opts.cancelText || '取消',
-    confirmButtonColor: opts.confirmColor || '#06C694',
-    cancelButtonColor: opts.cancelColor || '#000000',
-    className: 'fw-modal',
-  })
-    .then(() => ({ confirm: true, cancel: false }))
-    .catch(() => ({ confirm: false, cancel: true }))
-    .then((res) => {
+  const closedBefore = modalsClosed;
+  return preloadModal()
+    .then(
+      (kit) => {
+        if (modalsClosed !== closedBefore) return false;
+        return kit
+          .showDialog({
+            title: opts.title || undefined,
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel !== false,
+            confirmButtonText: opts.confirmText || '确定',
+            cancelButtonText: opts.cancelText || '取消',
+            confirmButtonColor: opts.confirmColor || '#06C694',
+            cancelButtonColor: opts.cancelColor || '#000000',
+            className: 'fw-modal',
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+      },
+      () => modalsClosed === closedBefore && browserConfirm(opts),
+    )
+    .then((confirm) => {
+      const res = { confirm, cancel: !confirm };
       opts.success?.(res);
       return res;
     });
 }
 
 export function closeModal(): void {
-  closeDialog();
+  modalsClosed += 1;
+  void modalKit?.then((kit) => kit.closeDialog()).catch(() => undefined);
 }

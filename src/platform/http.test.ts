@@ -28,14 +28,17 @@ describe('http client', () => {
     expect(res).toMatchObject({ statusCode: 502, data: '<html>502</html>' });
   });
 
-  it('fails the caller without network traffic when an interceptor cancels', async () => {
+  it('fails the caller without network traffic when an interceptor cancels, and still completes the interceptors', async () => {
     const f = fakeFetch('{}');
     vi.stubGlobal('fetch', f);
+    const complete = vi.fn();
+    addInterceptor('request', { complete });
     addInterceptor('request', { invoke: () => false });
     await expect(request({ url: 'http://x/a' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
     const fail = vi.fn();
     await request({ url: 'http://x/a', fail });
     expect(fail).toHaveBeenCalledOnce();
+    expect(complete).toHaveBeenCalledTimes(2);
     expect(f).not.toHaveBeenCalled();
   });
 
@@ -63,6 +66,15 @@ describe('http client', () => {
     const form = f.mock.calls[0][1]?.body as FormData;
     expect((form.get('file') as File).name).toBe('upload.png');
     expect(res.data).toBe('{"code":200}');
+  });
+
+  it('fails an upload whose path is no local file, without reading anything from the network', async () => {
+    const f = fakeFetch('{"code":200}');
+    vi.stubGlobal('fetch', f);
+    await expect(uploadFile({ url: 'http://x/up', filePath: 'https://elsewhere.example/secret.png', name: 'file' })).rejects.toMatchObject({
+      errMsg: 'uploadFile:fail file not found',
+    });
+    expect(f).not.toHaveBeenCalled();
   });
 
   it('refuses payment unless something handles it', async () => {

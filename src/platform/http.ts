@@ -38,6 +38,7 @@ async function intercepted<A extends object, R>(op: Operation, args: A, run: (a:
     if (next === false) {
       const err = { errMsg: `${op}:fail interceptor cancelled` };
       chain.forEach((c) => c.fail?.(err, current));
+      chain.forEach((c) => c.complete?.(current));
       throw err;
     }
     if (next && typeof next === 'object') current = next;
@@ -183,7 +184,8 @@ export interface UploadResult {
 
 async function doUpload(o: UploadOptions): Promise<UploadResult> {
   let blob = o.file ?? (o.filePath ? tempFile(o.filePath) : undefined);
-  if (!blob && o.filePath) {
+  // Only a local file (a blob or data link) is read by path: a path never makes the app fetch from a server.
+  if (!blob && o.filePath && /^(?:blob|data):/i.test(o.filePath)) {
     const r = await fetch(o.filePath).catch(() => null);
     if (r && r.ok) blob = await r.blob();
   }

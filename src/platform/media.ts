@@ -33,6 +33,8 @@ export interface AudioPlayer {
   offTimeUpdate(fn?: Listener): void;
   offError(fn?: Listener): void;
   offSeeked(fn?: Listener): void;
+  offCanplay(fn?: Listener): void;
+  offWaiting(fn?: Listener): void;
 }
 
 const livePlayers = new Set<AudioPlayer>();
@@ -118,7 +120,12 @@ export function createAudioPlayer(): AudioPlayer {
         }
       }
       const p = el.play();
-      if (p && typeof p.catch === 'function') p.catch((e: Error) => fire('error', { errCode: -1, errMsg: e?.message || 'play failed' }));
+      // A pause or a new source before playback starts aborts play(): that is no playback error.
+      if (p && typeof p.catch === 'function') {
+        p.catch((e: Error) => {
+          if (e?.name !== 'AbortError') fire('error', { errCode: -1, errMsg: e?.message || 'play failed' });
+        });
+      }
     },
     pause() {
       el.pause();
@@ -156,7 +163,7 @@ export function createAudioPlayer(): AudioPlayer {
     onPlay: on('play'), onPause: on('pause'), onStop: on('stop'), onEnded: on('ended'), onTimeUpdate: on('timeUpdate'),
     onError: on('error'), onSeeked: on('seeked'), onCanplay: on('canplay'), onWaiting: on('waiting'),
     offPlay: off('play'), offPause: off('pause'), offStop: off('stop'), offEnded: off('ended'), offTimeUpdate: off('timeUpdate'),
-    offError: off('error'), offSeeked: off('seeked'),
+    offError: off('error'), offSeeked: off('seeked'), offCanplay: off('canplay'), offWaiting: off('waiting'),
   };
   livePlayers.add(player);
   return player;

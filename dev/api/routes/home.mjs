@@ -1,20 +1,10 @@
 // What the home tab asks: the app configuration, the bound doctor, the banners with the
 // article and audio they open, and the sleep-plan check.
 
+import { nightSceneSvg } from './media.mjs';
+
 /** @param {string} title @param {string} ground @param {string} accent */
-function bannerSvg(title, ground, accent) {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">
-  <rect width="690" height="300" fill="${ground}"/>
-  <circle cx="560" cy="90" r="46" fill="#fff7d6"/>
-  <circle cx="580" cy="78" r="42" fill="${ground}"/>
-  <path d="M0 230c120-50 230-50 345-12s230 40 345-8v90H0z" fill="${accent}" opacity="0.8"/>
-  <text x="48" y="120" font-family="sans-serif" font-size="44" fill="#ffffff">${title}</text>
-</svg>
-`,
-    'utf8',
-  );
-}
+const bannerSvg = (title, ground, accent) => nightSceneSvg({ width: 690, height: 300, title, ground, accent });
 
 export const SEEDED_ARTICLE_ID = 301;
 export const SEEDED_AUDIO_ID = 201;

@@ -30,15 +30,19 @@ export function sleepToneWav(seconds = 1, hz = 220) {
   return buf;
 }
 
-/** @param {string} title @param {string} ground */
-function coverSvg(title, ground) {
+/**
+ * A night scene (moon, hill, title) at any size; banners and covers differ only in size and colours.
+ * @param {{ width: number, height: number, title: string, ground: string, accent?: string }} scene
+ */
+export function nightSceneSvg({ width: w, height: h, title, ground, accent = '#06c694' }) {
+  const n = (/** @type {number} */ v) => Math.round(v);
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
-  <rect width="320" height="180" fill="${ground}"/>
-  <circle cx="250" cy="52" r="26" fill="#fff7d6"/>
-  <circle cx="261" cy="45" r="24" fill="${ground}"/>
-  <path d="M0 140c60-26 110-26 160-6s110 22 160-4v50H0z" fill="#06c694" opacity="0.75"/>
-  <text x="24" y="60" font-family="sans-serif" font-size="22" fill="#ffffff">${title}</text>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <rect width="${w}" height="${h}" fill="${ground}"/>
+  <circle cx="${n(0.8 * w)}" cy="${n(0.3 * h)}" r="${n(0.15 * h)}" fill="#fff7d6"/>
+  <circle cx="${n(0.83 * w)}" cy="${n(0.26 * h)}" r="${n(0.14 * h)}" fill="${ground}"/>
+  <path d="M0 ${n(0.77 * h)}c${n(0.18 * w)} ${n(-0.16 * h)} ${n(0.34 * w)} ${n(-0.16 * h)} ${n(0.5 * w)} ${n(-0.04 * h)}s${n(0.34 * w)} ${n(0.13 * h)} ${n(0.5 * w)} ${n(-0.03 * h)}v${n(0.3 * h)}H0z" fill="${accent}" opacity="0.8"/>
+  <text x="${n(0.07 * w)}" y="${n(0.38 * h)}" font-family="sans-serif" font-size="${n(0.14 * h)}" fill="#ffffff">${title}</text>
 </svg>
 `,
     'utf8',
@@ -56,7 +60,7 @@ export const SEEDED_MEDIA = Object.freeze({
 export default function register(api) {
   api.seed((db) => {
     db.uploads.set(SEEDED_MEDIA.tone, { data: sleepToneWav(), contentType: 'audio/wav', filename: 'sleep-tone.wav' });
-    db.uploads.set(SEEDED_MEDIA.cover, { data: coverSvg('助眠音频', '#24324a'), contentType: 'image/svg+xml', filename: 'sleep-cover.svg' });
-    db.uploads.set(SEEDED_MEDIA.shopCover, { data: coverSvg('睡眠商城', '#3b4a68'), contentType: 'image/svg+xml', filename: 'pillow-cover.svg' });
+    db.uploads.set(SEEDED_MEDIA.cover, { data: nightSceneSvg({ width: 320, height: 180, title: '助眠音频', ground: '#24324a' }), contentType: 'image/svg+xml', filename: 'sleep-cover.svg' });
+    db.uploads.set(SEEDED_MEDIA.shopCover, { data: nightSceneSvg({ width: 320, height: 180, title: '睡眠商城', ground: '#3b4a68' }), contentType: 'image/svg+xml', filename: 'pillow-cover.svg' });
   });
 }

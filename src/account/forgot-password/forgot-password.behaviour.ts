@@ -3,18 +3,12 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/platform';
 import { LOGIN_ROUTE, vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../login/feedback';
 import { clearLater, later } from '../login/page-timers';
-import { requestSmsCode, stopSmsCountdown } from '../login/sms-countdown';
+import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../login/sms-countdown';
 
 const RESET_FAILED = '修改失败，请重试';
 
-export interface ForgotPasswordState {
-  mobile: string;
-  code: string;
-  /** the new password */
-  pwd: string;
-  repwd: string;
-  status: boolean;
-  inputCode: string;
+/** `pwd` is the new password. */
+export interface ForgotPasswordState extends CodeForm {
   /** a reset is in flight, or has succeeded and the page is about to close */
   submitting: boolean;
 }
@@ -34,7 +28,7 @@ function leave(): void {
 
 export const forgotPasswordBehaviour = {
   data(): ForgotPasswordState {
-    return { mobile: '', code: '', pwd: '', repwd: '', status: true, inputCode: '', submitting: false };
+    return { ...emptyCodeForm(), submitting: false };
   },
   methods: {
     /** The code link "发送验证码"; this page shows no toast when the code is sent. */

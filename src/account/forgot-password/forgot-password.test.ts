@@ -1,25 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { App } from 'vue';
-import { clearStorageSync, navigateTo, setStorageSync, showToast } from '@/platform';
-import { vq_request } from '@/shell/request';
+import { describe, expect, it, vi } from 'vitest';
+import { navigateTo, setStorageSync } from '@/platform';
 import ForgotPasswordPage from './ForgotPasswordPage.vue';
-import { $, heldReply, mountAccountApp, scriptServer, settle, stackRoutes, tap, type } from '../login/testing';
+import { $, heldReply, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '../login/testing';
 
-vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),
-  vq_request: vi.fn(),
-}));
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/feedback')>();
-  return { ...actual, showToast: vi.fn(actual.showToast) };
-});
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
 
-let server: ReturnType<typeof scriptServer>;
-let app: App;
-const toasts = () => (showToast as Mock).mock.calls.map(([o]) => ({ title: o.title, icon: o.icon }));
+const server = setUpPageTests();
 
 async function openForgot(fromLogin = true) {
-  ({ app } = await mountAccountApp(fromLogin ? 'pages/home/login' : 'pages/home/forgetPwd', { 'pages/home/forgetPwd': ForgotPasswordPage }));
+  await mountAccountApp(fromLogin ? 'pages/home/login' : 'pages/home/forgetPwd', { 'pages/home/forgetPwd': ForgotPasswordPage });
   if (fromLogin) {
     await navigateTo({ url: '/pages/home/forgetPwd' });
     await settle();
@@ -33,17 +23,6 @@ async function fill(form: { mobile?: string; code?: string; pwd?: string; repwd?
   await type('input[name=pwd]', f.pwd);
   await type('input[name=repwd]', f.repwd);
 }
-
-beforeEach(() => {
-  clearStorageSync();
-  (showToast as Mock).mockClear();
-  server = scriptServer(vq_request as unknown as Mock);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  app?.unmount();
-});
 
 describe('forgotten password', () => {
   it.each([
@@ -134,20 +113,20 @@ describe('forgotten password', () => {
     await openForgot();
     vi.useFakeTimers();
     await fill({});
-    expect($('.forgot-field__code').textContent).toBe('发送验证码');
-    await tap('.forgot-field__code');
+    expect($('.account-field__code').textContent).toBe('发送验证码');
+    await tap('.account-field__code');
     await settle();
     expect(server.calls).toEqual([{ path: '/core/user/sendSms', method: 'POST', data: { mobile: '13800000000', check: false } }]);
     expect(toasts()).toEqual([]);
-    expect($('.forgot-field__code').textContent).toBe('60秒');
+    expect($('.account-field__code').textContent).toBe('60秒');
     await vi.advanceTimersByTimeAsync(59_000);
-    expect($('.forgot-field__code').textContent).toBe('发送验证码');
+    expect($('.account-field__code').textContent).toBe('发送验证码');
   });
 
   it('toasts for a bad number on the code link and sends nothing', async () => {
     await openForgot();
     await fill({ mobile: '1380000' });
-    await tap('.forgot-field__code');
+    await tap('.account-field__code');
     expect(toasts()).toEqual([{ title: '请输入正确的手机号码', icon: 'none' }]);
     expect(server.calls).toEqual([]);
   });

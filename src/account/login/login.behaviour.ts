@@ -4,8 +4,8 @@ import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from './feedback';
 import { clearLater, later } from './page-timers';
-import { LOGIN_REPLY_INVALID, goToDoctorOrHome, readLoginReply, readStoredDoctor, startSession } from './session';
-import { requestSmsCode, stopSmsCountdown } from './sms-countdown';
+import { goToDoctorOrHome, logIn, readStoredDoctor, startSession } from './session';
+import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from './sms-countdown';
 
 export const ONBOARDING_STEP_1 = '/pages/home/imporveInfo';
 export const FORGOT_PASSWORD = '/pages/home/forgetPwd';
@@ -13,20 +13,14 @@ export const AGREEMENT = '/pages/home/agreement';
 /** The two documents of the agreement line. */
 export type AgreementKey = 'agree' | 'secret';
 
-const LOGIN_FAILED = '登录失败，请重试';
 const REGISTER_FAILED = '注册失败，请重试';
 
-export interface LoginState {
+/** The registration tab is a `CodeForm`. */
+export interface LoginState extends CodeForm {
   /** 0 login, 1 registration */
   curren: number;
   phone: string;
   password: string;
-  mobile: string;
-  code: string;
-  pwd: string;
-  repwd: string;
-  status: boolean;
-  inputCode: string;
   agree3: boolean;
   agree: boolean;
   lock: boolean;
@@ -53,15 +47,10 @@ export function registrationProblem(form: Pick<LoginState, 'mobile' | 'code' | '
 export const loginBehaviour = {
   data(): LoginState {
     return {
+      ...emptyCodeForm(),
       curren: 0,
       phone: '',
       password: '',
-      mobile: '',
-      code: '',
-      pwd: '',
-      repwd: '',
-      status: true,
-      inputCode: '',
       agree3: false,
       agree: false,
       lock: false,
@@ -95,26 +84,13 @@ export const loginBehaviour = {
       }
       this.did = readStoredDoctor();
       this.lock = true;
-      let reply;
-      try {
-        reply = await vq_request('/core/user/v3login', 'POST', { account: this.phone, password: this.password, cid: 2 });
-      } catch {
+      const outcome = await logIn(this.phone, this.password);
+      if (!outcome.ok) {
         this.lock = false;
-        plainToast(REQUEST_FAILED);
+        plainToast(outcome.problem);
         return;
       }
-      if (!isOk(reply)) {
-        this.lock = false;
-        plainToast(replyText(reply, LOGIN_FAILED));
-        return;
-      }
-      const session = readLoginReply(reply.data);
-      if (!session) {
-        this.lock = false;
-        plainToast(LOGIN_REPLY_INVALID);
-        return;
-      }
-      startSession(session);
+      startSession(outcome.session);
       successToast('登录成功');
       // `lock` stays set: the page is left in a moment
       later(this, 1000, () => void goToDoctorOrHome(this.did));
@@ -146,25 +122,19 @@ export const loginBehaviour = {
     },
     /** The automatic login after a registration; the kept doctor id goes back into storage. */
     async reLogin(this: LoginVm, account: string, password: string) {
-      try {
-        const reply = await vq_request('/core/user/v3login', 'POST', { account, password, cid: 2 });
-        if (!isOk(reply)) {
-          plainToast(replyText(reply, LOGIN_FAILED));
-          return;
-        }
-        const session = readLoginReply(reply.data);
-        if (!session) {
-          plainToast(LOGIN_REPLY_INVALID);
-          return;
-        }
-        startSession(session, readStoredDoctor());
-        successToast('注册成功');
-        later(this, 1000, () => void navigateTo({ url: ONBOARDING_STEP_1 }));
-      } catch {
-        plainToast(REQUEST_FAILED);
-      } finally {
+      const outcome = await logIn(account, password);
+      if (!outcome.ok) {
         this.lock2 = false;
+        plainToast(outcome.problem);
+        return;
       }
+      startSession(outcome.session, readStoredDoctor());
+      successToast('注册成功');
+      // `lock2` stays set until step 1 has opened, so "注册" cannot send again meanwhile
+      later(this, 1000, async () => {
+        await navigateTo({ url: ONBOARDING_STEP_1 });
+        this.lock2 = false;
+      });
     },
     /** The code link of the registration tab. */
     getCode(this: LoginVm) {

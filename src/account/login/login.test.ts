@@ -1,35 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { App } from 'vue';
-import { backPress, clearStorageSync, getStorageSync, hasStorageKey, navigateTo, setStorageSync, showToast } from '@/platform';
-import { vq_request } from '@/shell/request';
+import { describe, expect, it, vi, type Mock } from 'vitest';
+import { backPress, getStorageSync, hasStorageKey, navigateTo, setStorageSync, showToast } from '@/platform';
 import LoginPage from './LoginPage.vue';
 import { LOGIN_REPLY_INVALID } from './session';
-import { $, heldReply, mountAccountApp, scriptServer, settle, stackRoutes, tap, type } from './testing';
+import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from './testing';
 
-vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),
-  vq_request: vi.fn(),
-}));
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/feedback')>();
-  return { ...actual, showToast: vi.fn(actual.showToast) };
-});
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
 
 const user = { id: 1001, nickname: '', mobile: '13900000001', userSig: 'sig' };
 const loginOk = { code: 200, msg: '登录成功', data: { token: 'tok-1001', userInfo: user } };
 
-let server: ReturnType<typeof scriptServer>;
-let app: App;
-
-const toasts = () => (showToast as Mock).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o, icon: 'none' } : { title: o.title, icon: o.icon }));
-const lastToast = () => toasts().at(-1);
+const server = setUpPageTests();
 const storageKeys = () => Object.keys(localStorage).sort();
 
 const LOGIN = '.login-page__form--login';
 const REGISTER = '.login-page__form--register';
 
 async function openLogin(below = false) {
-  ({ app } = await mountAccountApp(below ? 'pages/index/index' : 'pages/home/login', { 'pages/home/login': LoginPage }));
+  await mountAccountApp(below ? 'pages/index/index' : 'pages/home/login', { 'pages/home/login': LoginPage });
   if (below) {
     await navigateTo({ url: '/pages/home/login' });
     await settle();
@@ -51,17 +39,6 @@ async function fillRegistration(form: { mobile?: string; code?: string; pwd?: st
   await type(`${REGISTER} input[name=repwd]`, f.repwd);
   if (f.agree) await tap(`${REGISTER} .login-agree__box`);
 }
-
-beforeEach(() => {
-  clearStorageSync();
-  (showToast as Mock).mockClear();
-  server = scriptServer(vq_request as unknown as Mock);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  app?.unmount();
-});
 
 describe('password login', () => {
   it.each([
@@ -194,6 +171,25 @@ describe('password login', () => {
     expect(stackRoutes().at(-1)).toBe(route);
   });
 
+  it('does not move on when the login reply arrives after the page has unloaded', async () => {
+    const held = heldReply(loginOk);
+    server.answer('/core/user/v3login', held.answer);
+    setStorageSync('did', '12');
+    (showToast as Mock).mockImplementation(() => undefined);
+    await openLogin(true);
+    vi.useFakeTimers();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    backPress();
+    await settle();
+    held.release();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ['is refused', { code: 400, msg: '账号或密码错误', data: null }, '账号或密码错误'],
     ['is refused without a message', { code: 500, msg: '', data: null }, '登录失败，请重试'],
@@ -262,7 +258,7 @@ describe('registration', () => {
   it.each([
     ['a stored doctor', '7', '7'],
     ['no doctor', null, ''],
-  ])('logs in after registering, keeps "did" with %s and opens step 1 1000 ms later', async (_case, did, kept) => {
+  ])('logs in after registering, keeps "did" with %s, ignores "注册" meanwhile and opens step 1 1000 ms later', async (_case, did, kept) => {
     server.answer('/core/user/register', { code: 200, msg: '注册成功', data: null });
     server.answer('/core/user/v3login', loginOk);
     if (did !== null) setStorageSync('did', did);
@@ -277,6 +273,8 @@ describe('registration', () => {
     expect(storageKeys()).toEqual(['Authorization', 'app_login_token', 'did', 'id', 'userInfo']);
     expect(getStorageSync('did')).toBe(kept);
     expect(lastToast()).toEqual({ title: '注册成功', icon: undefined });
+    await tap(`${REGISTER} .login-page__submit`);
+    expect(server.sent('/core/user/register')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/imporveInfo']);
@@ -320,17 +318,17 @@ describe('registration code link', () => {
     await openLogin();
     vi.useFakeTimers();
     await fillRegistration({ mobile: '13900000001' });
-    await tap(`${REGISTER} .login-field__code`);
+    await tap(`${REGISTER} .account-field__code`);
     await settle();
     expect(server.sent('/core/user/sendSms')[0].data).toEqual({ mobile: '13900000001', check: false });
     expect(lastToast()).toEqual({ title: '验证码发送成功', icon: 'none' });
-    expect($(`${REGISTER} .login-field__code`).textContent).toBe('60秒');
-    await tap(`${REGISTER} .login-field__code`);
+    expect($(`${REGISTER} .account-field__code`).textContent).toBe('60秒');
+    await tap(`${REGISTER} .account-field__code`);
     await tap('.login-page__tab:nth-child(1)');
     await vi.advanceTimersByTimeAsync(58_000);
-    expect($(`${REGISTER} .login-field__code`).textContent).toBe('1秒');
+    expect($(`${REGISTER} .account-field__code`).textContent).toBe('1秒');
     await vi.advanceTimersByTimeAsync(1000);
-    expect($(`${REGISTER} .login-field__code`).textContent).toBe('获取验证码');
+    expect($(`${REGISTER} .account-field__code`).textContent).toBe('获取验证码');
     expect(server.sent('/core/user/sendSms')).toHaveLength(1);
   });
 
@@ -341,7 +339,7 @@ describe('registration code link', () => {
     await openLogin(true);
     vi.useFakeTimers();
     await fillRegistration({});
-    await tap(`${REGISTER} .login-field__code`);
+    await tap(`${REGISTER} .account-field__code`);
     await settle();
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     backPress();

@@ -1,11 +1,14 @@
 // A fresh login session in storage, and where the patient goes once logged in.
 import { clearStorageSync, getStorageSync, navigateTo, setStorageSync, switchTab } from '@/platform';
 import { cacheHelper } from '@/shell/helpers';
+import { vq_request } from '@/shell/request';
 import { SESSION_KEYS, type LoginReply, type UserInfo } from '../types';
+import { REQUEST_FAILED, isOk, replyText } from './feedback';
 
 export const HOME_TAB = '/pages/index/index';
 export const DOCTOR_PROFILE = '/pages/index/doctorInfo';
 export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
+const LOGIN_FAILED = '登录失败，请重试';
 
 const DOCTOR_ID = /^[1-9]\d*$/;
 
@@ -23,6 +26,24 @@ export function readLoginReply(data: unknown): LoginReply | null {
   const id = user.id;
   if ((typeof id !== 'number' && typeof id !== 'string') || String(id).trim() === '') return null;
   return { token, userInfo: user as UserInfo };
+}
+
+export type LoginOutcome = { ok: true; session: LoginReply } | { ok: false; problem: string };
+
+/**
+ * POST "/core/user/v3login": the session it opens, or the text to toast when it opens none
+ * (refused, no answer, or a reply without token or user). Storage is not touched.
+ */
+export async function logIn(account: string, password: string): Promise<LoginOutcome> {
+  let reply;
+  try {
+    reply = await vq_request('/core/user/v3login', 'POST', { account, password, cid: 2 });
+  } catch {
+    return { ok: false, problem: REQUEST_FAILED };
+  }
+  if (!isOk(reply)) return { ok: false, problem: replyText(reply, LOGIN_FAILED) };
+  const session = readLoginReply(reply.data);
+  return session ? { ok: true, session } : { ok: false, problem: LOGIN_REPLY_INVALID };
 }
 
 /** The doctor id kept under "did", as text; the empty text when none. */

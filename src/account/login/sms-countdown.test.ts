@@ -101,6 +101,18 @@ describe('requestSmsCode', () => {
     expect(h.status).toBe(false);
   });
 
+  it('starts no count-down when the reply arrives after the page has unloaded', async () => {
+    const held = heldReply({ code: 200, msg: 'ok', data: null });
+    server.answer('/core/user/sendSms', held.answer);
+    const h = host();
+    const sending = requestSmsCode(h, '13800000000', { mobile: '13800000000' }, options);
+    stopSmsCountdown(h);
+    held.release();
+    await sending;
+    expect(h).toEqual({ status: true, inputCode: '' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ['refused', { code: 400, msg: '发送太频繁', data: null }, '发送太频繁'],
     ['refused without a message', { code: 400, msg: '', data: null }, '验证码发送失败，请重试'],

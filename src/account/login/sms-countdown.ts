@@ -14,6 +14,20 @@ export interface CountdownHost {
   inputCode: string;
 }
 
+/** A password form with a code link: the registration tab, the forgotten password. */
+export interface CodeForm extends CountdownHost {
+  mobile: string;
+  code: string;
+  /** the (new) password */
+  pwd: string;
+  /** its repetition */
+  repwd: string;
+}
+
+export function emptyCodeForm(): CodeForm {
+  return { mobile: '', code: '', pwd: '', repwd: '', status: true, inputCode: '' };
+}
+
 export interface CountdownOptions {
   /** toast "验证码发送成功" when the count-down starts */
   toast: boolean;
@@ -24,6 +38,8 @@ export interface CountdownOptions {
 interface CodeState {
   sending: boolean;
   timer: ReturnType<typeof setInterval> | null;
+  /** the page has unloaded: a late reply starts no count-down */
+  stopped: boolean;
 }
 
 const states = new WeakMap<object, CodeState>();
@@ -31,7 +47,7 @@ const states = new WeakMap<object, CodeState>();
 function stateOf(host: object): CodeState {
   let state = states.get(host);
   if (!state) {
-    state = { sending: false, timer: null };
+    state = { sending: false, timer: null, stopped: false };
     states.set(host, state);
   }
   return state;
@@ -43,27 +59,31 @@ function stateOf(host: object): CodeState {
  */
 export function smsCountdown(host: CountdownHost, options: CountdownOptions): void {
   const state = stateOf(host);
+  if (state.stopped) return;
   if (state.timer !== null) clearInterval(state.timer);
   host.status = false;
   if (options.toast) plainToast(CODE_SENT);
   host.inputCode = '60秒';
   let count = 59;
-  state.timer = setInterval(() => {
+  const timer = setInterval(() => {
     count -= 1;
     host.inputCode = `${count}秒`;
     if (count <= 0) {
-      stopSmsCountdown(host);
+      clearInterval(timer);
+      state.timer = null;
       host.status = true;
       host.inputCode = options.linkText;
     }
   }, 1000);
+  state.timer = timer;
 }
 
-/** Stops a running count-down (page unload); the link stays as it is. */
+/** Page unload: stops a running count-down, and a code reply still on its way starts none. */
 export function stopSmsCountdown(host: object): void {
-  const state = states.get(host);
-  if (state?.timer !== null && state?.timer !== undefined) clearInterval(state.timer);
-  if (state) state.timer = null;
+  const state = stateOf(host);
+  if (state.timer !== null) clearInterval(state.timer);
+  state.timer = null;
+  state.stopped = true;
 }
 
 /**

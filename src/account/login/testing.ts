@@ -1,10 +1,10 @@
 // Test helpers of the account pages: a scripted server behind the mocked request method,
 // the framework app with the account routes, and DOM input helpers.
-import type { Component } from 'vue';
-import { vi, type Mock } from 'vitest';
+import type { App, Component } from 'vue';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { flush, mountTestApp, recordingPage } from '@/platform/framework/testing';
-import { frameworkState, type RouteRecord } from '@/platform';
-import { RequestFailure, type ApiResponse } from '@/shell/request';
+import { clearStorageSync, frameworkState, showToast, type RouteRecord } from '@/platform';
+import { RequestFailure, vq_request, type ApiResponse } from '@/shell/request';
 
 export type Answer = ApiResponse | 'transport' | ((data: any) => ApiResponse | 'transport' | Promise<ApiResponse | 'transport'>);
 
@@ -14,20 +14,28 @@ export interface SentCall {
   data: Record<string, unknown>;
 }
 
-/** Answers the mocked `vq_request` by path; an unknown path gets a 404 reply. */
+export type ScriptedServer = ReturnType<typeof scriptServer>;
+
+/** Answers the mocked `vq_request` by path; an unknown path gets a 404 reply. `reset` forgets calls and answers. */
 export function scriptServer(mock: Mock) {
   const calls: SentCall[] = [];
   const answers = new Map<string, Answer>();
-  mock.mockReset();
-  mock.mockImplementation(async (path: string, method = 'GET', data: Record<string, unknown> = {}) => {
-    calls.push({ path, method: String(method).toUpperCase(), data: { ...(data ?? {}) } });
-    const answer = answers.get(path);
-    const value = typeof answer === 'function' ? await answer(data) : answer;
-    if (value === 'transport') throw new RequestFailure('request:fail');
-    return value ?? { code: 404, msg: '接口不存在', data: null };
-  });
+  const reset = () => {
+    calls.length = 0;
+    answers.clear();
+    mock.mockReset();
+    mock.mockImplementation(async (path: string, method = 'GET', data: Record<string, unknown> = {}) => {
+      calls.push({ path, method: String(method).toUpperCase(), data: { ...(data ?? {}) } });
+      const answer = answers.get(path);
+      const value = typeof answer === 'function' ? await answer(data) : answer;
+      if (value === 'transport') throw new RequestFailure('request:fail');
+      return value ?? { code: 404, msg: '接口不存在', data: null };
+    });
+  };
+  reset();
   return {
     calls,
+    reset,
     answer(path: string, answer: Answer) {
       answers.set(path, answer);
     },
@@ -36,6 +44,36 @@ export function scriptServer(mock: Mock) {
     },
   };
 }
+
+let mountedApp: App | null = null;
+
+/**
+ * The set-up of the page tests. The test file mocks the request method and the toast with
+ * `vi.mock('@/shell/request/vq-request', { spy: true })` and `vi.mock('@/platform/feedback', { spy: true })`;
+ * each test then starts with empty storage, no toasts and a server that answers nothing, and
+ * ends with real timers and the app unmounted.
+ */
+export function setUpPageTests(): ScriptedServer {
+  const server = scriptServer(vq_request as unknown as Mock);
+  beforeEach(() => {
+    clearStorageSync();
+    (showToast as Mock).mockReset();
+    server.reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    mountedApp?.unmount();
+    mountedApp = null;
+  });
+  return server;
+}
+
+/** The toasts shown so far, as title and icon. */
+export function toasts(): { title: string; icon: unknown }[] {
+  return (showToast as Mock).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o, icon: 'none' } : { title: o.title, icon: o.icon }));
+}
+
+export const lastToast = () => toasts().at(-1);
 
 /** A reply that waits until the test lets it go. */
 export function heldReply(reply: ApiResponse) {
@@ -63,6 +101,7 @@ export async function mountAccountApp(entry: string, built: Record<string, Compo
   ].filter((p, i, all) => all.indexOf(p) === i && !omit.includes(p));
   const routes = paths.map((path) => (built[path] ? { path, ownBar: true, load: async () => built[path] } : stub(path)));
   const mounted = await mountTestApp(routes, ['pages/index/index']);
+  mountedApp = mounted.app;
   await settle();
   return mounted;
 }

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { App } from 'vue';
-import { clearStorageSync, navigateTo, setImagePicker, setStorageSync, showToast, staticUrl, uploadFile } from '@/platform';
-import { getApiOrigin, vq_request } from '@/shell/request';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
+import { getApiOrigin } from '@/shell/request';
 import ProfileStepPage from './ProfileStepPage.vue';
 import BodyStepPage from './BodyStepPage.vue';
-import { $, heldReply, mountAccountApp, scriptServer, settle, stackRoutes, tap, topVm, type } from '../login/testing';
+import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '../login/testing';
 
-vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),
-  vq_request: vi.fn(),
-}));
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/feedback')>();
-  return { ...actual, showToast: vi.fn(actual.showToast) };
-});
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
   uploadFile: vi.fn(),
@@ -23,15 +16,13 @@ const STEP_1 = 'pages/home/imporveInfo';
 const STEP_2 = 'pages/home/imporveInfo2';
 const saved = { code: 200, msg: '保存成功', data: null };
 
-let server: ReturnType<typeof scriptServer>;
-let app: App;
-const toasts = () => (showToast as Mock).mock.calls.map(([o]) => ({ title: o.title, icon: o.icon }));
-const lastToast = () => toasts().at(-1);
+const server = setUpPageTests();
 
 async function openStep1(omit: string[] = []) {
-  ({ app } = await mountAccountApp('pages/home/login', { [STEP_1]: ProfileStepPage, [STEP_2]: BodyStepPage }, omit));
+  const { app } = await mountAccountApp('pages/home/login', { [STEP_1]: ProfileStepPage, [STEP_2]: BodyStepPage }, omit);
   await navigateTo({ url: '/' + STEP_1 });
   await settle();
+  return app;
 }
 
 /** Step 2 on top of step 1, with the name saved on step 1. */
@@ -62,14 +53,7 @@ async function pickBirth() {
 }
 
 beforeEach(() => {
-  clearStorageSync();
-  (showToast as Mock).mockClear();
   (uploadFile as Mock).mockReset();
-  server = scriptServer(vq_request as unknown as Mock);
-});
-
-afterEach(() => {
-  app?.unmount();
 });
 
 describe('onboarding step 1', () => {
@@ -93,7 +77,7 @@ describe('onboarding step 1', () => {
 
   it('hands the saved name and avatar to a ready chat client', async () => {
     server.answer('/core/user/register2', saved);
-    await openStep1();
+    const app = await openStep1();
     const updateMyProfile = vi.fn(async () => undefined);
     Object.assign(app.config.globalProperties, { $store: { state: { isSDKReady: true } }, imClient: { updateMyProfile } });
     await type('input[name=nickname]', '林夜');

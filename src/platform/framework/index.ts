@@ -63,31 +63,45 @@ export function createPageApp(appRoot: ComponentOptions, config: FrameworkConfig
   installHookStrategies(app);
   app.config.globalProperties.$rpxStyle = rpxStyle;
   const mount = app.mount.bind(app);
+  const unmount = app.unmount.bind(app);
+  let stop: () => void = () => undefined;
   app.mount = ((container: string | Element) => {
     const vm = mount(container);
     state.appVm = vm;
-    start(vm);
+    stop = start(vm);
     return vm;
   }) as App['mount'];
+  app.unmount = () => {
+    stop();
+    unmount();
+  };
   return app;
 }
 
-function start(appVm: any): void {
+/** Starts the router and the app events; answers the operation that removes their listeners. */
+function start(appVm: any): () => void {
   const cfg = state.config!;
-  if (cfg.useHistory) window.addEventListener('popstate', onPopState);
-  document.addEventListener('visibilitychange', () => {
+  const onVisibility = () => {
     const name = document.visibilityState === 'hidden' ? 'onHide' : 'onShow';
     callHook(appVm, name);
     const top = topEntry();
     if (top?.vm) callHook(top.vm, name);
-  });
-  window.addEventListener('resize', () => {
+  };
+  const onResize = () => {
     const size = { windowWidth: window.innerWidth, windowHeight: window.innerHeight };
     for (const e of state.stack) if (e.vm) callHook(e.vm, 'onResize', { size });
-  });
+  };
+  if (cfg.useHistory) window.addEventListener('popstate', onPopState);
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('resize', onResize);
   callHook(appVm, 'onLaunch', { path: location.hash.replace(/^#\/?/, ''), query: {} });
   callHook(appVm, 'onShow');
   startAt(cfg.useHistory ? location.hash : '');
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('resize', onResize);
+  };
 }
 
 // ---- page-level services -----------------------------------------------

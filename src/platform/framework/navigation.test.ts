@@ -167,3 +167,49 @@ describe('framework tab bar', () => {
     app.unmount();
   });
 });
+
+describe('page events of the page on top', () => {
+  it('reach it from its bar button, pull-down, scrolling, a resize and a title change', async () => {
+    const seen: unknown[][] = [];
+    const events = Object.fromEntries(
+      ['onNavigationBarButtonTap', 'onPullDownRefresh', 'onPageScroll', 'onResize'].map((name) => [
+        name,
+        (arg?: unknown) => void seen.push(arg === undefined ? [name] : [name, arg]),
+      ]),
+    );
+    const { app } = await mountTestApp(
+      [
+        page('pages/index/index'),
+        { ...page('pages/mine/evaluate', events), title: '评价', buttons: [{ text: '发布' }], pullDown: true },
+      ],
+      ['pages/index/index'],
+    );
+    const { startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle } = await import('./index');
+    await navigateTo({ url: '/pages/mine/evaluate' });
+    await flush();
+    const top = () => document.querySelector<HTMLElement>('.fw-page[data-route="pages/mine/evaluate"]')!;
+
+    top().querySelector<HTMLElement>('.fw-navbar__button')!.click();
+    startPullDownRefresh();
+    startPullDownRefresh();
+    await flush();
+    expect(top().querySelector('.fw-refresh')).not.toBeNull();
+    stopPullDownRefresh();
+    const body = top().querySelector<HTMLElement>('.fw-page__body')!;
+    body.scrollTop = 40;
+    body.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event('resize'));
+    setNavigationBarTitle({ title: '发表评价' });
+    await flush();
+
+    expect(seen).toEqual([
+      ['onNavigationBarButtonTap', { index: 0, text: '发布' }],
+      ['onPullDownRefresh'],
+      ['onPageScroll', { scrollTop: 40 }],
+      ['onResize', { size: { windowWidth: window.innerWidth, windowHeight: window.innerHeight } }],
+    ]);
+    expect(top().querySelector('.fw-refresh')).toBeNull();
+    expect(top().querySelector('.fw-navbar__title')!.textContent).toBe('发表评价');
+    app.unmount();
+  });
+});

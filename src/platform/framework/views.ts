@@ -1,5 +1,5 @@
 // The framework's own views: navigation bar, loading, error and not-found views, tab bar.
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { NavButton, TabBarConfig } from './types';
 import type { TabState } from './state';
 
@@ -42,18 +42,30 @@ export const LoadingView = defineComponent({
   },
 });
 
+/** The box of the error and not-found views: a title, a line of help and one button. */
+function problemBox(className: string, title: string, detail: string, button: string, onButton: () => void, ...rest: VNode[]): VNode {
+  return h('div', { class: className, role: 'alert' }, [
+    h('div', { class: 'fw-error-view__title' }, title),
+    h('div', { class: 'fw-error-view__detail' }, detail),
+    h('button', { class: 'fw-error-view__retry', type: 'button', onClick: onButton }, button),
+    ...rest,
+  ]);
+}
+
 export const ErrorView = defineComponent({
   name: 'FwErrorView',
   props: { error: { type: [Object, String, Error] as PropType<unknown>, default: null } },
   emits: ['retry'],
   setup(props, { emit }) {
     return () =>
-      h('div', { class: 'fw-error-view', role: 'alert' }, [
-        h('div', { class: 'fw-error-view__title' }, '页面加载失败'),
-        h('div', { class: 'fw-error-view__detail' }, '请检查网络后重试'),
-        h('button', { class: 'fw-error-view__retry', type: 'button', onClick: () => emit('retry') }, '重试'),
+      problemBox(
+        'fw-error-view',
+        '页面加载失败',
+        '请检查网络后重试',
+        '重试',
+        () => emit('retry'),
         h('pre', { class: 'fw-error-view__error', hidden: true }, String((props.error as { message?: string } | null)?.message ?? props.error ?? '')),
-      ]);
+      );
   },
 });
 
@@ -61,12 +73,7 @@ export const NotFoundView = defineComponent({
   name: 'FwNotFoundView',
   emits: ['home'],
   setup(_, { emit }) {
-    return () =>
-      h('div', { class: 'fw-error-view fw-not-found', role: 'alert' }, [
-        h('div', { class: 'fw-error-view__title' }, '页面不存在'),
-        h('div', { class: 'fw-error-view__detail' }, '您访问的页面不存在或已下线'),
-        h('button', { class: 'fw-error-view__retry', type: 'button', onClick: () => emit('home') }, '返回首页'),
-      ]);
+    return () => problemBox('fw-error-view fw-not-found', '页面不存在', '您访问的页面不存在或已下线', '返回首页', () => emit('home'));
   },
 });
 

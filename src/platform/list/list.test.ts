@@ -91,10 +91,10 @@ const ListPage = defineComponent({
 
 const mounted: VueWrapper[] = [];
 
-function mountPage(props: Partial<InstanceType<typeof ListPage>['$props']> & { fetch: Fetch }) {
+function mountPage(props: Partial<InstanceType<typeof ListPage>['$props']> & { fetch: Fetch }, attachTo: Element = document.body) {
   const wrapper = mount(ListPage, {
     props,
-    attachTo: document.body,
+    attachTo,
     global: { plugins: [{ install: installScrollList }] },
   });
   mounted.push(wrapper);
@@ -126,6 +126,24 @@ function layOut(wrapper: VueWrapper) {
       await flushPromises();
     },
   };
+}
+
+/** The container alone, driven through its handle; `onUp` records the pages it asks. */
+function bareList() {
+  const onUp = vi.fn();
+  const wrapper = mount(ScrollList, { props: { onUp } as never });
+  mounted.push(wrapper);
+  return { onUp, handle: wrapper.vm as unknown as ScrollListHandle };
+}
+
+/** A list page laid out in its box, with page 1 of `data` already answered. */
+async function servedPage(data: number[], props: Partial<InstanceType<typeof ListPage>['$props']> = {}) {
+  const server = fakeServer(data);
+  const wrapper = mountPage({ fetch: server.fetch, ...props });
+  const view = layOut(wrapper);
+  await flushPromises();
+  await server.serve();
+  return { server, wrapper, view };
 }
 
 function touch(el: Element, type: string, clientY?: number) {
@@ -211,11 +229,7 @@ describe('first load', () => {
 
 describe('paging', () => {
   it('appends later pages as the bottom comes near and stops once the total is loaded', async () => {
-    const server = fakeServer(range(25));
-    const wrapper = mountPage({ fetch: server.fetch, up: tenEach });
-    const view = layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper, view } = await servedPage(range(25), { up: tenEach });
     expect(wrapper.findAll('.row')).toHaveLength(10);
     expect(footerText(wrapper)).toBe('');
 
@@ -235,11 +249,7 @@ describe('paging', () => {
   });
 
   it('asks the next page by itself while the rows do not fill the box', async () => {
-    const server = fakeServer(range(12));
-    const wrapper = mountPage({ fetch: server.fetch, up: { page: { size: 3 } } });
-    layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper } = await servedPage(range(12), { up: { page: { size: 3 } } });
     await server.serve();
     // 6 rows are 680 px: the box of 500 px is filled, so page 3 waits for the patient.
     expect(server.asked.map((p) => p.num)).toEqual([1, 2]);
@@ -256,21 +266,14 @@ describe('paging', () => {
     ['a malformed total and a full page', 10, 'many', true],
     ['an empty page although the total says more', 0, 30, false],
   ])('decides whether page 2 follows page 1 from %s', async (_, rows, total, next) => {
-    const onUp = vi.fn();
-    const wrapper = mount(ScrollList, { props: { onUp } as never });
-    mounted.push(wrapper);
-    const handle = wrapper.vm as unknown as ScrollListHandle;
+    const { onUp, handle } = bareList();
     handle.endBySize(rows, total);
     handle.triggerUpScroll();
     expect(onUp.mock.calls.map(([page]) => page.num)).toEqual(next ? [1, 2] : [1]);
   });
 
   it('never asks another page while one is loading', async () => {
-    const server = fakeServer(range(30));
-    const wrapper = mountPage({ fetch: server.fetch });
-    const view = layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper, view } = await servedPage(range(30));
 
     await view.toBottom();
     await view.toTop();
@@ -352,11 +355,7 @@ describe('end of the list', () => {
 
 describe('failures', () => {
   it('asks the failed page again on the next bottom reach and on a tap of the footer', async () => {
-    const server = fakeServer(range(30));
-    const wrapper = mountPage({ fetch: server.fetch });
-    const view = layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper, view } = await servedPage(range(30));
     await view.toBottom();
     await server.fail();
 
@@ -374,11 +373,7 @@ describe('failures', () => {
   });
 
   it('does not retry a failed page on every scroll event at the bottom', async () => {
-    const server = fakeServer(range(30));
-    const wrapper = mountPage({ fetch: server.fetch });
-    const view = layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper, view } = await servedPage(range(30));
     await view.toBottom();
     await server.fail();
     await view.toBottom();
@@ -387,10 +382,7 @@ describe('failures', () => {
   });
 
   it('steps back only once when a load ends without counts and then as failed', async () => {
-    const onUp = vi.fn();
-    const wrapper = mount(ScrollList, { props: { onUp } as never });
-    mounted.push(wrapper);
-    const handle = wrapper.vm as unknown as ScrollListHandle;
+    const { onUp, handle } = bareList();
     handle.endBySize(10, 30);
     handle.triggerUpScroll();
     handle.endSuccess();
@@ -426,11 +418,7 @@ describe('failures', () => {
 
 describe('restart from page 1', () => {
   it('replaces the rows by page 1, without the loading footer when asked so', async () => {
-    const server = fakeServer(range(30));
-    const wrapper = mountPage({ fetch: server.fetch });
-    const view = layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper, view } = await servedPage(range(30));
     await view.toBottom();
     await server.serve();
     expect(wrapper.findAll('.row')).toHaveLength(20);
@@ -443,10 +431,7 @@ describe('restart from page 1', () => {
   });
 
   it('goes ahead while a later page is still loading', async () => {
-    const onUp = vi.fn();
-    const wrapper = mount(ScrollList, { props: { onUp } as never });
-    mounted.push(wrapper);
-    const handle = wrapper.vm as unknown as ScrollListHandle;
+    const { onUp, handle } = bareList();
     handle.endBySize(10, 30);
     handle.triggerUpScroll();
     const second = onUp.mock.calls[1][0];
@@ -459,11 +444,7 @@ describe('restart from page 1', () => {
 
 describe('pull-down', () => {
   it('calls the down callback when pulled past the threshold, and page 1 follows', async () => {
-    const server = fakeServer(range(30));
-    const wrapper = mountPage({ fetch: server.fetch, down: { auto: false } });
-    layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper } = await servedPage(range(30), { down: { auto: false } });
 
     await pull(wrapper, 60);
     expect(wrapper.vm.downCalls).toBe(0);
@@ -488,11 +469,7 @@ describe('pull-down', () => {
     ['when the box is not at its top', { down: {} }, true],
     ['when pull-down is off', { down: { use: false } }, false],
   ])('ignores the gesture %s', async (_, settings, scrolled) => {
-    const server = fakeServer(range(30));
-    const wrapper = mountPage({ fetch: server.fetch, down: { ...settings.down, auto: false } });
-    const view = layOut(wrapper);
-    await flushPromises();
-    await server.serve();
+    const { server, wrapper, view } = await servedPage(range(30), { down: { ...settings.down, auto: false } });
     if (scrolled) {
       await view.toBottom();
       await server.serve();
@@ -513,6 +490,27 @@ describe('container that follows the page', () => {
       const hook = wrapper.vm.$options.onReachBottom as (this: unknown) => void;
       hook.call(wrapper.vm);
       expect(server.asked.map((p) => p.num)).toEqual(body ? [1, 2] : [1]);
+    }
+  });
+
+  it('starts a pull-down only while the framework page body it lies in is scrolled to its top', async () => {
+    const pageBody = document.body.appendChild(document.createElement('div'));
+    pageBody.className = 'fw-page__body';
+    let scrolled = 300;
+    Object.defineProperty(pageBody, 'scrollTop', { configurable: true, get: () => scrolled });
+    try {
+      const server = fakeServer(range(30));
+      const wrapper = mountPage({ fetch: server.fetch, body: true, down: { auto: false } }, pageBody);
+      await flushPromises();
+      await server.serve();
+      await pull(wrapper, 120);
+      expect(wrapper.vm.downCalls).toBe(0);
+      scrolled = 0;
+      await pull(wrapper, 120);
+      expect(wrapper.vm.downCalls).toBe(1);
+    } finally {
+      while (mounted.length) mounted.pop()!.unmount();
+      pageBody.remove();
     }
   });
 

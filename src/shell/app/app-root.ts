@@ -2,7 +2,7 @@
 // logged in, and carries the wiring to the chat client.
 import type { ComponentOptions } from 'vue';
 import { getCurrentPages, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
-import { vq_request, goToLogin, isSessionEnded, NOT_LOGGED_IN_MSG } from '@/shell/request';
+import { vq_request, goToLogin, isSessionEnded, storedToken } from '@/shell/request';
 import { cacheHelper } from '@/shell/helpers';
 import { imClient, imConstants } from '@/shell/chat';
 import type { ImConversation } from '@/shell/chat';
@@ -16,11 +16,6 @@ type RootThis = { $store: SessionStore; kicedout: () => void; conversationList: 
 async function refreshDotWith(unreadTotal: number): Promise<void> {
   const footer = await import('@/shell/widgets/tab-footer/message-dot');
   await footer.refreshMessageDot(vq_request, unreadTotal);
-}
-
-/** Whether the launch reply says that nobody is logged in. */
-function nobodyLoggedIn(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && (reply as { msg?: unknown }).msg === NOT_LOGGED_IN_MSG;
 }
 
 export const appRoot: ComponentOptions = {
@@ -49,7 +44,7 @@ export const appRoot: ComponentOptions = {
   methods: {
     onChatError(event: { data?: { code?: number; message?: string } }) {
       const data = event?.data;
-      if (data && data.code !== undefined && data.message && data.code !== 2800 && data.code !== 2999) {
+      if (data && data.code !== undefined && data.code !== null && data.message && data.code !== 2800 && data.code !== 2999) {
         showToast({ title: data.message, icon: 'none', duration: 2000 });
       }
     },
@@ -61,6 +56,7 @@ export const appRoot: ComponentOptions = {
     },
   },
   async onLaunch(this: RootThis) {
+    const token = storedToken();
     let reply: unknown;
     try {
       reply = await vq_request('/core/user/detail', 'GET', {});
@@ -68,13 +64,16 @@ export const appRoot: ComponentOptions = {
       // no answer: stay on the page the framework opened
       return;
     }
+    // The patient logged in or out while the check was under way: its answer is about a session that is gone.
+    if (storedToken() !== token) return;
     let user: Record<string, unknown> | null;
     try {
       user = cacheHelper.appUser();
     } catch {
       return;
     }
-    if (!user || nobodyLoggedIn(reply) || isSessionEnded(reply as never)) {
+    // the reply's msg "请先登录": the server knows no login
+    if (!user || isSessionEnded(reply)) {
       // the request layer may have followed the session end already
       const pages = getCurrentPages();
       if (pages[pages.length - 1]?.route !== LOGIN_PATH) void goToLogin();

@@ -21,9 +21,12 @@ describe('closed chat client', () => {
     await expect(call()).rejects.toThrow(CHAT_CLOSED);
   });
 
-  it('refuses to create messages at once', () => {
-    expect(() => imClient.createTextMessage({ to: '1', conversationType: 'C2C', payload: { text: 'hi' } })).toThrow(CHAT_CLOSED);
-    expect(() => imClient.createCustomMessage({ to: '1', conversationType: 'C2C', payload: { data: 'image', description: '', extension: '' } })).toThrow(CHAT_CLOSED);
+  it('answers a refused promise for a message to create, which sendMessage refuses in turn', async () => {
+    const text = imClient.createTextMessage({ to: '1', conversationType: 'C2C', payload: { text: 'hi' } });
+    const custom = imClient.createCustomMessage({ to: '1', conversationType: 'C2C', payload: { data: 'image', description: '', extension: '' } });
+    await expect(text).rejects.toThrow(CHAT_CLOSED);
+    await expect(custom).rejects.toThrow(CHAT_CLOSED);
+    await expect(imClient.sendMessage(text)).rejects.toThrow(CHAT_CLOSED);
   });
 
   it('offers the event names and the message types', () => {

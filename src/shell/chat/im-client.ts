@@ -1,6 +1,6 @@
 // Online chat is closed in this build: the client accepts subscriptions and logout
 // and refuses everything else, so the chat never becomes ready.
-import type { ImClient, ImConstants } from './types';
+import type { ImClient, ImConstants, ImMessage } from './types';
 
 export const CHAT_CLOSED = '在线聊天暂未开放';
 
@@ -25,9 +25,15 @@ function refused(): Promise<never> {
   return Promise.reject(new Error(CHAT_CLOSED));
 }
 
-/** The create operations answer at once in the client's interface, so the refusal is thrown, not a rejected promise. */
-function refusedNow(): never {
-  throw new Error(CHAT_CLOSED);
+/**
+ * A working client answers a created message at once; the closed one answers a refused promise
+ * instead. A caller that only hands it on to sendMessage learns of the refusal there, so this
+ * promise alone never counts as an unhandled rejection.
+ */
+function refusedMessage(): ImMessage {
+  const answer = refused();
+  answer.catch(() => undefined);
+  return answer as unknown as ImMessage;
 }
 
 export function createClosedImClient(): ImClient {
@@ -42,8 +48,8 @@ export function createClosedImClient(): ImClient {
     setMessageRead: refused,
     updateMyProfile: refused,
     sendMessage: refused,
-    createTextMessage: refusedNow,
-    createCustomMessage: refusedNow,
+    createTextMessage: refusedMessage,
+    createCustomMessage: refusedMessage,
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h } from 'vue';
+import { createApp, defineComponent, h, resolveComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { clearStorageSync, getStorageSync, hasStorageKey, setStorageSync } from '@/platform';
 import { createSessionStore, installSessionStore } from '../store/session-store';
@@ -64,11 +64,27 @@ describe('global properties', () => {
     expect(ui.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/login' });
   });
 
-  it('registers media-cover and bfBtn for every page', () => {
+  it('moves to the login page once when kicked out twice in a row', () => {
+    vi.useFakeTimers();
+    ui.reLaunch.mockClear();
     const app = createApp({ render: () => null });
+    const { kicedout } = installGlobals(app, { audio: fakeAudio() as any, store: createSessionStore() });
+    kicedout();
+    vi.advanceTimersByTime(500);
+    kicedout();
+    vi.advanceTimersByTime(5000);
+    expect(ui.reLaunch).toHaveBeenCalledOnce();
+  });
+
+  it('registers media-cover and bfBtn for every page, their code arriving when one is drawn', async () => {
+    const root = document.createElement('div');
+    const app = createApp({ render: () => [h(resolveComponent('media-cover'), { kind: 'audio' }), h(resolveComponent('bfBtn'))] });
     registerShellComponents(app);
-    expect(app.component('media-cover')).toBeTruthy();
-    expect(app.component('bfBtn')).toBeTruthy();
+    app.config.globalProperties.$audio = fakeAudio() as any;
+    app.mount(root);
+    await vi.waitFor(() => expect(root.querySelector('.media-cover__label')?.textContent).toBe('交付物未包含封面'));
+    await vi.waitFor(() => expect(root.querySelector('.bf-btn')).not.toBeNull());
+    app.unmount();
   });
 });
 

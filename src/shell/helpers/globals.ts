@@ -1,14 +1,12 @@
 // The global properties and components every page, component and composed base
 // behaviour reaches as its own members.
-import { toDisplayString, type App } from 'vue';
+import { defineAsyncComponent, toDisplayString, type App } from 'vue';
 import { clearStorageSync, reLaunch, showToast, type AudioPlayer } from '@/platform';
 import { imClient, imConstants } from '../chat/im-client';
 import type { ImClient, ImConstants } from '../chat/types';
-import MediaCover from '../request/MediaCover.vue';
 import { LOGIN_ROUTE } from '../request/session';
 import { vq_request } from '../request/vq-request';
 import type { SessionStore } from '../store/types';
-import BfBtn from './BfBtn.vue';
 import { cacheHelper, type CacheHelper } from './cache-helper';
 import { $commen, type Commen } from './commen';
 import { constant, type Constant } from './constant';
@@ -30,11 +28,17 @@ export const KICKED_OUT_TEXT = '您已被踢下线';
 
 /** The kicked-out handler: storage emptied at once, the chat flags reset, login 1000 ms later. */
 export function createKicedout(store: SessionStore): () => void {
+  // a second kick while the first waits moves to the login page once, not twice
+  let pending: ReturnType<typeof setTimeout> | null = null;
   return () => {
     clearStorageSync();
     store.commit('reset');
     showToast({ title: KICKED_OUT_TEXT, icon: 'none' });
-    setTimeout(() => void reLaunch({ url: LOGIN_ROUTE }), 1000);
+    if (pending !== null) clearTimeout(pending);
+    pending = setTimeout(() => {
+      pending = null;
+      void reLaunch({ url: LOGIN_ROUTE });
+    }, 1000);
   };
 }
 
@@ -88,10 +92,10 @@ export function installGlobals(app: App, options: GlobalsOptions): GlobalPropert
   return props;
 }
 
-/** Registers "media-cover" and "bfBtn" as global components. */
+/** Registers "media-cover" and "bfBtn" as global components; no first page shows them, so their code comes when one does. */
 export function registerShellComponents(app: App): void {
-  app.component('media-cover', MediaCover);
-  app.component('bfBtn', BfBtn);
+  app.component('media-cover', defineAsyncComponent(() => import('../request/MediaCover.vue')));
+  app.component('bfBtn', defineAsyncComponent(() => import('./BfBtn.vue')));
 }
 
 declare module 'vue' {

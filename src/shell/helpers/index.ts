@@ -9,7 +9,6 @@ export { toggleAudioCard, AUDIO_FAILED, AUDIO_UNPLAYABLE, type AudioCard, type A
 export { openVideoDetail, takeVideoHandOver, VIDEO_FAILED, VIDEO_DETAIL_ROUTE, type VideoHandOver } from './video-detail';
 export { mapState, type MapStateInput } from './map-state';
 export { firstPlayableUrl } from '../request/media-links';
-export { default as BfBtn } from './BfBtn.vue';
 export {
   installGlobals,
   createGlobalProperties,

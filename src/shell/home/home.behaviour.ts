@@ -14,6 +14,7 @@ import {
 import type { RequireModule } from '@/shell/registry';
 import { isSessionEnded, type ApiResponse, type VqRequest } from '@/shell/request';
 import { reportResponseError } from '@/shell/helpers';
+import { requestAppConfig } from './app-config';
 import {
   getmessage as refreshFooterBadge,
   hideFrameworkTabBar,
@@ -123,7 +124,7 @@ export function homeBehaviour(require: RequireModule) {
       hideFrameworkTabBar();
       if (getSystemInfoSync().platform === 'ios') this.phoneType = 1;
       // read by other pages; the home page shows nothing of it
-      this.vq_request('/core/index/config', 'GET').catch(() => undefined);
+      void requestAppConfig(this.vq_request);
       void this.loadUser();
     },
     onShow(this: HomeVm) {

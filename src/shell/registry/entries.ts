@@ -51,10 +51,14 @@ export function wrapperEntry(targetId: string): ModuleFactory {
   };
 }
 
-/** A table of entries: each wrapper id with its target and the target's factory. */
-export function wrapped(pairs: Record<string, [targetId: string, target: ModuleFactory]>): Record<string, ModuleFactory> {
+/**
+ * A table of entries: each wrapper id with its target and the target's factory. A target given
+ * by its id alone is a behaviour that nothing describes: an empty behaviour object.
+ */
+export function wrapped(pairs: Record<string, [targetId: string, target: ModuleFactory] | string>): Record<string, ModuleFactory> {
   const entries: Record<string, ModuleFactory> = {};
-  for (const [wrapperId, [targetId, target]] of Object.entries(pairs)) {
+  for (const [wrapperId, pair] of Object.entries(pairs)) {
+    const [targetId, target] = typeof pair === 'string' ? [pair, emptyBehaviour()] : pair;
     entries[wrapperId] = wrapperEntry(targetId);
     entries[targetId] = target;
   }

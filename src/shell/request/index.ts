@@ -6,5 +6,4 @@ export { isSessionEnded, goToLogin, LOGIN_ROUTE, NOT_LOGGED_IN_MSG } from './ses
 export { installRequestLayer, uninstallRequestLayer, isOnApiOrigin, BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';
 export { uploadToServer, readUploadReply, UPLOAD_PATH, type UploadOutcome } from './upload';
 export { cssLength } from './css-length';
-export { default as MediaCover } from './MediaCover.vue';
 export type { ApiResponse, RequestMethod, RequestData, VqRequest } from './types';

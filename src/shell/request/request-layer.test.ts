@@ -1,8 +1,5 @@
 // The request layer against the local fixture API, started in-process.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   applySettings,
   clearStorageSync,
@@ -14,37 +11,24 @@ import {
   settings,
   uploadFile,
 } from '@/platform';
-import { startFixture, type Fixture } from '../../../dev/api/server.mjs';
-import { fixtureClient, type FixtureClient } from '../../../dev/api/client.mjs';
 import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
-import { BLOCKED_WARNING, installRequestLayer, PAYMENT_CLOSED } from './interceptors';
+import { BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';
 import { firstMediaUrl, rewriteMediaUrls } from './media-links';
 import { RequestFailure, resetSessionFollow, UNREADABLE_REPLY_CODE, UNREADABLE_REPLY_MSG, vq_request } from './vq-request';
+import { useFixtureApi } from './testing';
 
 const { reLaunch } = vi.hoisted(() => ({ reLaunch: vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' })) }));
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), reLaunch }));
 
 const saved = { ...settings };
-let dir: string;
-let fixture: Fixture;
-let api: FixtureClient;
-let uninstall: () => void;
+const server = useFixtureApi();
+let fixture: typeof server.fixture;
+let api: typeof server.api;
 
-beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'request-layer-'));
-  fixture = await startFixture({ port: 0, distDir: dir, quiet: true });
-  api = fixtureClient(fixture.url);
-  uninstall = installRequestLayer();
-});
-
-afterAll(async () => {
-  uninstall();
-  await fixture.close();
-  rmSync(dir, { recursive: true, force: true });
-  applySettings(saved);
-});
+afterAll(() => applySettings(saved));
 
 beforeEach(async () => {
+  ({ fixture, api } = server);
   applySettings({ apiOrigin: fixture.url, productionOrigin: '', legacyMediaHosts: ['chengye.test'] });
   clearStorageSync();
   resetSessionFollow();

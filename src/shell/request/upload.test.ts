@@ -1,12 +1,8 @@
 // @vitest-environment node
 // Multipart bodies need the runtime's own Blob and FormData, so this runs outside jsdom.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startFixture, type Fixture } from '../../../dev/api/server.mjs';
-import { fixtureClient, type FixtureClient } from '../../../dev/api/client.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
+import { useFixtureApi } from './testing';
 
 class MemoryStorage {
   private items = new Map<string, string>();
@@ -31,30 +27,14 @@ class MemoryStorage {
 }
 vi.stubGlobal('localStorage', new MemoryStorage());
 
-const { applySettings, clearStorageSync, setStorageSync } = await import('@/platform');
-const { installRequestLayer } = await import('./interceptors');
+const { clearStorageSync, setStorageSync } = await import('@/platform');
 const { uploadToServer, readUploadReply } = await import('./upload');
 
-let dir: string;
-let fixture: Fixture;
-let api: FixtureClient;
-let uninstall: () => void;
-
-beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'upload-'));
-  fixture = await startFixture({ port: 0, distDir: dir, quiet: true });
-  api = fixtureClient(fixture.url);
-  applySettings({ apiOrigin: fixture.url });
-  uninstall = installRequestLayer();
-});
-
-afterAll(async () => {
-  uninstall();
-  await fixture.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const server = useFixtureApi();
+let api: typeof server.api;
 
 beforeEach(async () => {
+  api = server.api;
   clearStorageSync();
   await api.reset();
 });

@@ -96,6 +96,7 @@ describe('session store', () => {
 
   it('clears the session fields at logout and keeps the others', () => {
     store.commit('login', { id: 5, nickname: '小澄', icon: '/a.png', levelType: 2, gender: 2 });
+    expect(store.state).toMatchObject({ login: true, user_id: 5, user_name: '小澄', avatar_url: '/a.png', level_type: 2, gender: 2 });
     store.commit('commitbreath', [{ q: 1 }]);
     store.commit('setnextaudio', { id: 3 });
     store.commit('setCitySelect', '江城');

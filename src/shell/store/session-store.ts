@@ -95,10 +95,10 @@ const mutations: Record<MutationName, Mutation> = {
   add_gly: (s) => void (s.gly_count += 1),
   login: (s, p) => {
     s.login = true;
-    s.user_id = text(field(p, 'id'));
-    s.user_name = text(field(p, 'nickname'));
-    s.avatar_url = text(field(p, 'icon'));
-    s.level_type = text(field(p, 'levelType'));
+    s.user_id = field(p, 'id') as SessionState['user_id'];
+    s.user_name = field(p, 'nickname') as SessionState['user_name'];
+    s.avatar_url = field(p, 'icon') as SessionState['avatar_url'];
+    s.level_type = field(p, 'levelType') as SessionState['level_type'];
     s.gender = field(p, 'gender');
   },
   clearPatientSession: (s) => {

@@ -4,7 +4,7 @@
 import { navigateTo, setNavigationBarTitle } from '@/platform';
 import { buildLegacyManifest } from '@/shell/pages/legacy-manifest';
 import { olderSearchBarBehaviour } from '@/shell/widgets/category-search-bar/older-search-bar.behaviour';
-import { behaviourEntry, emptyBehaviour, moduleEntry, wrapped } from '../entries';
+import { behaviourEntry, moduleEntry, wrapped } from '../entries';
 import { registerModules } from '../registry';
 import type { ModuleFactory } from '../types';
 
@@ -33,55 +33,56 @@ const kitOptionIds = [
 ];
 
 export const lateEntries: Record<string, ModuleFactory> = {
+  // wrapper id: behaviour id (an empty behaviour), or [behaviour id, its factory]
   ...wrapped({
     // older assessment pages
-    '219e': ['dee7', emptyBehaviour()],
-    '376a': ['bc3e', emptyBehaviour()],
-    '0566': ['781a', emptyBehaviour()],
-    '6db6': ['0061', emptyBehaviour()],
-    '169e': ['4241', emptyBehaviour()],
-    '9076': ['bd8e', emptyBehaviour()],
+    '219e': 'dee7',
+    '376a': 'bc3e',
+    '0566': '781a',
+    '6db6': '0061',
+    '169e': '4241',
+    '9076': 'bd8e',
     // older history charts
-    '0897': ['9a04', emptyBehaviour()],
-    '3c1c': ['8b7b', emptyBehaviour()],
-    '133b4': ['c43e', emptyBehaviour()],
+    '0897': '9a04',
+    '3c1c': '8b7b',
+    '133b4': 'c43e',
     // older diary pages and pickers
-    b429: ['f3e7', emptyBehaviour()],
-    b8a9: ['dd21', emptyBehaviour()],
-    '8579': ['1234', emptyBehaviour()],
-    '1e05': ['5ac6', emptyBehaviour()],
-    '3f56': ['371b', emptyBehaviour()],
-    '2d91': ['5e2a', emptyBehaviour()],
-    '97ec': ['cbbb', emptyBehaviour()],
-    '40de': ['d495', emptyBehaviour()],
-    '93bf': ['de5d', emptyBehaviour()],
-    '00c2': ['7f9a', emptyBehaviour()],
-    '3681': ['0022', emptyBehaviour()],
+    b429: 'f3e7',
+    b8a9: 'dd21',
+    '8579': '1234',
+    '1e05': '5ac6',
+    '3f56': '371b',
+    '2d91': '5e2a',
+    '97ec': 'cbbb',
+    '40de': 'd495',
+    '93bf': 'de5d',
+    '00c2': '7f9a',
+    '3681': '0022',
     // older membership pages
-    '69cb': ['2c4b', emptyBehaviour()],
-    c9379: ['2ce2', emptyBehaviour()],
+    '69cb': '2c4b',
+    c9379: '2ce2',
     // older search bar
     '2ed7': ['e3c9', behaviourEntry(olderSearchBarBehaviour)],
     // behaviours nothing describes
-    '25ec': ['6681', emptyBehaviour()],
-    a43f: ['c552', emptyBehaviour()],
-    '0060': ['fc21', emptyBehaviour()],
-    fcc2: ['e79e', emptyBehaviour()],
-    dd01: ['b54f', emptyBehaviour()],
-    '3856': ['9b64', emptyBehaviour()],
-    '5249': ['f58a', emptyBehaviour()],
-    afdf: ['8faa', emptyBehaviour()],
-    e8de9: ['b343', emptyBehaviour()],
-    '81c0': ['7158', emptyBehaviour()],
-    '54ba': ['a9e2', emptyBehaviour()],
-    a150: ['f5a2', emptyBehaviour()],
-    ee39: ['d27e', emptyBehaviour()],
-    '0182': ['0ca9', emptyBehaviour()],
-    '423a': ['49a3', emptyBehaviour()],
-    '7e44': ['80ec', emptyBehaviour()],
-    d1392: ['f7d0', emptyBehaviour()],
-    ee33: ['b73b', emptyBehaviour()],
-    d604: ['075e', emptyBehaviour()],
+    '25ec': '6681',
+    a43f: 'c552',
+    '0060': 'fc21',
+    fcc2: 'e79e',
+    dd01: 'b54f',
+    '3856': '9b64',
+    '5249': 'f58a',
+    afdf: '8faa',
+    e8de9: 'b343',
+    '81c0': '7158',
+    '54ba': 'a9e2',
+    a150: 'f5a2',
+    ee39: 'd27e',
+    '0182': '0ca9',
+    '423a': '49a3',
+    '7e44': '80ec',
+    d1392: 'f7d0',
+    ee33: 'b73b',
+    d604: '075e',
     ecaf: [
       '234a',
       behaviourEntry((require) => {
@@ -91,10 +92,10 @@ export const lateEntries: Record<string, ModuleFactory> = {
     ],
     // small modules
     f196: ['5901', behaviourEntry(doctorListStub)], // doctor-list stub
-    '5cf5': ['258c', emptyBehaviour()], // two-choice switch
-    a1ac: ['fc63', emptyBehaviour()], // sample data of a progress view
-    cb07: ['8f76', emptyBehaviour()], // web view of a former outside shop
-    '6b73': ['736e', emptyBehaviour()], // web view of a former outside shop
+    '5cf5': '258c', // two-choice switch
+    a1ac: 'fc63', // sample data of a progress view
+    cb07: '8f76', // web view of a former outside shop
+    '6b73': '736e', // web view of a former outside shop
   }),
   eed6: behaviourEntry({ props: {} }),
   d5fc: moduleEntry({}), // the packaging platform's app id: not kept in this app

@@ -15,7 +15,7 @@ vi.mock('@/platform', async (original) => ({
 }));
 
 import CategorySearchBar from './CategorySearchBar.vue';
-import CategorySearchBarWithChooser from './CategorySearchBarWithChooser.vue';
+import CategorySearchBarWithChooser from './CategorySearchBarWithChooser';
 import { loadOptions } from '@/shell/registry';
 import '@/shell/registry/tables/late';
 
@@ -44,6 +44,17 @@ const settle = async () => {
   await nextTick();
 };
 
+/** An open bar holding a typed keyword, with the log cleared of what led there. */
+async function openWith(keyword: string, props: Record<string, unknown> = {}) {
+  const w = mountBar(props);
+  w.vm.searchClick();
+  await settle();
+  await w.find('input').setValue(keyword);
+  await settle();
+  platform.log.length = 0;
+  return w;
+}
+
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
@@ -58,6 +69,7 @@ describe('CategorySearchBar', () => {
     await w.find('.category-search-bar__box').trigger('click');
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/home/search?cid=2' });
     expect(w.find('input').exists()).toBe(false);
+    expect(w.find('.category-search-bar__chooser').exists()).toBe(false);
   });
 
   it('opens the input in place when enabled and gives it the focus a tick later', async () => {
@@ -87,12 +99,7 @@ describe('CategorySearchBar', () => {
   });
 
   it('reports the clear mark as "cancel" without argument first, then "input" with the empty keyword', async () => {
-    const w = mountBar({ clearButton: 'always' });
-    w.vm.searchClick();
-    await settle();
-    await w.find('input').setValue('失眠');
-    await settle();
-    platform.log.length = 0;
+    const w = await openWith('失眠', { clearButton: 'always' });
     await w.find('.category-search-bar__clear').trigger('click');
     await settle();
     expect(platform.log).toEqual(['cancel -', 'input {"value":""}']);
@@ -100,12 +107,7 @@ describe('CategorySearchBar', () => {
   });
 
   it('closes in place on "取消" while iscircle, reporting the empty keyword', async () => {
-    const w = mountBar();
-    w.vm.searchClick();
-    await settle();
-    await w.find('input').setValue('助眠');
-    await settle();
-    platform.log.length = 0;
+    const w = await openWith('助眠');
     await w.find('.category-search-bar__cancel').trigger('click');
     await settle();
     expect(platform.log).toEqual(['cancel {"value":""}', 'hideKeyboard', 'input {"value":""}']);
@@ -125,12 +127,7 @@ describe('CategorySearchBar', () => {
   });
 
   it('hides the keyboard, then confirms the keyword, on the search key', async () => {
-    const w = mountBar();
-    w.vm.searchClick();
-    await settle();
-    await w.find('input').setValue('褪黑素');
-    await settle();
-    platform.log.length = 0;
+    const w = await openWith('褪黑素');
     await w.find('input').trigger('keydown', { key: 'Enter' });
     expect(platform.log).toEqual(['hideKeyboard', 'confirm {"value":"褪黑素"}']);
   });
@@ -161,6 +158,9 @@ describe('the search bar with the category chooser', () => {
     expect(platform.log).toEqual(['ismask {"value":true}', 'choosecate {"value":"2"}', 'ismask {"value":false}']);
     expect(w.find('.category-search-bar__strip').exists()).toBe(false);
     expect(platform.navigateTo).not.toHaveBeenCalled();
+    await w.find('.category-search-bar__box').trigger('click');
+    await settle();
+    expect(document.activeElement).toBe(w.find('input').element);
   });
 
   it('draws no chooser for an index search', () => {

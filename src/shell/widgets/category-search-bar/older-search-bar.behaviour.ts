@@ -2,14 +2,10 @@
 // draws it. Its events differ from the category bar's: "confirm" carries the bare
 // keyword and the clear mark reports how often it was used.
 import { hideKeyboard } from '@/platform';
+import { closeInput, openInput, type InputVm } from './bar-input';
 
-interface OlderBarVm {
-  show: boolean;
-  showSync: boolean;
-  searchVal: string;
+interface OlderBarVm extends InputVm {
   clearCount: number;
-  $emit(event: string, payload?: unknown): void;
-  $nextTick(fn: () => void): Promise<void>;
 }
 
 export const olderSearchBarBehaviour = {
@@ -34,10 +30,7 @@ export const olderSearchBarBehaviour = {
     // a keyword handed down by the page becomes the bar's own, in an open input
     fa_search(this: OlderBarVm, keyword: string) {
       this.searchVal = keyword;
-      this.show = true;
-      void this.$nextTick(() => {
-        this.showSync = true;
-      });
+      openInput(this);
     },
     fir(this: OlderBarVm) {
       this.searchVal = '';
@@ -46,10 +39,7 @@ export const olderSearchBarBehaviour = {
   methods: {
     searchClick(this: OlderBarVm) {
       this.searchVal = '';
-      this.show = true;
-      void this.$nextTick(() => {
-        this.showSync = true;
-      });
+      openInput(this);
     },
     clear(this: OlderBarVm) {
       this.searchVal = '';
@@ -58,10 +48,7 @@ export const olderSearchBarBehaviour = {
     },
     cancel(this: OlderBarVm) {
       this.$emit('cancel', { value: this.searchVal });
-      this.searchVal = '';
-      this.show = false;
-      this.showSync = false;
-      hideKeyboard();
+      closeInput(this);
     },
     confirm(this: OlderBarVm) {
       hideKeyboard();

@@ -2,20 +2,16 @@
 // with the bar's category; enabled, it opens an input in place and reports the
 // keyword through "input", "confirm" and "cancel".
 import { hideKeyboard, navigateBack, navigateTo } from '@/platform';
+import { closeInput, openInput, type InputVm } from './bar-input';
 
 export const SEARCH_ROUTE = '/pages/home/search';
 
-interface SearchBarVm {
+interface SearchBarVm extends InputVm {
   placeholder: string;
   disabled: boolean;
   cid: number | string;
   clearButton: string;
   iscircle: boolean;
-  show: boolean;
-  showSync: boolean;
-  searchVal: string;
-  $emit(event: string, payload?: unknown): void;
-  $nextTick(fn: () => void): Promise<void>;
   searchClick(): void;
   goSearch(): void;
 }
@@ -56,10 +52,7 @@ export const categorySearchBarBehaviour = {
       else this.searchClick();
     },
     searchClick(this: SearchBarVm) {
-      this.show = true;
-      void this.$nextTick(() => {
-        this.showSync = true;
-      });
+      openInput(this);
     },
     goSearch(this: SearchBarVm) {
       void navigateTo({ url: SEARCH_ROUTE + '?cid=' + encodeURIComponent(String(this.cid)) });
@@ -76,10 +69,7 @@ export const categorySearchBarBehaviour = {
         return;
       }
       this.$emit('cancel', { value: '' });
-      this.searchVal = '';
-      this.show = false;
-      this.showSync = false;
-      hideKeyboard();
+      closeInput(this);
     },
     /** The keyboard's search key. */
     confirm(this: SearchBarVm) {

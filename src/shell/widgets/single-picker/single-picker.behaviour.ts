@@ -8,6 +8,7 @@ interface PickerVm {
   provinceDataList: unknown[];
   pickerValue: number[];
   showPicker: boolean;
+  openTimer?: ReturnType<typeof setTimeout>;
   $emit(event: string, payload: PickerPayload): void;
   payload(): PickerPayload | null;
   emitChoice(event: string): boolean;
@@ -32,10 +33,14 @@ export const singlePickerBehaviour = {
     const start = Array.isArray(this.pickerValueDefault) ? this.pickerValueDefault : [0, 0, 0];
     this.pickerValue = start.map((i) => Number(i) || 0);
   },
+  beforeUnmount(this: PickerVm) {
+    clearTimeout(this.openTimer);
+  },
   methods: {
     /** Opens on the next turn of the event loop, so a list assigned just before is in place. */
     show(this: PickerVm) {
-      setTimeout(() => {
+      clearTimeout(this.openTimer);
+      this.openTimer = setTimeout(() => {
         this.showPicker = true;
       }, 0);
     },

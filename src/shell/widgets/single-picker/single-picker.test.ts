@@ -126,6 +126,19 @@ describe('SinglePicker', () => {
     expect(emitted(w, 'onChange').map((p: any) => p.leftTxt)).toEqual(['160cm', '180cm']);
   });
 
+  it('leaves no opening timer behind when the page goes before the picker opened', () => {
+    vi.useFakeTimers();
+    try {
+      const w = mountPicker();
+      w.vm.show();
+      w.unmount();
+      wrapper = null;
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives the default avatar as a path below the app base', () => {
     expect(sleepAvatar).toMatch(/\/static\/sleep-avatar\.jpg$/);
   });
