@@ -1,6 +1,7 @@
 // Which avatar links count as a picture of the patient: the server's stock placeholder
 // files are no picture, whether given as a bare path, an upload path or a link on one of our hosts.
 import { settings } from '@/platform';
+import { bareHost } from '@/shell/request';
 
 /** Paths below the server's upload folder. */
 export const PLACEHOLDER_AVATARS: readonly string[] = Object.freeze([
@@ -12,20 +13,14 @@ export const PLACEHOLDER_AVATARS: readonly string[] = Object.freeze([
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost'];
 
 /** "https://WWW.Example.com:8443/x" or "www.example.com" -> "www.example.com" */
-function bareHost(entry: unknown): string {
-  return String(entry ?? '')
-    .trim()
-    .replace(/^[a-z][a-z\d+.-]*:\/\//i, '')
-    .replace(/^\/\//, '')
-    .replace(/[/?#].*$/, '')
-    .replace(/:\d+$/, '')
-    .toLowerCase();
+function hostWithoutPort(entry: unknown): string {
+  return bareHost(entry).replace(/:\d+$/, '');
 }
 
 /** Our own hosts (from the settings) and the local machine. */
 export function knownAvatarHosts(): string[] {
   const list = Array.isArray(settings.avatarHosts) ? settings.avatarHosts : [];
-  return [...new Set([...list.map(bareHost).filter(Boolean), ...LOOPBACK_HOSTS])];
+  return [...new Set([...list.map(hostWithoutPort).filter(Boolean), ...LOOPBACK_HOSTS])];
 }
 
 const LEADING_ORIGIN = /^(?:https?:)?\/\/([^/:?#]+)(?::\d+)?\//i;

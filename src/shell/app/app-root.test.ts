@@ -72,6 +72,7 @@ describe('App root launch', () => {
     ['nobody is cached', true, () => undefined, { code: 200, msg: 'ok' }],
     ['the server says nobody is logged in', true, cacheUser, { code: 401, msg: '请先登录' }],
     ['a user is cached and the server knows the login', false, cacheUser, { code: 200, msg: 'ok' }],
+    ['the cached user is no record, only a text', true, () => localStorage.setItem('app_user_info', JSON.stringify(JSON.stringify('abc'))), { code: 200, msg: 'ok' }],
   ])('when %s, moves to the login page: %s', async (_name, toLogin, arrange, reply) => {
     arrange();
     fakes.vq_request.mockResolvedValue(reply);

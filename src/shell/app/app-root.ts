@@ -72,8 +72,8 @@ export const appRoot: ComponentOptions = {
     } catch {
       return;
     }
-    // the reply's msg "请先登录": the server knows no login
-    if (!user || isSessionEnded(reply)) {
+    // the reply's msg "请先登录": the server knows no login; a cached value that is no record is no user
+    if (!user || typeof user !== 'object' || isSessionEnded(reply)) {
       // the request layer may have followed the session end already
       const pages = getCurrentPages();
       if (pages[pages.length - 1]?.route !== LOGIN_PATH) void goToLogin();

@@ -1,6 +1,6 @@
 // The request layer: the one road to the server, its media-link rules and the upload.
 export { getApiOrigin, getApiBaseUrl, apiBaseUrl, refreshApiBaseUrl, domain, isProductionOrigin } from './api-base';
-export { rewriteMediaUrls, firstMediaUrl, firstPlayableUrl, cleanUrl, rewriteMediaDeep } from './media-links';
+export { rewriteMediaUrls, firstMediaUrl, firstPlayableUrl, cleanUrl, rewriteMediaDeep, bareHost } from './media-links';
 export { vq_request, RequestFailure, UNREADABLE_REPLY_CODE, UNREADABLE_REPLY_MSG, unreadableReply, storedToken, resetSessionFollow } from './vq-request';
 export { isSessionEnded, goToLogin, LOGIN_ROUTE, NOT_LOGGED_IN_MSG } from './session';
 export { installRequestLayer, uninstallRequestLayer, isOnApiOrigin, BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';

@@ -16,8 +16,8 @@ function anyCase(pattern: string): string {
   return pattern.replace(/[a-z]/gi, (c) => `[${c.toLowerCase()}${c.toUpperCase()}]`);
 }
 
-/** "https://www.Example.com:443/x" or "www.example.com" -> "www.example.com". */
-function bareHost(entry: unknown): string {
+/** "https://www.Example.com:443/x" or "www.example.com" -> "www.example.com:443" / "www.example.com" (the port is kept). */
+export function bareHost(entry: unknown): string {
   return String(entry ?? '')
     .trim()
     .replace(/^[a-z][a-z\d+.-]*:\/\//i, '')
