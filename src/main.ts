@@ -2,7 +2,14 @@
 // are in place, and the UI kit joins the facade before the app exists.
 import { createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
 import { installScrollList } from '@/platform/list';
-import { pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
+import '@/shell/app/startup.table';
+import { addPageLoaders, pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
+import { shellLateTables, shellPages } from '@/shell/shell-pages';
+import { accountLateTables, accountPages } from '@/account/pages';
+import { recordsLateTables, recordsPages } from '@/records/pages';
+import { consultationLateTables, consultationPages } from '@/consultation/pages';
+import { messagesLateTables, messagesPages } from '@/messages/pages';
+import { knowledgeLateTables, knowledgePages } from '@/knowledge/pages';
 import { installRequestLayer, vq_request, domain } from '@/shell/request';
 import { appRoot } from '@/shell/app/app-root';
 import { createSessionStore, installSessionStore } from '@/shell/store';
@@ -14,6 +21,10 @@ async function testRoutes(): Promise<RouteRecord[]> {
   if (!settings.testPages) return [];
   return (await import('@/platform/framework/test-pages/routes')).testRoutes;
 }
+
+// each subsystem's built pages, over the `notBuilt` fallback
+for (const pages of [shellPages, accountPages, recordsPages, consultationPages, messagesPages, knowledgePages]) addPageLoaders(pages);
+const lateTables = [...shellLateTables, ...accountLateTables, ...recordsLateTables, ...consultationLateTables, ...messagesLateTables, ...knowledgeLateTables];
 
 async function start(): Promise<void> {
   const routes = [...pageRoutes, ...(await testRoutes())];
@@ -35,7 +46,7 @@ async function start(): Promise<void> {
   if (reg && settings.registrationNumber) reg.textContent = settings.registrationNumber;
   // what no first page needs comes once it has shown
   void firstPageShown.then(() => {
-    loadLateTables().catch((error: unknown) => console.warn('Late registry entries did not load:', error));
+    loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
     preloadModal().catch(() => undefined);
   });
   if (settings.testPages) {

@@ -1,11 +1,12 @@
-// Registry entries of the doctor and consultation pages. A page module imports this table
-// before it loads its base behaviour.
-import { emptyBehaviour, registerModules, wrapped, type ModuleFactory } from '@/shell/registry';
+// Ids of the doctor and consultation pages that no built page loads yet; added
+// with the late tables. A page that gets built moves its entry into the table beside it.
+import { emptyBehaviour, registerTable, wrapped } from '@/shell/registry';
 
 // Both checkouts compose the same behaviour, each through its own wrapper.
 const textCheckout = emptyBehaviour();
 
-export const consultationEntries: Record<string, ModuleFactory> = wrapped({
+export default registerTable(
+  wrapped({
   e410: ['8ea7', textCheckout], // text-consultation checkout
   eaa9: ['2fa9', textCheckout], // the same checkout, second route
   '8286': ['b273', emptyBehaviour()], // time slots, third form
@@ -18,14 +19,5 @@ export const consultationEntries: Record<string, ModuleFactory> = wrapped({
   a940: ['7bdb', emptyBehaviour()], // purchase records
   '146f': ['189a', emptyBehaviour()], // orders
   '8a52': ['8935', emptyBehaviour()], // reviews
-});
-
-let registered = false;
-
-export function register(): void {
-  if (registered) return;
-  registered = true;
-  registerModules(consultationEntries);
-}
-
-register();
+  }),
+);

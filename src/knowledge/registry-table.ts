@@ -1,8 +1,9 @@
-// Registry entries of the knowledge, search and mall pages. A page module imports this table
-// before it loads its base behaviour.
-import { emptyBehaviour, registerModules, wrapped, type ModuleFactory } from '@/shell/registry';
+// Ids of the knowledge, search and mall pages that no built page loads yet; added
+// with the late tables. A page that gets built moves its entry into the table beside it.
+import { emptyBehaviour, registerTable, wrapped } from '@/shell/registry';
 
-export const knowledgeEntries: Record<string, ModuleFactory> = wrapped({
+export default registerTable(
+  wrapped({
   f9e4: ['9510', emptyBehaviour()], // search page
   ade4: ['af2c', emptyBehaviour()], // article results
   f8d9: ['13b9', emptyBehaviour()], // audio results
@@ -16,14 +17,5 @@ export const knowledgeEntries: Record<string, ModuleFactory> = wrapped({
   '8d62': ['4721', emptyBehaviour()], // product detail
   ddb5: ['ad2f', emptyBehaviour()], // mall tab
   e856: ['ce02', emptyBehaviour()], // sleep knowledge
-});
-
-let registered = false;
-
-export function register(): void {
-  if (registered) return;
-  registered = true;
-  registerModules(knowledgeEntries);
-}
-
-register();
+  }),
+);

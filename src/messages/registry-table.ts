@@ -1,8 +1,8 @@
-// Registry entries of the messages pages. A page module imports this table before it loads
-// its base behaviour.
-import { emptyBehaviour, moduleEntry, registerModules, wrapped, type ModuleFactory } from '@/shell/registry';
+// Ids of the messages pages that no built page loads yet; added
+// with the late tables. A page that gets built moves its entry into the table beside it.
+import { emptyBehaviour, moduleEntry, registerTable, wrapped } from '@/shell/registry';
 
-export const messagesEntries: Record<string, ModuleFactory> = {
+export default registerTable({
   ...wrapped({
     '5adc': ['699c', emptyBehaviour()], // messages tab
     f6a2: ['93d6', emptyBehaviour()], // consultation list
@@ -14,14 +14,4 @@ export const messagesEntries: Record<string, ModuleFactory> = {
   e7ff: moduleEntry({}), // text decoder
   '7901': moduleEntry({ default: {} }), // rich-text renderer (kit)
   f871: moduleEntry({ default: {} }), // rich-text renderer (kit)
-};
-
-let registered = false;
-
-export function register(): void {
-  if (registered) return;
-  registered = true;
-  registerModules(messagesEntries);
-}
-
-register();
+});

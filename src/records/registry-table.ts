@@ -1,8 +1,9 @@
-// Registry entries of the records pages (assessment, diaries, plan). A page module imports
-// this table before it loads its base behaviour.
-import { emptyBehaviour, registerModules, wrapped, type ModuleFactory } from '@/shell/registry';
+// Ids of the records pages (assessment, diaries, plan) that no built page loads yet; added
+// with the late tables. A page that gets built moves its entry into the table beside it.
+import { emptyBehaviour, registerTable, wrapped } from '@/shell/registry';
 
-export const recordsEntries: Record<string, ModuleFactory> = wrapped({
+export default registerTable(
+  wrapped({
   afac: ['258d', emptyBehaviour()], // assessment introduction
   d23b: ['135b', emptyBehaviour()], // assessment finished
   '5be4': ['38dd', emptyBehaviour()], // assessment finished, second form
@@ -19,14 +20,5 @@ export const recordsEntries: Record<string, ModuleFactory> = wrapped({
   a8d5: ['4a45', emptyBehaviour()], // plan page
   '87f3': ['fed9', emptyBehaviour()], // plan introduction
   '36c9': ['c57e', emptyBehaviour()], // plan list
-});
-
-let registered = false;
-
-export function register(): void {
-  if (registered) return;
-  registered = true;
-  registerModules(recordsEntries);
-}
-
-register();
+  }),
+);

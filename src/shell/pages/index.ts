@@ -1,4 +1,4 @@
 export { pageRoutes, routesOutsideManifest } from './routes';
-export { pageLoaders, loaderOf, type PageLoader, type PageModuleName } from './page-loaders';
+export { pageLoaders, loaderOf, addPageLoaders, notBuilt, pageModuleNames, type PageLoader, type PageLoaders, type PageModuleName } from './page-loaders';
 export { tabBarConfig, tabRoutes, globalPageStyle } from './tab-bar';
 export * from './titles';

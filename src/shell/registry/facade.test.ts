@@ -1,3 +1,4 @@
+import '@/shell/app/startup.table';
 import { describe, it, expect, vi } from 'vitest';
 import { createApp, defineComponent, h, isReactive, nextTick } from 'vue';
 import { bridgeFacade, createLegacyViewFacade } from './facade';

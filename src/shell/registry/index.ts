@@ -1,5 +1,4 @@
 // The module registry of base behaviours and its loader.
-import './tables/startup';
 import { legacyViewFacade } from './facade';
 import { loadOptions } from './registry';
 
@@ -10,6 +9,7 @@ export {
   moduleCache,
   moduleRegistry,
   registerModules,
+  registerTable,
   requireModule,
   type ModuleRegistry,
   type RegistryContext,
@@ -18,6 +18,7 @@ export { moduleKinds, kindOf } from './kinds';
 export { fixLegacyOptions, resolveComponents, composePage, isPlaceholder, type ComposeOptions } from './legacy-options';
 export { legacyViewFacade, createLegacyViewFacade, bridgeFacade, viewOperations, type LegacyViewFacade } from './facade';
 export { configureRegistry, utilModule } from './services';
+export { definePage, type DataOf, type MethodsOf, type PageOwn, type PageThis } from './define-page';
 export { behaviourEntry, emptyBehaviour, moduleEntry, valueEntry, wrapperEntry, wrapped } from './entries';
 export { MODULE_MARKER, interopDefault, isModuleStyle } from './module-style';
 export { uiKitEntry, kitUtils } from './kit-entry';
@@ -29,7 +30,10 @@ export function installUiKit(facade = legacyViewFacade): void {
   if (kit && typeof kit.install === 'function') kit.install.call(kit, facade);
 }
 
+/** A table module loaded late: evaluating it registers its entries. */
+export type LateTable = () => Promise<unknown>;
+
 /** Adds the entries that no route loads; call once the first page has shown. */
-export function loadLateTables(): Promise<void> {
-  return import('./tables/late').then((table) => table.register());
+export function loadLateTables(tables: readonly LateTable[]): Promise<void> {
+  return Promise.all(tables.map((load) => load())).then(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { loadLateTables, moduleRegistry, requireModule, loadOptions } from './index';
-import { startupEntries } from './tables/startup';
+import startupEntries from '@/shell/app/startup.table';
+import { shellLateTables } from '@/shell/shell-pages';
 import { pageRoutes, routesOutsideManifest } from '@/shell/pages';
 
 describe('start-up and late tables', () => {
@@ -10,8 +11,8 @@ describe('start-up and late tables', () => {
   });
 
   it('add the entries that no route loads once loaded, the older manifest among them', async () => {
-    await loadLateTables();
-    await loadLateTables();
+    await loadLateTables(shellLateTables);
+    await loadLateTables(shellLateTables);
     expect(loadOptions('f196')).toHaveProperty('onLoad');
     expect(loadOptions('ecaf')).toEqual({});
     const manifest = loadOptions('fce0');

@@ -17,7 +17,8 @@ export interface ModuleRegistry {
   /** id -> record of every module produced so far; records are never removed. */
   readonly cache: ReadonlyMap<string, ModuleRecord>;
   readonly requireModule: RequireModule;
-  loadOptions(id: string): any;
+  /** The options a page or widget is made from; `T` is the behaviour's own type, unchecked. */
+  loadOptions<T = any>(id: string): T;
   /** Adds a table's entries; an id already present with the same factory is skipped. */
   registerModules(entries: Record<string, ModuleFactory>): void;
   /** Whether `requireModule` can answer the id. */
@@ -65,7 +66,7 @@ export function createModuleRegistry(
   }) as RequireModule;
   Object.assign(requireModule, { publicPath: '/', hasOwn, markModule, define, defaultReader });
 
-  function loadOptions(id: string): any {
+  function loadOptions<T = any>(id: string): T {
     const answer = requireModule(id);
     const options = answer && answer.default ? answer.default : answer;
     return fixLegacyOptions(options);
@@ -98,5 +99,15 @@ export const appRegistry: ModuleRegistry = createModuleRegistry();
 export const moduleRegistry = appRegistry.moduleRegistry;
 export const moduleCache = appRegistry.cache;
 export const requireModule: RequireModule = appRegistry.requireModule;
-export const loadOptions: (id: string) => any = appRegistry.loadOptions;
+export const loadOptions: <T = any>(id: string) => T = appRegistry.loadOptions;
 export const registerModules: (entries: Record<string, ModuleFactory>) => void = appRegistry.registerModules;
+
+/**
+ * Adds a table's entries to the app's registry when the table module is first evaluated, and
+ * answers them (the registry test reads them). A page module imports the table beside it before
+ * it loads its base behaviour.
+ */
+export function registerTable(entries: Record<string, ModuleFactory>): Record<string, ModuleFactory> {
+  registerModules(entries);
+  return entries;
+}

@@ -1,28 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import { appRegistry, isPlaceholder, kindOf, loadOptions, requireModule, type ModuleFactory } from './index';
-import { startupEntries } from './tables/startup';
-import { widgetEntries } from './tables/widgets';
-import { homeEntries } from './tables/home';
-import { lateEntries } from './tables/late';
-import { accountEntries } from '@/account/registry-table';
-import { recordsEntries } from '@/records/registry-table';
-import { consultationEntries } from '@/consultation/registry-table';
-import { messagesEntries } from '@/messages/registry-table';
-import { knowledgeEntries } from '@/knowledge/registry-table';
+import startupEntries from '@/shell/app/startup.table';
 
-// table module (as imported) -> its entries
-const tables: Record<string, Record<string, ModuleFactory>> = {
-  'registry/tables/startup': startupEntries,
-  'registry/tables/widgets': widgetEntries,
-  'registry/tables/home': homeEntries,
-  'account/registry-table': accountEntries,
-  'records/registry-table': recordsEntries,
-  'consultation/registry-table': consultationEntries,
-  'messages/registry-table': messagesEntries,
-  'knowledge/registry-table': knowledgeEntries,
-  'registry/tables/late': lateEntries,
-};
-
+// Every registry table of the app: a page's or widget's table beside it (`*.table.ts`) and each
+// folder's table of ids no built page loads yet (`registry-table.ts`).
+const tableModules = import.meta.glob<Record<string, ModuleFactory>>(['/src/**/*.table.ts', '/src/**/registry-table.ts'], {
+  import: 'default',
+  eager: true,
+});
+const tables: Record<string, Record<string, ModuleFactory>> = Object.fromEntries(
+  Object.entries(tableModules).map(([file, entries]) => [file.replace(/^\/src\//, '').replace(/\.ts$/, ''), entries]),
+);
 const registeredIds = Object.values(tables).flatMap((entries) => Object.keys(entries));
 
 function placeholdersOf(options: unknown): string[] {
@@ -30,7 +18,29 @@ function placeholdersOf(options: unknown): string[] {
   return Object.values(components).filter(isPlaceholder).map((p) => p.__recoveredId);
 }
 
+/** The table module an import specifier of `file` names, if it names one. */
+function tableImported(file: string, specifier: string): string | null {
+  let target: string;
+  if (specifier.startsWith('@/')) target = specifier.slice(2);
+  else if (specifier.startsWith('.')) {
+    const parts = file.replace(/^\/src\//, '').split('/').slice(0, -1);
+    for (const part of specifier.split('/')) {
+      if (part === '..') parts.pop();
+      else if (part !== '.') parts.push(part);
+    }
+    target = parts.join('/');
+  } else return null;
+  target = target.replace(/\.ts$/, '');
+  return target in tables ? target : null;
+}
+
 describe('registry tables', () => {
+  it('are found beside what they register', () => {
+    expect(Object.keys(tables)).toEqual(
+      expect.arrayContaining(['shell/app/startup.table', 'shell/app/late.table', 'shell/home/home.table', 'account/login/login.table', 'account/registry-table']),
+    );
+  });
+
   it('register every id once across all tables', () => {
     expect(new Set(registeredIds).size).toBe(registeredIds.length);
     for (const id of registeredIds) expect(appRegistry.moduleRegistry.has(id), id).toBe(true);
@@ -53,17 +63,13 @@ describe('registry tables', () => {
     expect(declared.filter((id) => kindOf(id) !== 'component')).toEqual([]);
   });
 
-  it.each([
-    ['registry/tables/startup', ['fe68e']],
-    ['registry/tables/widgets', ['d4bd', 'd869', '9ff0']],
-    ['registry/tables/home', ['cc84']],
-    ['account/registry-table', ['536b', '8def', '7c57', '92d1', '39df', '1a73', '419d', 'a4d1', '09e3', '597d', '6a01', 'abed', 'b6da', 'f8a6', 'aaa0', '5374', '922c', 'f6d7', 'f6c6', 'a512']],
-    ['records/registry-table', ['afac', 'd23b', '5be4', 'd830', '1ff4', '3fdd', '8bd9', 'bd55', '6c75', '7e04', 'ec3d', '34a2', '8a4b', 'a8d5', '87f3', '36c9']],
-    ['consultation/registry-table', ['e410', 'eaa9', '8286', 'a070', '6301', 'febf', '3f41', '1a63', 'f781', 'a940', '146f', '8a52']],
-    ['messages/registry-table', ['5adc', 'f6a2', '766a', '07e9', '15ac', '7901', 'f871']],
-    ['knowledge/registry-table', ['f9e4', 'ade4', 'f8d9', '063b', '4f28', '6538', 'de69', '3675', 'f75a', '7328', '8d62', 'ddb5', 'e856']],
-  ])('%s holds the ids its pages and widgets load', (table, ids) => {
-    expect(ids.filter((id) => !(id in tables[table]))).toEqual([]);
+  it('hold every id a page, widget or older entry asks for', () => {
+    const ids = ['fe68e', 'd4bd', 'd869', '9ff0', 'cc84', '536b', '8def', '7c57', '92d1', '39df', '1a73', '419d', 'a4d1', '09e3', '597d', '6a01',
+      'abed', 'b6da', 'f8a6', 'aaa0', '5374', '922c', 'f6d7', 'f6c6', 'a512', 'afac', 'd23b', '5be4', 'd830', '1ff4', '3fdd', '8bd9', 'bd55',
+      '6c75', '7e04', 'ec3d', '34a2', '8a4b', 'a8d5', '87f3', '36c9', 'e410', 'eaa9', '8286', 'a070', '6301', 'febf', '3f41', '1a63', 'f781',
+      'a940', '146f', '8a52', '5adc', 'f6a2', '766a', '07e9', '15ac', '7901', 'f871', 'f9e4', 'ade4', 'f8d9', '063b', '4f28', '6538', 'de69',
+      '3675', 'f75a', '7328', '8d62', 'ddb5', 'e856'];
+    expect(ids.filter((id) => !registeredIds.includes(id))).toEqual([]);
   });
 
   it('put the module-style marker and a default on every wrapper, never the marker among its members', () => {
@@ -85,16 +91,20 @@ describe('registry tables', () => {
       if (file.endsWith('.test.ts')) continue;
       const imported = [...text.matchAll(/from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g)].map((m) => m[1] ?? m[2]);
       const reachable = new Set(Object.keys(startupEntries));
-      for (const source of imported) {
-        for (const [table, entries] of Object.entries(tables)) if (source.endsWith(table)) Object.keys(entries).forEach((id) => reachable.add(id));
+      const own = file.replace(/^\/src\//, '').replace(/\.ts$/, '');
+      if (own in tables) Object.keys(tables[own]).forEach((id) => reachable.add(id));
+      for (const specifier of imported) {
+        const table = tableImported(file, specifier);
+        if (table) Object.keys(tables[table]).forEach((id) => reachable.add(id));
       }
-      for (const call of text.matchAll(/\b(?:loadOptions|requireModule)\(\s*['"]([0-9a-f]{4,5})['"]\s*\)/g)) {
+      for (const call of text.matchAll(/\b(?:loadOptions(?:<[^>]*>)?|requireModule)\(\s*['"]([0-9a-f]{4,5})['"]\s*\)/g)) {
         const id = call[1];
         seen.push(`${file}: ${id}`);
         if (!kindOf(id) && !reachable.has(id)) missing.push(`${file}: ${id}`);
       }
     }
     expect(seen).toContain('/src/shell/registry/index.ts: fe68e');
+    expect(seen).toContain('/src/account/login/LoginPage.vue: 536b');
     expect(missing).toEqual([]);
   });
 });

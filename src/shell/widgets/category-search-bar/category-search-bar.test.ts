@@ -17,7 +17,7 @@ vi.mock('@/platform', async (original) => ({
 import CategorySearchBar from './CategorySearchBar.vue';
 import CategorySearchBarWithChooser from './CategorySearchBarWithChooser';
 import { loadOptions } from '@/shell/registry';
-import '@/shell/registry/tables/late';
+import '@/shell/app/late.table';
 
 let wrapper: VueWrapper<any> | null = null;
 

@@ -4,9 +4,7 @@
 import { navigateTo, setNavigationBarTitle } from '@/platform';
 import { buildLegacyManifest } from '@/shell/pages/legacy-manifest';
 import { olderSearchBarBehaviour } from '@/shell/widgets/category-search-bar/older-search-bar.behaviour';
-import { behaviourEntry, moduleEntry, wrapped } from '../entries';
-import { registerModules } from '../registry';
-import type { ModuleFactory } from '../types';
+import { behaviourEntry, moduleEntry, registerTable, wrapped } from '@/shell/registry';
 
 const doctorListStub = {
   onLoad(query: Record<string, string>) {
@@ -32,7 +30,7 @@ const kitOptionIds = [
   '94bd', '7a4c', 'a5ca', // loading icon, swiper indicator, swiper
 ];
 
-export const lateEntries: Record<string, ModuleFactory> = {
+export default registerTable({
   // wrapper id: behaviour id (an empty behaviour), or [behaviour id, its factory]
   ...wrapped({
     // older assessment pages
@@ -102,14 +100,4 @@ export const lateEntries: Record<string, ModuleFactory> = {
   '8ead': moduleEntry({ default: { appKey: '' } }), // chat vendor settings: none in this app
   fce0: moduleEntry(() => ({ default: buildLegacyManifest() })),
   ...Object.fromEntries(kitOptionIds.map((id) => [id, moduleEntry({ default: {} })])),
-};
-
-let registered = false;
-
-export function register(): void {
-  if (registered) return;
-  registered = true;
-  registerModules(lateEntries);
-}
-
-register();
+});

@@ -1,0 +1,10 @@
+// Onboarding step 1's registry entries.
+import { behaviourEntry, registerTable, wrapped } from '@/shell/registry';
+import { profileStepBehaviour } from './profile-step.behaviour';
+import { chooseAvatar } from './choose-avatar';
+
+export default registerTable(
+  wrapped({
+    '7c57': ['25e9', behaviourEntry(profileStepBehaviour, { chooseAvatar })], // onboarding, step 1
+  }),
+);

@@ -1,0 +1,11 @@
+// The account pages this folder has built, and its table of ids no built page loads yet.
+import type { PageLoaders } from '@/shell/pages';
+
+export const accountPages: PageLoaders = {
+  login: () => import('./login/LoginPage.vue'),
+  forgotPassword: () => import('./forgot-password/ForgotPasswordPage.vue'),
+  onboardingStep1: () => import('./onboarding/ProfileStepPage.vue'),
+  onboardingStep2: () => import('./onboarding/BodyStepPage.vue'),
+};
+
+export const accountLateTables = [() => import('./registry-table')];

@@ -1,0 +1,6 @@
+// The consultation pages this folder has built, and its table of ids no built page loads yet.
+import type { PageLoaders } from '@/shell/pages';
+
+export const consultationPages: PageLoaders = {};
+
+export const consultationLateTables = [() => import('./registry-table')];
