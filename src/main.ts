@@ -15,7 +15,7 @@ import { appRoot } from '@/shell/app/app-root';
 import { createSessionStore, installSessionStore } from '@/shell/store';
 import { installGlobals, registerShellComponents, mapState } from '@/shell/helpers';
 import { configureRegistry, installUiKit, bridgeFacade, loadLateTables } from '@/shell/registry';
-import { appConfig } from '@/shell/app/app-config';
+import { appConfig } from '@/shell/app/app-options';
 
 async function testRoutes(): Promise<RouteRecord[]> {
   if (!settings.testPages) return [];

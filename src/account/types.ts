@@ -38,11 +38,3 @@ export interface LoginReply {
   token: string;
   userInfo: UserInfo;
 }
-
-/** The storage keys of a login session. */
-export const SESSION_KEYS = Object.freeze({
-  TOKEN: 'Authorization',
-  USER_ID: 'id',
-  USER_INFO: 'userInfo',
-  DOCTOR: 'did',
-});

@@ -1,9 +1,9 @@
 // Base behaviour of the forgotten-password page: its state, the code link and the reset.
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform';
 import { LOGIN_ROUTE, vq_request } from '@/shell/request';
-import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../login/feedback';
-import { clearLater, later } from '../login/page-timers';
-import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../login/sms-countdown';
+import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../shared/reply-toasts';
+import { clearLater, later } from '../../shell/helpers/page-timers';
+import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
 
 const RESET_FAILED = '修改失败，请重试';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateTo, setStorageSync } from '@/platform';
 import ForgotPasswordPage from './ForgotPasswordPage.vue';
-import { $, heldReply, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '../login/testing';
+import { $, heldReply, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '../../testing/page-tests';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });

@@ -2,14 +2,15 @@
 // code link and the automatic login after a registration. The page adds the consent dialog.
 import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
-import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from './feedback';
-import { clearLater, later } from './page-timers';
-import { goToDoctorOrHome, logIn, readStoredDoctor, startSession } from './session';
-import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from './sms-countdown';
+import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../shared/reply-toasts';
+import { clearLater, later } from '../../shell/helpers/page-timers';
+import { goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
+import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
+import { ROUTES } from '@/shell/pages';
 
-export const ONBOARDING_STEP_1 = '/pages/home/imporveInfo';
-export const FORGOT_PASSWORD = '/pages/home/forgetPwd';
-export const AGREEMENT = '/pages/home/agreement';
+export const ONBOARDING_STEP_1 = ROUTES.onboardingStep1;
+export const FORGOT_PASSWORD = ROUTES.forgotPassword;
+export const AGREEMENT = ROUTES.agreement;
 /** The two documents of the agreement line. */
 export type AgreementKey = 'agree' | 'secret';
 

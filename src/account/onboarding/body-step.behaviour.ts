@@ -3,8 +3,8 @@ import { getCurrentPages } from '@/platform';
 import type { RequireModule } from '@/shell/registry';
 import { vq_request, type RequestData } from '@/shell/request';
 import type { PickerItem, PickerPayload } from '@/shell/widgets/single-picker';
-import { isOk, plainToast, replyText } from '../login/feedback';
-import { goToDoctorOrHome, readStoredDoctor } from '../login/session';
+import { isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { goToDoctorOrHome, readStoredDoctor } from '../shared/sign-in';
 import { SAVE_FAILED } from './profile-step.behaviour';
 
 /** Which field the one-column picker serves. */

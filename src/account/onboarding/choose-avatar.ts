@@ -1,7 +1,7 @@
 // Picking one picture and uploading it as the patient's avatar.
 import { chooseImage, type ChooseImageResult } from '@/platform';
-import { uploadToServer, type UploadOutcome } from '@/shell/request';
-import { plainToast } from '../login/feedback';
+import { isSuccessReply, uploadToServer, type UploadOutcome } from '@/shell/request';
+import { plainToast } from '../shared/reply-toasts';
 
 export const PICK_FAILED = '未能选择图片，请检查相册权限';
 export const UPLOAD_REFUSED = '头像上传失败';
@@ -26,7 +26,7 @@ function errText(error: unknown): string {
 
 function outcomeText(outcome: Exclude<UploadOutcome, { ok: true }>): string {
   // A reply of code 200 without a link is no success, whatever its msg says.
-  if (outcome.reason === 'refused' && Number(outcome.reply.code) !== 200) return outcome.msg.trim() || UPLOAD_REFUSED;
+  if (outcome.reason === 'refused' && !isSuccessReply(outcome.reply)) return outcome.msg.trim() || UPLOAD_REFUSED;
   return UPLOAD_FAILED;
 }
 

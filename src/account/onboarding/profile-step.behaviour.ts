@@ -1,11 +1,12 @@
 // Base behaviour of onboarding step 1: avatar and name, saved before step 2 opens.
 import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
-import { isOk, plainToast, replyText } from '../login/feedback';
+import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { chooseAvatar } from './choose-avatar';
 import { syncProfile, type ProfileSyncHost } from './sync-profile';
+import { ROUTES } from '@/shell/pages';
 
-export const ONBOARDING_STEP_2 = '/pages/home/imporveInfo2';
+export const ONBOARDING_STEP_2 = ROUTES.onboardingStep2;
 export const SAVE_FAILED = '保存失败，请重试';
 
 export interface ProfileStepState {

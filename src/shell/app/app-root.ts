@@ -2,7 +2,7 @@
 // logged in, and carries the wiring to the chat client.
 import type { ComponentOptions } from 'vue';
 import { getCurrentPages, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
-import { vq_request, goToLogin, isSessionEnded, storedToken } from '@/shell/request';
+import { vq_request, goToLogin, isSessionEnded, storedToken, SESSION_KEYS } from '@/shell/request';
 import { cacheHelper } from '@/shell/helpers';
 import { imClient, imConstants } from '@/shell/chat';
 import type { ImConversation } from '@/shell/chat';
@@ -27,7 +27,7 @@ export const appRoot: ComponentOptions = {
   },
   watch: {
     conversationList(this: RootThis, list: ImConversation[]) {
-      if (!getStorageSync('Authorization')) return;
+      if (!getStorageSync(SESSION_KEYS.TOKEN)) return;
       const total = (Array.isArray(list) ? list : []).reduce((sum, c) => sum + (Number(c?.unreadCount) || 0), 0);
       setStorageSync('unreadCount', total);
       void refreshDotWith(total).catch(() => undefined);

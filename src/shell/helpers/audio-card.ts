@@ -3,7 +3,7 @@
 import { showToast } from '@/platform';
 import { firstPlayableUrl } from '../request/media-links';
 import { storedToken } from '../request/vq-request';
-import type { VqRequest } from '../request/types';
+import { isSuccessReply, type VqRequest } from '../request/types';
 import { reportResponseError } from './report-response-error';
 
 export interface AudioCard {
@@ -66,7 +66,7 @@ export async function toggleAudioCard(list: AudioListHost, index: number, id: un
     return;
   }
   if (stale()) return;
-  if (Number(reply?.code) !== 200) {
+  if (!isSuccessReply(reply)) {
     void reportResponseError(reply, AUDIO_FAILED);
     return;
   }

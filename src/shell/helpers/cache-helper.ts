@@ -2,9 +2,9 @@
 // follows the login; the user record is refreshed in the background.
 import { bus, getStorageSync, setStorageSync } from '@/platform';
 import { getApiOrigin } from '../request/api-base';
-import { goToLogin } from '../request/session';
+import { goToLogin } from '../request/session-end';
 import { vq_request } from '../request/vq-request';
-import type { VqRequest } from '../request/types';
+import { isStrictSuccess, type VqRequest } from '../request/types';
 import { constant } from './constant';
 
 const { APP_LOGIN_TOKEN, APP_USER_INFO } = constant.StorageName;
@@ -47,7 +47,7 @@ export function createCacheHelper(request: VqRequest = vq_request): CacheHelper 
         const reply = await request('/core/user/detail', 'GET');
         const userInfo = reply?.data?.userInfo;
         // a reply for a token that has since changed belongs to another session
-        if (reply?.code !== 200 || readToken() !== token) return;
+        if (!isStrictSuccess(reply) || readToken() !== token) return;
         if (!userInfo || typeof userInfo !== 'object' || Array.isArray(userInfo)) return;
         setStorageSync(APP_USER_INFO, JSON.stringify(userInfo));
         bus.emit(constant.EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' });

@@ -4,7 +4,7 @@ import { defineAsyncComponent, toDisplayString, type App } from 'vue';
 import { clearStorageSync, reLaunch, showToast, type AudioPlayer } from '@/platform';
 import { imClient, imConstants } from '../chat/im-client';
 import type { ImClient, ImConstants } from '../chat/types';
-import { LOGIN_ROUTE } from '../request/session';
+import { LOGIN_ROUTE } from '../request/session-end';
 import { vq_request } from '../request/vq-request';
 import type { SessionStore } from '../store/types';
 import { cacheHelper, type CacheHelper } from './cache-helper';
@@ -94,7 +94,7 @@ export function installGlobals(app: App, options: GlobalsOptions): GlobalPropert
 
 /** Registers "media-cover" and "bfBtn" as global components; no first page shows them, so their code comes when one does. */
 export function registerShellComponents(app: App): void {
-  app.component('media-cover', defineAsyncComponent(() => import('../request/MediaCover.vue')));
+  app.component('media-cover', defineAsyncComponent(() => import('../widgets/media-cover/MediaCover.vue')));
   app.component('bfBtn', defineAsyncComponent(() => import('./BfBtn.vue')));
 }
 

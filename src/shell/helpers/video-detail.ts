@@ -2,7 +2,7 @@
 // it carries the login token, which must not be copied into storage.
 import { navigateTo } from '@/platform';
 import { storedToken, vq_request } from '../request/vq-request';
-import type { VqRequest } from '../request/types';
+import { isSuccessReply, type VqRequest } from '../request/types';
 import { reportResponseError } from './report-response-error';
 
 export const VIDEO_FAILED = '获取视频失败';
@@ -34,7 +34,7 @@ export async function openVideoDetail(page: { vq_request?: VqRequest } | null | 
   }
   if (storedToken() !== token) return;
   const info = reply?.data?.info;
-  if (Number(reply?.code) !== 200 || !info) {
+  if (!isSuccessReply(reply) || !info) {
     void reportResponseError(reply, VIDEO_FAILED);
     return;
   }

@@ -57,10 +57,7 @@ export function invitationDue(lastOpened: unknown, now: number, span: number): b
 }
 
 /** Code 200 as a number or as text. */
-export function isCode200(reply: unknown): boolean {
-  const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined;
-  return code === 200 || code === '200';
-}
+export { isSuccessReply as isCode200 } from '@/shell/request';
 
 /** A plan order id that may go into a route: a positive whole number, as number or text. */
 export function isPlanOrderId(value: unknown): boolean {

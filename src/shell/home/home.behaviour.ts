@@ -12,9 +12,9 @@ import {
   showToast,
 } from '@/platform';
 import type { RequireModule } from '@/shell/registry';
-import { isSessionEnded, type ApiResponse, type VqRequest } from '@/shell/request';
+import { isSessionEnded, isStrictSuccess, type ApiResponse, type VqRequest } from '@/shell/request';
 import { reportResponseError } from '@/shell/helpers';
-import { requestAppConfig } from './app-config';
+import { requestAppConfig } from './config-request';
 import {
   getmessage as refreshFooterBadge,
   hideFrameworkTabBar,
@@ -23,6 +23,7 @@ import {
   tabPageMethods,
   type FooterHandle,
 } from '@/shell/widgets/tab-footer/tab-rules';
+import { ROUTES } from '@/shell/pages/route-paths';
 import {
   getDay,
   INVITATION_CLOSE_SPAN,
@@ -45,24 +46,24 @@ const DETAIL_UNAVAILABLE = '内容暂时无法打开，请稍后再试';
 const NO_PLAN_YET = '您还没有睡眠方案，去了解一下吧';
 
 export const HOME_ROUTES = Object.freeze({
-  search: '/pages/home/search?cid=',
-  customerService: '/pages/home/customerService',
-  bindDoctors: '/pages/index/bindDoctors',
-  consultDoctor: '/pages/index/consultDoctor',
-  medicationGuidance: '/pages/index/returnVisit',
-  membership: '/pages/mine/vip',
-  assessments: '/pages/mine/sleepAssess',
-  medicationDiary: '/pages/index/drugs/fyDiary',
-  sleepDiary: '/pages/index/sleepDiary',
-  breathingDiary: '/pages/index/breathingdiary',
-  advice: '/pages/index/zlyz',
-  articles: '/pages/index/articletab',
-  audios: '/pages/index/article',
-  audioDetail: '/pages/index/article?srcid=',
-  articleDetail: '/pages/index/smkpTab/articleDetail?id=',
-  planIntro: '/pages/index/sleepPlane',
-  planList: '/pages/index/mySleepPlane/SleepPlaneList',
-  plan: '/pages/index/mySleepPlane/mySleepPlane?id=',
+  search: `${ROUTES.search}?cid=`,
+  customerService: ROUTES.customerService,
+  bindDoctors: ROUTES.bindDoctors,
+  consultDoctor: ROUTES.consultDoctor,
+  medicationGuidance: ROUTES.medicationGuidance,
+  membership: ROUTES.servicePackages,
+  assessments: ROUTES.todayAssessments,
+  medicationDiary: ROUTES.medicationDiary,
+  sleepDiary: ROUTES.sleepDiary,
+  breathingDiary: ROUTES.breathingDiary,
+  advice: ROUTES.adviceList,
+  articles: ROUTES.articleList,
+  audios: ROUTES.audioList,
+  audioDetail: `${ROUTES.audioList}?srcid=`,
+  articleDetail: `${ROUTES.articleDetail}?id=`,
+  planIntro: ROUTES.planIntro,
+  planList: ROUTES.planList,
+  plan: `${ROUTES.plan}?id=`,
 });
 
 export interface HomeState {
@@ -143,7 +144,7 @@ export function homeBehaviour(require: RequireModule) {
       async loadUser(this: HomeVm) {
         try {
           const detail = await this.vq_request('/core/user/detail', 'GET');
-          if (detail?.code !== 200) return;
+          if (!isStrictSuccess(detail)) return;
           await this.vq_request('/core/user/userInfo', 'GET', { id: detail.data?.userInfo?.bind });
         } catch {
           showToast({ title: USER_LOAD_FAILED, icon: 'none' });

@@ -29,7 +29,7 @@ import {
   tabBarState,
   type RouteRecord,
 } from '@/platform';
-import { flush, recordingPage } from '@/platform/framework/testing';
+import { flush, recordingPage } from '@/testing/framework-app';
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
 import { getDay, DAY_MS } from './home-rules';

@@ -22,3 +22,18 @@ export type VqRequest = <T = any>(
   data?: RequestData | null,
   contentType?: string,
 ) => Promise<ApiResponse<T>>;
+
+function codeOf(reply: unknown): unknown {
+  return reply !== null && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined;
+}
+
+/** Success as most endpoints answer it: code 200, as a number or as text. */
+export function isSuccessReply(reply: unknown): boolean {
+  const code = codeOf(reply);
+  return code === 200 || code === '200';
+}
+
+/** Success where only the number 200 counts (the pages that never accepted the text). */
+export function isStrictSuccess(reply: unknown): boolean {
+  return codeOf(reply) === 200;
+}

@@ -3,7 +3,7 @@
 import { uploadFile } from '@/platform';
 import { getApiBaseUrl } from './api-base';
 import { storedToken } from './vq-request';
-import type { ApiResponse } from './types';
+import { isSuccessReply, type ApiResponse } from './types';
 
 export const UPLOAD_PATH = '/core/index/upload';
 
@@ -46,6 +46,6 @@ export async function uploadToServer(source: string | Blob): Promise<UploadOutco
   const reply = readUploadReply(answer.data);
   if (!reply) return { ok: false, reason: 'unreadable', msg: '', reply: null };
   const url = reply.data && typeof reply.data === 'object' ? (reply.data as { url?: unknown }).url : undefined;
-  if (Number(reply.code) === 200 && typeof url === 'string' && url !== '') return { ok: true, url, reply };
+  if (isSuccessReply(reply) && typeof url === 'string' && url !== '') return { ok: true, url, reply };
   return { ok: false, reason: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '', reply };
 }

@@ -3,7 +3,8 @@
 // when no usable answer arrives.
 import { getStorageSync, request, settings } from '@/platform';
 import { refreshApiBaseUrl } from './api-base';
-import { goToLogin, isSessionEnded } from './session';
+import { goToLogin, isSessionEnded } from './session-end';
+import { SESSION_KEYS } from './session-keys';
 import type { ApiResponse, RequestData, RequestMethod } from './types';
 
 /** The reply a caller gets when the server answered something that is not a reply object (an HTML error page, nothing). */
@@ -26,7 +27,7 @@ export function unreadableReply(): ApiResponse<null> {
 
 /** The login token exactly as stored under "Authorization"; the empty text when none. */
 export function storedToken(): string {
-  const token = getStorageSync<unknown>('Authorization');
+  const token = getStorageSync<unknown>(SESSION_KEYS.TOKEN);
   if (typeof token === 'string') return token;
   return typeof token === 'number' ? String(token) : '';
 }

@@ -1,7 +1,7 @@
 // The red dot of the messages tab. Kept apart from the footer so the App root can
 // load it without the footer's view.
 import { getStorageSync, hideTabBarRedDot, showTabBarRedDot } from '@/platform';
-import type { ApiResponse, VqRequest } from '@/shell/request';
+import { isStrictSuccess, type ApiResponse, type VqRequest } from '@/shell/request';
 import type { MessageDot } from './types';
 
 const MESSAGES_TAB = 2;
@@ -16,7 +16,7 @@ export function dataOf(reply: unknown): Record<string, unknown> {
 }
 
 function unreadOf(reply: unknown): boolean | null {
-  if (codeOf(reply) !== 200) return null;
+  if (!isStrictSuccess(reply)) return null;
   return Number(dataOf(reply).num) > 0;
 }
 

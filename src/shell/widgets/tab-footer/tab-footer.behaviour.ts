@@ -1,12 +1,13 @@
 // Base behaviour of the tab footer: the four entries, the badge state, `getnum`
 // and the tap handler. Each tab page draws its own footer.
 import type { FooterEntry } from './types';
+import { ROUTES } from '@/shell/pages/route-paths';
 
 export const FOOTER_ENTRIES: readonly Readonly<FooterEntry>[] = Object.freeze([
-  Object.freeze({ names: '首页', url: '/pages/index/index' }),
-  Object.freeze({ names: '睡眠商城', url: '/pages/index/sleepshopping' }),
-  Object.freeze({ names: '消息', url: '/pages/msg/index' }),
-  Object.freeze({ names: '我的', url: '/pages/mine/mine' }),
+  Object.freeze({ names: '首页', url: ROUTES.home }),
+  Object.freeze({ names: '睡眠商城', url: ROUTES.mall }),
+  Object.freeze({ names: '消息', url: ROUTES.messages }),
+  Object.freeze({ names: '我的', url: ROUTES.mine }),
 ]);
 
 /** 0, "0" and the empty text all mean no unread messages. */

@@ -1,7 +1,7 @@
 // What every tab page does when it is shown: the footer badge, the red dot of the
 // messages tab, "stopAudio" and hiding the framework's own tab bar.
 import { bus, hideTabBar, switchTab } from '@/platform';
-import type { VqRequest } from '@/shell/request';
+import { isSuccessReply, type VqRequest } from '@/shell/request';
 import { codeOf, dataOf, refreshMessageDot } from './message-dot';
 import type { FooterEntry, FooterHandle, MessageCounts, MessageDot } from './types';
 
@@ -25,8 +25,7 @@ export async function getmessage(request: VqRequest, footer?: FooterRef | (() =>
   } catch {
     return null;
   }
-  const code = codeOf(reply);
-  if (code !== 200 && code !== '200') return null;
+  if (!isSuccessReply(reply)) return null;
   const counts = dataOf(reply) as MessageCounts;
   const target = typeof footer === 'function' ? footer() : footer;
   target?.getnum(Number(counts.num_all) > 0 ? counts.num_all : 0);

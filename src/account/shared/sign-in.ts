@@ -1,12 +1,13 @@
 // A fresh login session in storage, and where the patient goes once logged in.
 import { clearStorageSync, getStorageSync, navigateTo, setStorageSync, switchTab } from '@/platform';
 import { cacheHelper } from '@/shell/helpers';
-import { vq_request } from '@/shell/request';
-import { SESSION_KEYS, type LoginReply, type UserInfo } from '../types';
-import { REQUEST_FAILED, isOk, replyText } from './feedback';
+import { SESSION_KEYS, vq_request } from '@/shell/request';
+import type { LoginReply, UserInfo } from '../types';
+import { REQUEST_FAILED, isOk, replyText } from './reply-toasts';
+import { ROUTES } from '@/shell/pages';
 
-export const HOME_TAB = '/pages/index/index';
-export const DOCTOR_PROFILE = '/pages/index/doctorInfo';
+export const HOME_TAB = ROUTES.home;
+export const DOCTOR_PROFILE = ROUTES.doctorProfile;
 export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
 const LOGIN_FAILED = '登录失败，请重试';
 

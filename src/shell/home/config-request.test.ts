@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/shell/request';
-import { requestAppConfig } from './app-config';
+import { requestAppConfig } from './config-request';
 
 const hotline = { consumer_hotline: '400-000-0000' };
 

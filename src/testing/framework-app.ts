@@ -1,6 +1,6 @@
 // Test helpers: a framework app with small recording pages, no browser history.
 import { defineComponent, h, nextTick } from 'vue';
-import { createPageApp, frameworkState, type RouteRecord } from './index';
+import { createPageApp, frameworkState, type RouteRecord } from '../platform/framework/index';
 
 export const hookLog: string[] = [];
 

@@ -4,8 +4,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startFixture, type Fixture } from '../../../dev/api/server.mjs';
-import { fixtureClient, type FixtureClient } from '../../../dev/api/client.mjs';
+import { startFixture, type Fixture } from '../../dev/api/server.mjs';
+import { fixtureClient, type FixtureClient } from '../../dev/api/client.mjs';
 
 export interface FixtureApi {
   readonly fixture: Fixture;
@@ -26,7 +26,7 @@ export function useFixtureApi(): FixtureApi {
     api = fixtureClient(fixture.url);
     // imported here, so a test file can stand in its own globals before the platform first runs
     const { applySettings } = await import('@/platform');
-    const { installRequestLayer } = await import('./interceptors');
+    const { installRequestLayer } = await import('@/shell/request/interceptors');
     applySettings({ apiOrigin: fixture.url });
     uninstall = installRequestLayer();
   });

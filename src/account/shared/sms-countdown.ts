@@ -1,6 +1,6 @@
 // The SMS code link: the request for a code and the count-down that stands in for the link.
 import { vq_request, type RequestData } from '@/shell/request';
-import { REQUEST_FAILED, isOk, plainToast, replyText } from './feedback';
+import { REQUEST_FAILED, isOk, plainToast, replyText } from './reply-toasts';
 
 /** Eleven digits, "1" first, then 3 to 9. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;

@@ -2,7 +2,7 @@
 // the framework app with the account routes, and DOM input helpers.
 import type { App, Component } from 'vue';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { flush, mountTestApp, recordingPage } from '@/platform/framework/testing';
+import { flush, mountTestApp, recordingPage } from '@/testing/framework-app';
 import { clearStorageSync, frameworkState, showToast, type RouteRecord } from '@/platform';
 import { RequestFailure, vq_request, type ApiResponse } from '@/shell/request';
 

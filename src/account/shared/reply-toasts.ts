@@ -18,7 +18,5 @@ export function replyText(reply: ApiResponse | null | undefined, fallback: strin
   return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
-/** Success on these pages is the number 200 only. */
-export function isOk(reply: ApiResponse | null | undefined): boolean {
-  return !!reply && typeof reply === 'object' && reply.code === 200;
-}
+/** Success on the account pages is the number 200 only. */
+export { isStrictSuccess as isOk } from '@/shell/request';

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { pageRoutes } from './routes';
+import { ROUTES, routeTo } from './route-paths';
+
+// The one link a page makes to a route the table does not have (a video page that was never built).
+const DEAD_LINKS = ['pages/index/smkpTab/videoDetail'];
+
+describe('route texts', () => {
+  it('name every route of the page table once, in its order', () => {
+    expect(Object.values(ROUTES)).toEqual(pageRoutes.map((r) => '/' + r.path));
+  });
+
+  it('fail on any route text in the app that the page table lacks', () => {
+    const sources = import.meta.glob('/src/**/*.{ts,vue}', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+    const known = new Set(pageRoutes.map((r) => r.path));
+    const unknown: string[] = [];
+    for (const [file, text] of Object.entries(sources)) {
+      // the page table itself, and the browser tests' probe pages with their own routes
+      if (file.endsWith('.test.ts') || file.startsWith('/src/shell/pages/') || file.includes('/test-pages/')) continue;
+      for (const m of text.matchAll(/['"`]\/?(pages\/[A-Za-z0-9_/]+)/g)) {
+        if (!known.has(m[1]) && !DEAD_LINKS.includes(m[1])) unknown.push(`${file}: ${m[1]}`);
+      }
+    }
+    expect(unknown).toEqual([]);
+  });
+
+  it('encode every query value, so a value cannot add a key or change the path', () => {
+    expect(routeTo('doctorProfile', { id: '12&from=x/../y', skip: undefined, n: 3 })).toBe('/pages/index/doctorInfo?id=12%26from%3Dx%2F..%2Fy&n=3');
+    expect(routeTo('home')).toBe('/pages/index/index');
+  });
+});
