@@ -1,5 +1,5 @@
-// Test helpers of the account pages: a scripted server behind the mocked request method,
-// the framework app with the account routes, and DOM input helpers.
+// Page tests: a scripted server behind the mocked request method, a framework app on the
+// routes a test names, and DOM input helpers.
 import type { App, Component } from 'vue';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { flush, mountTestApp, recordingPage } from '@/testing/framework-app';
@@ -87,6 +87,19 @@ const stub = (path: string, ownBar = true): RouteRecord => {
   return { path, ownBar, load: async () => page };
 };
 
+/**
+ * A framework app on the given routes: the pages in `built` are drawn, every other route is a
+ * recording stand-in (its own bar). `tabs` are the tab routes; the first route is the entry.
+ */
+export async function mountPages(paths: string[], built: Record<string, Component> = {}, tabs: string[] = ['pages/index/index']) {
+  const unique = paths.filter((p, i, all) => all.indexOf(p) === i);
+  const routes = unique.map((path) => (built[path] ? { path, ownBar: true, load: async () => built[path] } : stub(path)));
+  const mounted = await mountTestApp(routes, tabs);
+  mountedApp = mounted.app;
+  await settle();
+  return mounted;
+}
+
 /** The account routes, with the given pages built and recording stand-ins for the rest; `omit` leaves routes out. */
 export async function mountAccountApp(entry: string, built: Record<string, Component>, omit: string[] = []) {
   const paths = [
@@ -98,12 +111,8 @@ export async function mountAccountApp(entry: string, built: Record<string, Compo
     'pages/home/agreement',
     'pages/index/doctorInfo',
     'pages/index/index',
-  ].filter((p, i, all) => all.indexOf(p) === i && !omit.includes(p));
-  const routes = paths.map((path) => (built[path] ? { path, ownBar: true, load: async () => built[path] } : stub(path)));
-  const mounted = await mountTestApp(routes, ['pages/index/index']);
-  mountedApp = mounted.app;
-  await settle();
-  return mounted;
+  ].filter((p) => !omit.includes(p));
+  return mountPages(paths, built);
 }
 
 /** Lets pending promises, renders and zero-delay timers run (real or fake timers). */

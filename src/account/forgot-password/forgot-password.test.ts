@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateTo, setStorageSync } from '@/platform';
 import ForgotPasswordPage from './ForgotPasswordPage.vue';
-import { $, heldReply, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '../../testing/page-tests';
+import { $, heldReply, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '@/testing';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, type Mock } from 'vitest';
 import { backPress, getStorageSync, hasStorageKey, navigateTo, setStorageSync, showToast } from '@/platform';
 import LoginPage from './LoginPage.vue';
 import { LOGIN_REPLY_INVALID } from '../shared/sign-in';
-import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '../../testing/page-tests';
+import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '@/testing';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });

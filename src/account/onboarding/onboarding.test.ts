@@ -3,7 +3,7 @@ import { navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } fro
 import { getApiOrigin } from '@/shell/request';
 import ProfileStepPage from './ProfileStepPage.vue';
 import BodyStepPage from './BodyStepPage.vue';
-import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '../../testing/page-tests';
+import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '@/testing';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { showToast } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { requestSmsCode, smsCountdown, stopSmsCountdown } from './sms-countdown';
-import { heldReply, scriptServer } from '../../testing/page-tests';
+import { heldReply, scriptServer } from '@/testing';
 
 vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/request/vq-request')>()),

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountTestApp, flush } from '../../testing/framework-app';
+import { mountTestApp, flush } from '@/testing';
 import { navigateTo, frameworkState } from './index';
 
 const ok = defineComponent({ render: () => h('div', { class: 'ok-page' }, 'ok') });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { mountTestApp, recordingPage, hookLog, flush } from '../../testing/framework-app';
+import { mountTestApp, recordingPage, hookLog, flush } from '@/testing';
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, frameworkState, type RouteRecord } from './index';
 
 const page = (path: string, extra?: Record<string, unknown>): RouteRecord => {

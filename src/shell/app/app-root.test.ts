@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearStorageSync, createPageApp, getStorageSync, setStorageSync, type RouteRecord } from '@/platform';
-import { flush, recordingPage } from '@/testing/framework-app';
+import { flush, recordingPage } from '@/testing';
 import { createSessionStore, installSessionStore, type SessionStore } from '@/shell/store';
 import { installGlobals } from '@/shell/helpers';
 import type { ImHandler } from '@/shell/chat';

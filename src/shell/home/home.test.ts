@@ -29,7 +29,7 @@ import {
   tabBarState,
   type RouteRecord,
 } from '@/platform';
-import { flush, recordingPage } from '@/testing/framework-app';
+import { flush, recordingPage } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
 import { getDay, DAY_MS } from './home-rules';

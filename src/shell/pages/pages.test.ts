@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { mountTestApp, flush } from '@/testing/framework-app';
+import { mountTestApp, flush } from '@/testing';
 import { navigateTo, frameworkState, type RouteRecord } from '@/platform';
 import { pageRoutes, pageLoaders, tabBarConfig, tabRoutes } from './index';
 import { notBuilt } from './page-loaders';

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountTestApp, flush } from '@/testing/framework-app';
+import { mountTestApp, flush } from '@/testing';
 import { navigateTo, frameworkState } from '@/platform';
 import { composePage, loadOptions, registerModules, wrapped, behaviourEntry } from './index';
 

@@ -15,7 +15,7 @@ import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
 import { BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';
 import { firstMediaUrl, rewriteMediaUrls } from './media-links';
 import { RequestFailure, resetSessionFollow, UNREADABLE_REPLY_CODE, UNREADABLE_REPLY_MSG, vq_request } from './vq-request';
-import { useFixtureApi } from '../../testing/fixture-api';
+import { useFixtureApi } from '@/testing';
 
 const { reLaunch } = vi.hoisted(() => ({ reLaunch: vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' })) }));
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), reLaunch }));

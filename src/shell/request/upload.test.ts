@@ -2,7 +2,7 @@
 // Multipart bodies need the runtime's own Blob and FormData, so this runs outside jsdom.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
-import { useFixtureApi } from '../../testing/fixture-api';
+import { useFixtureApi } from '@/testing';
 
 class MemoryStorage {
   private items = new Map<string, string>();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { App } from 'vue';
 import { clearStorageSync, getCurrentPages, setStorageSync, showTabBarRedDot, hideTabBarRedDot, tabBarState, type RouteRecord } from '@/platform';
-import { flush, mountTestApp, recordingPage } from '@/testing/framework-app';
+import { flush, mountTestApp, recordingPage } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import NvFooter from './NvFooter.vue';
 import { getmessage, refreshMessageDot, tabPageMethods } from './index';
