@@ -12,6 +12,8 @@ export interface BundleReport {
   chunks: { file: string; name: string; bytes: number; gzip: number }[];
   startup: { files: string[]; gzip: number };
   groups: Record<string, number>;
+  /** each lazily loaded module (a page) -> the source modules in the chunks it loads */
+  lazy: Record<string, string[]>;
 }
 
 export function measureBundle(bundle: OutputBundle): BundleReport {
@@ -25,25 +27,40 @@ export function measureBundle(bundle: OutputBundle): BundleReport {
     chunks.push({ file, name: out.name ?? file, bytes: Buffer.byteLength(typeof text === 'string' ? text : Buffer.from(text)), gzip: size });
   }
   const entry = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const c = bundle[file];
-    if (c && c.type === 'chunk') {
-      c.imports.forEach(visit);
-      const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss;
-      css?.forEach((f) => seen.add(f));
-    }
+  // a chunk with every chunk it imports statically (and their style sheets)
+  const closure = (start: string) => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const c = bundle[file];
+      if (c && c.type === 'chunk') {
+        c.imports.forEach(visit);
+        const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss;
+        css?.forEach((f) => seen.add(f));
+      }
+    };
+    visit(start);
+    return seen;
   };
-  if (entry) visit(entry.fileName);
+  const seen = entry ? closure(entry.fileName) : new Set<string>();
   const files = [...seen].filter((f) => gz.has(f));
+  const root = process.cwd() + '/';
+  const lazy: Record<string, string[]> = {};
+  for (const out of Object.values(bundle)) {
+    if (out.type !== 'chunk' || !out.isDynamicEntry || !out.facadeModuleId) continue;
+    const modules = [...closure(out.fileName)].flatMap((f) => {
+      const c = bundle[f];
+      return c && c.type === 'chunk' && !seen.has(f) ? Object.keys(c.modules) : [];
+    });
+    lazy[out.facadeModuleId.replace(root, '')] = modules.map((m) => m.replace(root, '')).sort();
+  }
   const groups: Record<string, number> = {};
   for (const c of chunks) {
     const group = c.name.replace(/-[\w-]{8}$/, '');
     if (['vue', 'platform', 'kit'].includes(group)) groups[group] = (groups[group] ?? 0) + c.gzip;
   }
-  return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: files.reduce((s, f) => s + (gz.get(f) ?? 0), 0) }, groups };
+  return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: files.reduce((s, f) => s + (gz.get(f) ?? 0), 0) }, groups, lazy };
 }
 
 export function bundleReport(): Plugin {

@@ -126,3 +126,16 @@ test('the start-up bundle stays within its budget', async () => {
   expect(report.startup.gzip).toBeLessThan(120 * 1024);
   expect(report.groups.platform).toBeLessThan(25 * 1024);
 });
+
+// What the start-up bundle weighed before pages joined from their own folders.
+const STARTUP_BEFORE_PAGE_WIRING = 73_199;
+
+test('each page chunk holds only its own page: the login page loads nothing of onboarding or the password reset', async () => {
+  const { readFileSync } = await import('node:fs');
+  const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
+  const login: string[] = report.lazy['src/account/login/LoginPage.vue'];
+  expect(login).toContain('src/account/login/login.behaviour.ts');
+  expect(login.filter((m) => /account\/(onboarding|forgot-password)\//.test(m))).toEqual([]);
+  expect(report.lazy['src/account/onboarding/ProfileStepPage.vue'].filter((m: string) => /body-step|login\.behaviour/.test(m))).toEqual([]);
+  expect(report.startup.gzip).toBeLessThanOrEqual(STARTUP_BEFORE_PAGE_WIRING);
+});

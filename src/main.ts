@@ -1,7 +1,7 @@
 // Start-up. The order matters: no request may leave before the interceptors
 // are in place, and the UI kit joins the facade before the app exists.
 import { createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
-import { installScrollList } from '@/platform/list';
+import { installScrollListLazily, preloadScrollList } from '@/platform/list/install';
 import '@/shell/app/startup.table';
 import { addPageLoaders, pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
 import { shellLateTables, shellPages } from '@/shell/shell-pages';
@@ -36,7 +36,7 @@ async function start(): Promise<void> {
   const app = createPageApp(appRoot, { ...appConfig, ...globalPageStyle, routes, tabBar: tabBarConfig });
   bridgeFacade(app);
   installSessionStore(app, store);
-  installScrollList(app);
+  installScrollListLazily(app);
   registerShellComponents(app);
   const audio = createAudioPlayer();
   installGlobals(app, { audio, store });
@@ -48,6 +48,7 @@ async function start(): Promise<void> {
   void firstPageShown.then(() => {
     loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
     preloadModal().catch(() => undefined);
+    preloadScrollList().catch(() => undefined);
   });
   if (settings.testPages) {
     // browser tests walk the page table

@@ -6,11 +6,11 @@ import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../sh
 import { clearLater, later } from '../../shell/helpers/page-timers';
 import { goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
 import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
-import { ROUTES } from '@/shell/pages';
+import { AGREEMENT_ROUTE, FORGOT_PASSWORD_ROUTE, ONBOARDING_STEP1_ROUTE } from '@/shell/pages';
 
-export const ONBOARDING_STEP_1 = ROUTES.onboardingStep1;
-export const FORGOT_PASSWORD = ROUTES.forgotPassword;
-export const AGREEMENT = ROUTES.agreement;
+export const ONBOARDING_STEP_1 = ONBOARDING_STEP1_ROUTE;
+export const FORGOT_PASSWORD = FORGOT_PASSWORD_ROUTE;
+export const AGREEMENT = AGREEMENT_ROUTE;
 /** The two documents of the agreement line. */
 export type AgreementKey = 'agree' | 'secret';
 

@@ -4,9 +4,9 @@ import { vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { chooseAvatar } from './choose-avatar';
 import { syncProfile, type ProfileSyncHost } from './sync-profile';
-import { ROUTES } from '@/shell/pages';
+import { ONBOARDING_STEP2_ROUTE } from '@/shell/pages';
 
-export const ONBOARDING_STEP_2 = ROUTES.onboardingStep2;
+export const ONBOARDING_STEP_2 = ONBOARDING_STEP2_ROUTE;
 export const SAVE_FAILED = '保存失败，请重试';
 
 export interface ProfileStepState {

@@ -4,10 +4,10 @@ import { cacheHelper } from '@/shell/helpers';
 import { SESSION_KEYS, vq_request } from '@/shell/request';
 import type { LoginReply, UserInfo } from '../types';
 import { REQUEST_FAILED, isOk, replyText } from './reply-toasts';
-import { ROUTES } from '@/shell/pages';
+import { DOCTOR_PROFILE_ROUTE, HOME_ROUTE } from '@/shell/pages';
 
-export const HOME_TAB = ROUTES.home;
-export const DOCTOR_PROFILE = ROUTES.doctorProfile;
+export const HOME_TAB = HOME_ROUTE;
+export const DOCTOR_PROFILE = DOCTOR_PROFILE_ROUTE;
 export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
 const LOGIN_FAILED = '登录失败，请重试';
 

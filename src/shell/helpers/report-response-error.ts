@@ -1,10 +1,10 @@
 // The shared reaction to a failed reply (or to no reply at all).
 import { navigateTo, showModal, showToast } from '@/platform';
 import { isSessionEnded } from '../request/session-end';
-import { ROUTES } from '../pages/route-paths';
+import { SERVICE_PACKAGES_ROUTE } from '../pages/route-paths';
 
 export const MEMBERS_ONLY_CODES = [40002, 40003];
-export const VIP_ROUTE = ROUTES.servicePackages;
+export const VIP_ROUTE = SERVICE_PACKAGES_ROUTE;
 
 /**
  * Silent for a session end (the request layer has moved to the login page); a modal that

@@ -23,7 +23,7 @@ import {
   tabPageMethods,
   type FooterHandle,
 } from '@/shell/widgets/tab-footer/tab-rules';
-import { ROUTES } from '@/shell/pages/route-paths';
+import { ADVICE_LIST_ROUTE, ARTICLE_DETAIL_ROUTE, ARTICLE_LIST_ROUTE, AUDIO_LIST_ROUTE, BIND_DOCTORS_ROUTE, BREATHING_DIARY_ROUTE, CONSULT_DOCTOR_ROUTE, CUSTOMER_SERVICE_ROUTE, MEDICATION_DIARY_ROUTE, MEDICATION_GUIDANCE_ROUTE, PLAN_INTRO_ROUTE, PLAN_LIST_ROUTE, PLAN_ROUTE, SEARCH_ROUTE, SERVICE_PACKAGES_ROUTE, SLEEP_DIARY_ROUTE, TODAY_ASSESSMENTS_ROUTE } from '@/shell/pages/route-paths';
 import {
   getDay,
   INVITATION_CLOSE_SPAN,
@@ -46,24 +46,24 @@ const DETAIL_UNAVAILABLE = '内容暂时无法打开，请稍后再试';
 const NO_PLAN_YET = '您还没有睡眠方案，去了解一下吧';
 
 export const HOME_ROUTES = Object.freeze({
-  search: `${ROUTES.search}?cid=`,
-  customerService: ROUTES.customerService,
-  bindDoctors: ROUTES.bindDoctors,
-  consultDoctor: ROUTES.consultDoctor,
-  medicationGuidance: ROUTES.medicationGuidance,
-  membership: ROUTES.servicePackages,
-  assessments: ROUTES.todayAssessments,
-  medicationDiary: ROUTES.medicationDiary,
-  sleepDiary: ROUTES.sleepDiary,
-  breathingDiary: ROUTES.breathingDiary,
-  advice: ROUTES.adviceList,
-  articles: ROUTES.articleList,
-  audios: ROUTES.audioList,
-  audioDetail: `${ROUTES.audioList}?srcid=`,
-  articleDetail: `${ROUTES.articleDetail}?id=`,
-  planIntro: ROUTES.planIntro,
-  planList: ROUTES.planList,
-  plan: `${ROUTES.plan}?id=`,
+  search: `${SEARCH_ROUTE}?cid=`,
+  customerService: CUSTOMER_SERVICE_ROUTE,
+  bindDoctors: BIND_DOCTORS_ROUTE,
+  consultDoctor: CONSULT_DOCTOR_ROUTE,
+  medicationGuidance: MEDICATION_GUIDANCE_ROUTE,
+  membership: SERVICE_PACKAGES_ROUTE,
+  assessments: TODAY_ASSESSMENTS_ROUTE,
+  medicationDiary: MEDICATION_DIARY_ROUTE,
+  sleepDiary: SLEEP_DIARY_ROUTE,
+  breathingDiary: BREATHING_DIARY_ROUTE,
+  advice: ADVICE_LIST_ROUTE,
+  articles: ARTICLE_LIST_ROUTE,
+  audios: AUDIO_LIST_ROUTE,
+  audioDetail: `${AUDIO_LIST_ROUTE}?srcid=`,
+  articleDetail: `${ARTICLE_DETAIL_ROUTE}?id=`,
+  planIntro: PLAN_INTRO_ROUTE,
+  planList: PLAN_LIST_ROUTE,
+  plan: `${PLAN_ROUTE}?id=`,
 });
 
 export interface HomeState {

@@ -9,113 +9,106 @@ export type PageLoader = () => Promise<PageModule>;
 export const notBuilt: PageLoader = () => Promise.reject(new Error('page not built'));
 
 /** Every page module of the page table, by name. */
-export const pageModuleNames = [
-  'home',
-  'login',
-  'messages',
-  'address',
-  'addressForm',
-  'mine',
-  'packageOffer',
-  'forgotPassword',
-  'onboardingStep1',
-  'drugSearch',
-  'onboardingStep2',
-  'assessmentIntro',
-  'assessmentEntry',
-  'scaleHistory',
-  'psqiEntry',
-  'planAssessmentTask',
-  'assessmentFinished',
-  'breathingAssessmentFinished',
-  'assessmentFinished2',
-  'assessmentFinishedWithReport',
-  'assessmentReport',
-  'search',
-  'doctorDirectory',
-  'customerService',
-  'bindDoctors',
-  'doctorProfile',
-  'consultDoctor',
-  'paymentClosed',
-  'phoneConsultClosed',
-  'textCheckout',
-  'textCheckoutV2',
-  'timeSlots',
-  'planIntro',
-  'medicationGuidance',
-  'medicationGuidanceProgress',
-  'prescription',
-  'medicationDiary',
-  'drugCatalogue',
-  'addMedication',
-  'sleepDiary',
-  'breathingDiary',
-  'baselineAssessment',
-  'breathingHistory',
-  'breathingForm',
-  'planList',
-  'plan',
-  'adviceList',
-  'knowledge',
-  'articleList',
-  'audioList',
-  'articleDetail',
-  'reviewForm',
-  'reviewView',
-  'accountInfo',
-  'realNameEditor',
-  'healthRecord',
-  'nicknameEditor',
-  'phoneNumber',
-  'changePhone',
-  'mall',
-  'productList',
-  'categoryProducts',
-  'logistics',
-  'productDetail',
-  'mallOrders',
-  'todayAssessments',
-  'pushedAssessments',
-  'assessmentHistory',
-  'servicePackages',
-  'purchaseRecords',
-  'myDiaries',
-  'myAssessments',
-  'sleepCoin',
-  'medicationRecords',
-  'settings',
-  'changeDone',
-  'changePassword',
-  'orders',
-  'chat',
-  'messageDetail',
-  'signature',
-  'agreement',
-  'formerShopMoved',
-  'pharmacyClosed',
-  'medicationChart',
-  'breathingChart',
-  'sleepChart',
-] as const;
-
-export type PageModuleName = (typeof pageModuleNames)[number];
+export type PageModuleName =
+  | 'home'
+  | 'login'
+  | 'messages'
+  | 'address'
+  | 'addressForm'
+  | 'mine'
+  | 'packageOffer'
+  | 'forgotPassword'
+  | 'onboardingStep1'
+  | 'drugSearch'
+  | 'onboardingStep2'
+  | 'assessmentIntro'
+  | 'assessmentEntry'
+  | 'scaleHistory'
+  | 'psqiEntry'
+  | 'planAssessmentTask'
+  | 'assessmentFinished'
+  | 'breathingAssessmentFinished'
+  | 'assessmentFinished2'
+  | 'assessmentFinishedWithReport'
+  | 'assessmentReport'
+  | 'search'
+  | 'doctorDirectory'
+  | 'customerService'
+  | 'bindDoctors'
+  | 'doctorProfile'
+  | 'consultDoctor'
+  | 'paymentClosed'
+  | 'phoneConsultClosed'
+  | 'textCheckout'
+  | 'textCheckoutV2'
+  | 'timeSlots'
+  | 'planIntro'
+  | 'medicationGuidance'
+  | 'medicationGuidanceProgress'
+  | 'prescription'
+  | 'medicationDiary'
+  | 'drugCatalogue'
+  | 'addMedication'
+  | 'sleepDiary'
+  | 'breathingDiary'
+  | 'baselineAssessment'
+  | 'breathingHistory'
+  | 'breathingForm'
+  | 'planList'
+  | 'plan'
+  | 'adviceList'
+  | 'knowledge'
+  | 'articleList'
+  | 'audioList'
+  | 'articleDetail'
+  | 'reviewForm'
+  | 'reviewView'
+  | 'accountInfo'
+  | 'realNameEditor'
+  | 'healthRecord'
+  | 'nicknameEditor'
+  | 'phoneNumber'
+  | 'changePhone'
+  | 'mall'
+  | 'productList'
+  | 'categoryProducts'
+  | 'logistics'
+  | 'productDetail'
+  | 'mallOrders'
+  | 'todayAssessments'
+  | 'pushedAssessments'
+  | 'assessmentHistory'
+  | 'servicePackages'
+  | 'purchaseRecords'
+  | 'myDiaries'
+  | 'myAssessments'
+  | 'sleepCoin'
+  | 'medicationRecords'
+  | 'settings'
+  | 'changeDone'
+  | 'changePassword'
+  | 'orders'
+  | 'chat'
+  | 'messageDetail'
+  | 'signature'
+  | 'agreement'
+  | 'formerShopMoved'
+  | 'pharmacyClosed'
+  | 'medicationChart'
+  | 'breathingChart'
+  | 'sleepChart';
 
 /** What a subsystem exports: the loaders of the page modules it has built. */
 export type PageLoaders = Partial<Record<PageModuleName, PageLoader>>;
 
-/** page module name -> loader; every route of one page module goes through the same entry */
-export const pageLoaders: Record<PageModuleName, PageLoader> = Object.fromEntries(pageModuleNames.map((name) => [name, notBuilt])) as Record<
-  PageModuleName,
-  PageLoader
->;
+/** page module name -> loader of the modules built so far; the others answer `notBuilt` */
+export const pageLoaders: PageLoaders = {};
 
-/** Puts a subsystem's loaders in place of `notBuilt`; a module built twice is a wiring fault. */
+/** Adds a subsystem's loaders; a module two subsystems build is a wiring fault. */
 export function addPageLoaders(loaders: PageLoaders): void {
-  for (const [name, load] of Object.entries(loaders) as [PageModuleName, PageLoader][]) {
-    if (!(name in pageLoaders)) throw new Error(`no page module ${name} in the page table`);
-    if (pageLoaders[name] !== notBuilt && pageLoaders[name] !== load) throw new Error(`page module ${name} is built twice`);
-    pageLoaders[name] = load;
+  for (const name of Object.keys(loaders) as PageModuleName[]) {
+    if (pageLoaders[name] && pageLoaders[name] !== loaders[name]) throw new Error('page module built twice: ' + name);
+    pageLoaders[name] = loaders[name];
   }
 }
 
@@ -128,7 +121,7 @@ const routeLoaders = new Map<PageModuleName, PageLoader>();
 export function loaderOf(name: PageModuleName): PageLoader {
   let load = routeLoaders.get(name);
   if (!load) {
-    load = () => pageLoaders[name]();
+    load = () => (pageLoaders[name] ?? notBuilt)();
     routeLoaders.set(name, load);
   }
   return load;

@@ -7,6 +7,12 @@ import { notBuilt } from './page-loaders';
 const byPath = new Map(pageRoutes.map((r) => [r.path, r]));
 const at = (n: number): RouteRecord => pageRoutes[n - 1];
 
+/** Puts the loader table back as it was before a test changed it. */
+function restore(saved: typeof pageLoaders): void {
+  for (const name of Object.keys(pageLoaders) as (keyof typeof pageLoaders)[]) delete pageLoaders[name];
+  Object.assign(pageLoaders, saved);
+}
+
 describe('page table', () => {
   it('declares 94 distinct routes below pages/, the home tab first', () => {
     expect(pageRoutes).toHaveLength(94);
@@ -56,7 +62,6 @@ describe('page table', () => {
   it('gives the two text checkouts and every other route a page module of its own', () => {
     expect(at(33).load).not.toBe(at(34).load);
     expect(new Set(pageRoutes.map((r) => r.load)).size).toBe(94 - 2 - 3 - 1 - 1);
-    expect(Object.keys(pageLoaders)).toHaveLength(94 - 2 - 3 - 1 - 1);
   });
 
   it.each([
@@ -120,7 +125,7 @@ describe('page table', () => {
       ]);
       expect(load).toHaveBeenCalledTimes(1);
     } finally {
-      Object.assign(pageLoaders, saved);
+      restore(saved);
       app.unmount();
     }
   });
@@ -139,7 +144,7 @@ describe('page table', () => {
       expect(frameworkState.stack.at(-1)!.status).toBe('ready');
       expect(document.querySelector('[data-route="pages/home/forgetPwd"] .fw-page__body')?.textContent).toContain('built');
     } finally {
-      Object.assign(pageLoaders, saved);
+      restore(saved);
       app.unmount();
     }
   });

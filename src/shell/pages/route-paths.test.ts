@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { pageRoutes } from './routes';
-import { ROUTES, routeTo } from './route-paths';
+import * as routePaths from './route-paths';
+import { DOCTOR_PROFILE_ROUTE, HOME_ROUTE, routeTo } from './route-paths';
 
 // The one link a page makes to a route the table does not have (a video page that was never built).
 const DEAD_LINKS = ['pages/index/smkpTab/videoDetail'];
 
 describe('route texts', () => {
   it('name every route of the page table once, in its order', () => {
-    expect(Object.values(ROUTES)).toEqual(pageRoutes.map((r) => '/' + r.path));
+    const constants = Object.entries(routePaths).filter(([name]) => name.endsWith('_ROUTE'));
+    expect(constants.map(([, value]) => value)).toEqual(pageRoutes.map((r) => '/' + r.path));
   });
 
   it('fail on any route text in the app that the page table lacks', () => {
@@ -25,7 +27,7 @@ describe('route texts', () => {
   });
 
   it('encode every query value, so a value cannot add a key or change the path', () => {
-    expect(routeTo('doctorProfile', { id: '12&from=x/../y', skip: undefined, n: 3 })).toBe('/pages/index/doctorInfo?id=12%26from%3Dx%2F..%2Fy&n=3');
-    expect(routeTo('home')).toBe('/pages/index/index');
+    expect(routeTo(DOCTOR_PROFILE_ROUTE, { id: '12&from=x/../y', skip: undefined, n: 3 })).toBe('/pages/index/doctorInfo?id=12%26from%3Dx%2F..%2Fy&n=3');
+    expect(routeTo(HOME_ROUTE)).toBe('/pages/index/index');
   });
 });

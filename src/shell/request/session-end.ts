@@ -1,8 +1,8 @@
 // When a login session is over, and the one way back to the login page.
 import { reLaunch } from '@/platform';
-import { ROUTES } from '../pages/route-paths';
+import { LOGIN_ROUTE } from '../pages/route-paths';
 
-export const LOGIN_ROUTE = ROUTES.login;
+export { LOGIN_ROUTE };
 export const NOT_LOGGED_IN_MSG = '请先登录';
 
 /** Whether a reply says that the login session is over or nobody is logged in. */

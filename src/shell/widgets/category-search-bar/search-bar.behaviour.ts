@@ -3,9 +3,9 @@
 // keyword through "input", "confirm" and "cancel".
 import { hideKeyboard, navigateBack, navigateTo } from '@/platform';
 import { closeInput, openInput, type InputVm } from './bar-input';
-import { ROUTES } from '@/shell/pages/route-paths';
+import { SEARCH_ROUTE } from '@/shell/pages/route-paths';
 
-export const SEARCH_ROUTE = ROUTES.search;
+export { SEARCH_ROUTE };
 
 interface SearchBarVm extends InputVm {
   placeholder: string;

@@ -1,13 +1,13 @@
 // Base behaviour of the tab footer: the four entries, the badge state, `getnum`
 // and the tap handler. Each tab page draws its own footer.
 import type { FooterEntry } from './types';
-import { ROUTES } from '@/shell/pages/route-paths';
+import { HOME_ROUTE, MALL_ROUTE, MESSAGES_ROUTE, MINE_ROUTE } from '@/shell/pages/route-paths';
 
 export const FOOTER_ENTRIES: readonly Readonly<FooterEntry>[] = Object.freeze([
-  Object.freeze({ names: '首页', url: ROUTES.home }),
-  Object.freeze({ names: '睡眠商城', url: ROUTES.mall }),
-  Object.freeze({ names: '消息', url: ROUTES.messages }),
-  Object.freeze({ names: '我的', url: ROUTES.mine }),
+  Object.freeze({ names: '首页', url: HOME_ROUTE }),
+  Object.freeze({ names: '睡眠商城', url: MALL_ROUTE }),
+  Object.freeze({ names: '消息', url: MESSAGES_ROUTE }),
+  Object.freeze({ names: '我的', url: MINE_ROUTE }),
 ]);
 
 /** 0, "0" and the empty text all mean no unread messages. */
