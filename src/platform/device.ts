@@ -5,7 +5,7 @@ import { settleOp, type Callbacks } from './callbacks';
 export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
   return settleOp(
     (async () => {
-      const number = String(opts.phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+      const number = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '');
       if (!number) throw { errMsg: 'makePhoneCall:fail invalid number' };
       location.href = 'tel:' + number;
       return { errMsg: 'makePhoneCall:ok' };

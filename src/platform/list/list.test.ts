@@ -373,7 +373,7 @@ describe('failures', () => {
   });
 
   it('does not retry a failed page on every scroll event at the bottom', async () => {
-    const { server, wrapper, view } = await servedPage(range(30));
+    const { server, view } = await servedPage(range(30));
     await view.toBottom();
     await server.fail();
     await view.toBottom();
