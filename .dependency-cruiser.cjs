@@ -20,12 +20,8 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/shell/',
-        pathNot: [
-          // removed by the page-wiring change
-          '^src/shell/pages/page-loaders\\.ts$',
-          // these tests check every registry table together, the feature folders' tables too
-          '^src/shell/registry/(registry|tables)\\.test\\.ts$',
-        ],
+        // this test borrows a feature folder's table to exercise the registry on real entries
+        pathNot: ['^src/shell/registry/registry\\.test\\.ts$'],
       },
       to: { path: `^src/${FEATURES}/` },
     },

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-empty-object-type -- Vue's component types spell "nothing here" as {} */
 // The page recipe in one place: a page (or widget) made from a base behaviour, typed, stating
 // only what it adds.
 import { defineComponent, type ComponentPublicInstance, type DefineComponent } from 'vue';

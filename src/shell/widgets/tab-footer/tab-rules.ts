@@ -2,7 +2,7 @@
 // messages tab, "stopAudio" and hiding the framework's own tab bar.
 import { bus, hideTabBar, switchTab } from '@/platform';
 import { isSuccessReply, type VqRequest } from '@/shell/request';
-import { codeOf, dataOf, refreshMessageDot } from './message-dot';
+import { dataOf, refreshMessageDot } from './message-dot';
 import type { FooterEntry, FooterHandle, MessageCounts, MessageDot } from './types';
 
 export { refreshMessageDot };
