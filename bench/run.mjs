@@ -203,7 +203,7 @@ function report(opts, cold, warmed, errors) {
   const row = (figure, value, budget, fmt) =>
     rows.push({
       figure,
-      value: typeof value === 'number' ? fmt(value) : value ?? 'n/a',
+      value: typeof value === 'number' ? fmt(value) : (value ?? 'n/a'),
       budget: budget === null ? '(info)' : `<= ${fmt(budget)}`,
       ok: typeof value === 'number' && budget !== null ? (value <= budget ? 'ok' : 'over') : '',
       raw: value,
@@ -228,7 +228,11 @@ function report(opts, cold, warmed, errors) {
   row(`JS heap growth over ${HEAP_PAGES} pages opened and closed${probe}`, heapValue, BUDGET.heap, mb);
 
   const widths = ['figure', 'value', 'budget', 'ok'].map((k) => Math.max(k.length, ...rows.map((r) => String(r[k]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(`\nmedian of ${opts.runs} cold loads / taps; 390x844, CPU 4x slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up`);
   console.log(line(['figure', 'value', 'budget', 'ok']));
   console.log(line(widths.map((n) => '-'.repeat(n))));

@@ -43,7 +43,9 @@ export const test = base.extend<AppFixtures, { server: { url: string; close(): P
       if (m.type() === 'error' && m.text().startsWith('[unhandled rejection]')) errors.push(m.text());
     });
     await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (e) => console.error('[unhandled rejection]', String((e.reason && e.reason.stack) || JSON.stringify(e.reason))));
+      window.addEventListener('unhandledrejection', (e) =>
+        console.error('[unhandled rejection]', String((e.reason && e.reason.stack) || JSON.stringify(e.reason))),
+      );
     });
     await use(errors);
     expect(errors, 'uncaught page errors').toEqual([]);
@@ -71,6 +73,6 @@ export { expect };
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const pages = Array.from(document.querySelectorAll<HTMLElement>('.fw-page'));
-    return pages.length ? pages[pages.length - 1].dataset.route ?? null : null;
+    return pages.length ? (pages[pages.length - 1].dataset.route ?? null) : null;
   });
 }

@@ -144,7 +144,11 @@ test.describe('"睡眠方案" and the sleep-plan check', () => {
   });
 
   test('a refused check shows its message and opens nothing', async ({ page, openApp, api }) => {
-    await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply: { code: 500, msg: '服务繁忙，请稍后再试', data: null, status: 1, order_id: 42 } });
+    await api.override({
+      path: '/core/index/checkSleepSolutions',
+      mode: 'reply',
+      reply: { code: 500, msg: '服务繁忙，请稍后再试', data: null, status: 1, order_id: 42 },
+    });
     await openApp();
     await closePopups(page);
     await home(page).locator('[data-entry="sleepPlan"]').click();

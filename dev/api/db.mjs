@@ -92,7 +92,7 @@ export function revokeToken(db, token) {
 export function userByToken(db, token) {
   if (!token) return null;
   const id = db.tokens.get(token);
-  return id === undefined ? null : db.users.find((u) => u.id === id) ?? null;
+  return id === undefined ? null : (db.users.find((u) => u.id === id) ?? null);
 }
 
 /** @param {Db} db @param {string} mobile @returns {UserInfo | null} */

@@ -82,12 +82,7 @@ function createApi() {
 /**
  * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
  */
-export async function startFixture({
-  port = envPort(),
-  host = '127.0.0.1',
-  distDir = path.join(REPO, 'dist'),
-  quiet = false,
-} = {}) {
+export async function startFixture({ port = envPort(), host = '127.0.0.1', distDir = path.join(REPO, 'dist'), quiet = false } = {}) {
   const { api, routes, seeds } = createApi();
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.includes('.test.')).sort();
   for (const file of files) {
@@ -336,9 +331,7 @@ export async function startFixture({
       case 'GET /sms': {
         const mobile = url.searchParams.get('mobile') ?? '';
         const code = db.smsCodes.get(mobile);
-        return code === undefined
-          ? sendJson(res, 404, { error: `no SMS code was sent to ${mobile}` })
-          : sendJson(res, 200, { mobile, code });
+        return code === undefined ? sendJson(res, 404, { error: `no SMS code was sent to ${mobile}` }) : sendJson(res, 200, { mobile, code });
       }
       default:
         return sendJson(res, 404, { error: `unknown fixture control: ${key}` });
@@ -405,8 +398,7 @@ function checkOverride(o) {
   return { method, path: apiPathOf(o.path), mode: o.mode, reply: o.reply, status, body, contentType: o.contentType, delayMs, times: o.times ?? Infinity };
 }
 
-const DEFAULT_ERROR_PAGE =
-  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
+const DEFAULT_ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
 
 /** Replaces any value that repeats the token, so the log never holds it. */
 function scrub(/** @type {Record<string, any>} */ fields, /** @type {string} */ token) {

@@ -18,8 +18,7 @@ const GREY = '#9a9a9a';
 const MINT = '#e6f8f2';
 const NIGHT = '#2f3f66';
 
-const svg = (size, body, extra = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48" ${extra}>${body}</svg>\n`;
+const svg = (size, body, extra = '') => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48" ${extra}>${body}</svg>\n`;
 
 // ---- tab footer: outline when unselected, filled when selected ----
 const tab = {
@@ -114,7 +113,10 @@ const vector = {
     `<circle cx="24" cy="24" r="19" fill="#ffe8ef"/><path d="M13 28v-4a11 11 0 0 1 22 0v4" fill="none" stroke="#f2547d" stroke-width="3" stroke-linecap="round"/><rect x="10" y="26" width="7" height="10" rx="3" fill="#f2547d"/><rect x="31" y="26" width="7" height="10" rx="3" fill="#f2547d"/>`,
   ),
   // popups
-  'home/close.svg': svg(44, `<circle cx="24" cy="24" r="18" fill="#f2f2f2"/><path d="M17 17l14 14M31 17L17 31" stroke="#999" stroke-width="3.2" stroke-linecap="round"/>`),
+  'home/close.svg': svg(
+    44,
+    `<circle cx="24" cy="24" r="18" fill="#f2f2f2"/><path d="M17 17l14 14M31 17L17 31" stroke="#999" stroke-width="3.2" stroke-linecap="round"/>`,
+  ),
   'home/invitation.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 80 60"><rect width="80" height="60" rx="8" fill="${MINT}"/><circle cx="62" cy="14" r="7" fill="#fff6cf"/><circle cx="65" cy="12" r="6" fill="${MINT}"/><rect x="22" y="12" width="28" height="38" rx="4" fill="#fff"/><rect x="30" y="9" width="12" height="6" rx="2" fill="${GREEN}"/><path d="M28 26l4 4 8-8" fill="none" stroke="${GREEN}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><path d="M28 38h16M28 43h10" stroke="#bfe9db" stroke-width="2.4" stroke-linecap="round"/></svg>\n`,
   'home/reminder.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 80 60"><rect width="80" height="60" rx="8" fill="#fff4e8"/><circle cx="40" cy="32" r="18" fill="#fff"/><circle cx="40" cy="32" r="14" fill="none" stroke="#ff9a4d" stroke-width="3"/><path d="M40 24v9l6 4" fill="none" stroke="#ff9a4d" stroke-width="3" stroke-linecap="round"/><path d="M24 14l-5 5M56 14l5 5" stroke="#ff9a4d" stroke-width="3" stroke-linecap="round"/></svg>\n`,
 };

@@ -85,9 +85,7 @@ describe('START_SIZES', () => {
   });
 
   it('joins further sizes once and in order', () => {
-    expect(sizeTable([7.5, 364, 2000, 7.5, -500])).toEqual(
-      [...START_SIZES, 7.5, 2000, -500].sort((a, b) => a - b),
-    );
+    expect(sizeTable([7.5, 364, 2000, 7.5, -500])).toEqual([...START_SIZES, 7.5, 2000, -500].sort((a, b) => a - b));
   });
 });
 

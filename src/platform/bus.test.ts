@@ -9,7 +9,10 @@ describe('event bus', () => {
     bus.on('lbSuss', (arg) => seen.push(['a', arg]));
     bus.on('lbSuss', (arg) => seen.push(['b', arg]));
     bus.emit('lbSuss', 12);
-    expect(seen).toEqual([['a', 12], ['b', 12]]);
+    expect(seen).toEqual([
+      ['a', 12],
+      ['b', 12],
+    ]);
   });
 
   it('runs a once handler a single time, and off by that handler cancels it before it runs', () => {

@@ -55,7 +55,10 @@ describe('http client', () => {
   });
 
   it('times out through the abort signal', async () => {
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
     await expect(request({ url: 'http://x/a', timeout: 20 })).rejects.toMatchObject({ errMsg: 'request:fail timeout' });
   });
 

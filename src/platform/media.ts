@@ -48,16 +48,27 @@ export function createAudioPlayer(): AudioPlayer {
   const el = typeof Audio !== 'undefined' ? new Audio() : (document.createElement('audio') as HTMLAudioElement);
   el.preload = 'auto';
   const listeners: Record<AudioEvent, Set<Listener>> = {
-    play: new Set(), pause: new Set(), stop: new Set(), ended: new Set(), timeUpdate: new Set(),
-    error: new Set(), seeked: new Set(), canplay: new Set(), waiting: new Set(),
+    play: new Set(),
+    pause: new Set(),
+    stop: new Set(),
+    ended: new Set(),
+    timeUpdate: new Set(),
+    error: new Set(),
+    seeked: new Set(),
+    canplay: new Set(),
+    waiting: new Set(),
   };
   const fire = (ev: AudioEvent, arg?: unknown) => listeners[ev].forEach((fn) => fn(arg));
   let src = '';
   let startTime = 0;
   let stopping = false;
   const domEvents: [string, AudioEvent][] = [
-    ['play', 'play'], ['ended', 'ended'], ['timeupdate', 'timeUpdate'], ['seeked', 'seeked'],
-    ['canplay', 'canplay'], ['waiting', 'waiting'],
+    ['play', 'play'],
+    ['ended', 'ended'],
+    ['timeupdate', 'timeUpdate'],
+    ['seeked', 'seeked'],
+    ['canplay', 'canplay'],
+    ['waiting', 'waiting'],
   ];
   domEvents.forEach(([dom, ev]) => el.addEventListener(dom, () => fire(ev)));
   el.addEventListener('pause', () => {
@@ -160,10 +171,24 @@ export function createAudioPlayer(): AudioPlayer {
       Object.values(listeners).forEach((s) => s.clear());
       livePlayers.delete(player);
     },
-    onPlay: on('play'), onPause: on('pause'), onStop: on('stop'), onEnded: on('ended'), onTimeUpdate: on('timeUpdate'),
-    onError: on('error'), onSeeked: on('seeked'), onCanplay: on('canplay'), onWaiting: on('waiting'),
-    offPlay: off('play'), offPause: off('pause'), offStop: off('stop'), offEnded: off('ended'), offTimeUpdate: off('timeUpdate'),
-    offError: off('error'), offSeeked: off('seeked'), offCanplay: off('canplay'), offWaiting: off('waiting'),
+    onPlay: on('play'),
+    onPause: on('pause'),
+    onStop: on('stop'),
+    onEnded: on('ended'),
+    onTimeUpdate: on('timeUpdate'),
+    onError: on('error'),
+    onSeeked: on('seeked'),
+    onCanplay: on('canplay'),
+    onWaiting: on('waiting'),
+    offPlay: off('play'),
+    offPause: off('pause'),
+    offStop: off('stop'),
+    offEnded: off('ended'),
+    offTimeUpdate: off('timeUpdate'),
+    offError: off('error'),
+    offSeeked: off('seeked'),
+    offCanplay: off('canplay'),
+    offWaiting: off('waiting'),
   };
   livePlayers.add(player);
   return player;
@@ -185,7 +210,10 @@ export function createVideoContext(id: string): VideoControl {
     return found instanceof HTMLVideoElement ? found : found.querySelector('video');
   };
   return {
-    play: () => void el()?.play()?.catch(() => undefined),
+    play: () =>
+      void el()
+        ?.play()
+        ?.catch(() => undefined),
     pause: () => el()?.pause(),
     stop: () => {
       const v = el();
@@ -198,7 +226,10 @@ export function createVideoContext(id: string): VideoControl {
       const v = el();
       if (v) v.currentTime = s;
     },
-    requestFullScreen: () => void el()?.requestFullscreen?.().catch(() => undefined),
+    requestFullScreen: () =>
+      void el()
+        ?.requestFullscreen?.()
+        .catch(() => undefined),
     exitFullScreen: () => void (document.fullscreenElement ? document.exitFullscreen().catch(() => undefined) : undefined),
   };
 }

@@ -83,23 +83,35 @@ function settle<T>(run: () => T, cb: Callbacks<T>, op: string): Promise<T> {
 }
 
 export function setStorage(opts: { key: string; data: unknown } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
-  return settle(() => {
-    setStorageSync(opts.key, opts.data);
-    return { errMsg: 'setStorage:ok' };
-  }, opts, 'setStorage');
+  return settle(
+    () => {
+      setStorageSync(opts.key, opts.data);
+      return { errMsg: 'setStorage:ok' };
+    },
+    opts,
+    'setStorage',
+  );
 }
 
 /** Fails when the key is absent. */
 export function getStorage<T = any>(opts: { key: string } & Callbacks<{ data: T; errMsg: string }>): Promise<{ data: T; errMsg: string }> {
-  return settle(() => {
-    if (!hasStorageKey(opts.key)) throw new Error('data not found');
-    return { data: getStorageSync<T>(opts.key) as T, errMsg: 'getStorage:ok' };
-  }, opts, 'getStorage');
+  return settle(
+    () => {
+      if (!hasStorageKey(opts.key)) throw new Error('data not found');
+      return { data: getStorageSync<T>(opts.key) as T, errMsg: 'getStorage:ok' };
+    },
+    opts,
+    'getStorage',
+  );
 }
 
 export function removeStorage(opts: { key: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
-  return settle(() => {
-    removeStorageSync(opts.key);
-    return { errMsg: 'removeStorage:ok' };
-  }, opts, 'removeStorage');
+  return settle(
+    () => {
+      removeStorageSync(opts.key);
+      return { errMsg: 'removeStorage:ok' };
+    },
+    opts,
+    'removeStorage',
+  );
 }

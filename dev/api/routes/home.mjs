@@ -13,9 +13,21 @@ export const SEEDED_PLAN_ORDER_ID = 42;
 /** @param {import('../server.d.mts').Api} api */
 export default function register(api) {
   api.seed((db) => {
-    db.uploads.set('banners/sleep-article.svg', { data: bannerSvg('睡不着？先读懂失眠', '#2f3f66', '#06c694'), contentType: 'image/svg+xml', filename: 'sleep-article.svg' });
-    db.uploads.set('banners/sleep-audio.svg', { data: bannerSvg('今晚听一段助眠音频', '#24324a', '#5b7cfa'), contentType: 'image/svg+xml', filename: 'sleep-audio.svg' });
-    db.uploads.set('banners/sleep-video.svg', { data: bannerSvg('睡眠小课堂', '#3b4a68', '#ff9a4d'), contentType: 'image/svg+xml', filename: 'sleep-video.svg' });
+    db.uploads.set('banners/sleep-article.svg', {
+      data: bannerSvg('睡不着？先读懂失眠', '#2f3f66', '#06c694'),
+      contentType: 'image/svg+xml',
+      filename: 'sleep-article.svg',
+    });
+    db.uploads.set('banners/sleep-audio.svg', {
+      data: bannerSvg('今晚听一段助眠音频', '#24324a', '#5b7cfa'),
+      contentType: 'image/svg+xml',
+      filename: 'sleep-audio.svg',
+    });
+    db.uploads.set('banners/sleep-video.svg', {
+      data: bannerSvg('睡眠小课堂', '#3b4a68', '#ff9a4d'),
+      contentType: 'image/svg+xml',
+      filename: 'sleep-video.svg',
+    });
 
     db.articles = db.articles ?? [];
     db.articles.push({
@@ -107,8 +119,14 @@ export default function register(api) {
     if (item.members_only && ctx.user.isVip !== 1) return ctx.reply(40002, '该内容为会员专享，开通会员后即可查看');
     return ctx.ok({ ...item });
   };
-  api.get('/cms/article/detail', api.authed((ctx) => detail(ctx, ctx.db.articles, '文章不存在')));
-  api.get('/cms/audio/detail', api.authed((ctx) => detail(ctx, ctx.db.audios, '音频不存在')));
+  api.get(
+    '/cms/article/detail',
+    api.authed((ctx) => detail(ctx, ctx.db.articles, '文章不存在')),
+  );
+  api.get(
+    '/cms/audio/detail',
+    api.authed((ctx) => detail(ctx, ctx.db.audios, '音频不存在')),
+  );
 
   // 3: no plan yet; 2: several plans (the list); otherwise the one plan's order id.
   api.get(

@@ -60,7 +60,15 @@ export const SEEDED_MEDIA = Object.freeze({
 export default function register(api) {
   api.seed((db) => {
     db.uploads.set(SEEDED_MEDIA.tone, { data: sleepToneWav(), contentType: 'audio/wav', filename: 'sleep-tone.wav' });
-    db.uploads.set(SEEDED_MEDIA.cover, { data: nightSceneSvg({ width: 320, height: 180, title: '助眠音频', ground: '#24324a' }), contentType: 'image/svg+xml', filename: 'sleep-cover.svg' });
-    db.uploads.set(SEEDED_MEDIA.shopCover, { data: nightSceneSvg({ width: 320, height: 180, title: '睡眠商城', ground: '#3b4a68' }), contentType: 'image/svg+xml', filename: 'pillow-cover.svg' });
+    db.uploads.set(SEEDED_MEDIA.cover, {
+      data: nightSceneSvg({ width: 320, height: 180, title: '助眠音频', ground: '#24324a' }),
+      contentType: 'image/svg+xml',
+      filename: 'sleep-cover.svg',
+    });
+    db.uploads.set(SEEDED_MEDIA.shopCover, {
+      data: nightSceneSvg({ width: 320, height: 180, title: '睡眠商城', ground: '#3b4a68' }),
+      contentType: 'image/svg+xml',
+      filename: 'pillow-cover.svg',
+    });
   });
 }

@@ -39,15 +39,34 @@ describe('fixture accounts', () => {
     expect(await post('/core/user/register2', { avatar: '/static/uploads/a.png', nickname: '林夜' }, token)).toMatchObject({ code: 200 });
     expect(await post('/core/user/register3', { gender: '女', birth: '1990-01-01', realName: '林夜' }, token)).toMatchObject({ code: 200 });
     const detail = await (await fetch(`${fixture.url}/index.php/api/v1/core/user/detail`, { headers: { Authorization: token } })).json();
-    expect(detail.data.userInfo).toMatchObject({ avatar: '/static/uploads/a.png', nickname: '林夜', realName: '林夜', gender: '女', birth: '1990-01-01', height: '' });
+    expect(detail.data.userInfo).toMatchObject({
+      avatar: '/static/uploads/a.png',
+      nickname: '林夜',
+      realName: '林夜',
+      gender: '女',
+      birth: '1990-01-01',
+      height: '',
+    });
   });
 
   it.each([
     ['a wrong code', async () => post('/core/user/register', { mobile: '13912345678', code: '000000', password: 'secret1' }), { code: 400, msg: '验证码错误' }],
-    ['a taken number', async () => post('/core/user/register', { mobile: DEMO_MOBILE, code: '000000', password: 'secret1' }), { code: 400, msg: '该手机号已注册' }],
+    [
+      'a taken number',
+      async () => post('/core/user/register', { mobile: DEMO_MOBILE, code: '000000', password: 'secret1' }),
+      { code: 400, msg: '该手机号已注册' },
+    ],
     ['a wrong password', async () => post('/core/user/v3login', { account: DEMO_MOBILE, password: 'nope', cid: 2 }), { code: 400, msg: '账号或密码错误' }],
-    ['an unknown account', async () => post('/core/user/v3login', { account: '13912345678', password: 'secret1', cid: 2 }), { code: 400, msg: '账号或密码错误' }],
-    ['a reset with a wrong code', async () => post('/core/user/resetpsd', { mobile: DEMO_MOBILE, code: '1', password: 'newpass1', repassword: 'newpass1' }), { code: 400, msg: '验证码错误' }],
+    [
+      'an unknown account',
+      async () => post('/core/user/v3login', { account: '13912345678', password: 'secret1', cid: 2 }),
+      { code: 400, msg: '账号或密码错误' },
+    ],
+    [
+      'a reset with a wrong code',
+      async () => post('/core/user/resetpsd', { mobile: DEMO_MOBILE, code: '1', password: 'newpass1', repassword: 'newpass1' }),
+      { code: 400, msg: '验证码错误' },
+    ],
   ])('refuses %s', async (_case, call, reply) => {
     await post('/core/user/sendSms', { mobile: '13912345678', check: false });
     expect(await call()).toMatchObject({ ...reply, data: null });

@@ -215,7 +215,7 @@ describe('password login', () => {
     expect(server.sent('/core/user/v3login')).toHaveLength(2);
   });
 
-  it('keeps both tabs\' fields when switching tabs', async () => {
+  it("keeps both tabs' fields when switching tabs", async () => {
     await openLogin();
     await fillLogin('13900000001', 'secret1', false);
     await fillRegistration({ mobile: '13700000000' });

@@ -38,9 +38,12 @@ describe('syncProfile', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('closed'))],
-    ['throws', () => {
-      throw new Error('closed');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('closed');
+      },
+    ],
   ])('only warns when the update %s', async (_case, update) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(() => syncProfile(pageWith(true, update), { nickname: '林夜' })).not.toThrow();

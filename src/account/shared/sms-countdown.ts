@@ -91,12 +91,7 @@ export function stopSmsCountdown(host: object): void {
  * link shows, POST "/core/user/sendSms" and start the count-down on 200. A tap while a send
  * is in flight is ignored.
  */
-export async function requestSmsCode(
-  host: CountdownHost,
-  mobile: string,
-  data: RequestData,
-  options: CountdownOptions,
-): Promise<void> {
+export async function requestSmsCode(host: CountdownHost, mobile: string, data: RequestData, options: CountdownOptions): Promise<void> {
   if (!MOBILE_PATTERN.test(String(mobile ?? ''))) {
     plainToast(BAD_MOBILE);
     return;

@@ -2,8 +2,17 @@ import type { App, ComponentPublicInstance } from 'vue';
 
 /** Page events a page (or a mixin in its base) may declare as options. */
 export const PAGE_HOOKS = [
-  'onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom',
-  'onPageScroll', 'onBackPress', 'onNavigationBarButtonTap', 'onResize',
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onBackPress',
+  'onNavigationBarButtonTap',
+  'onResize',
 ] as const;
 export type PageHook = (typeof PAGE_HOOKS)[number];
 

@@ -35,7 +35,12 @@ describe('lazy page loading', () => {
     const { app } = await mountTestApp(
       [
         { path: 'pages/index/index', load: async () => ok },
-        { path: 'pages/broken/page', load: async () => { throw new Error('chunk failed'); } },
+        {
+          path: 'pages/broken/page',
+          load: async () => {
+            throw new Error('chunk failed');
+          },
+        },
         { path: 'pages/fine/page', load: async () => ok },
       ],
       ['pages/index/index'],

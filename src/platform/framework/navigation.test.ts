@@ -136,10 +136,16 @@ describe('page stack navigation', () => {
     await flush();
     expect(hookLog).toEqual([
       'index:hide',
-      'a:load:{"x":"1"}', 'a:show', 'a:ready',
-      'a:hide', 'a:unload',
-      'myDoctor:load:{}', 'myDoctor:show', 'myDoctor:ready',
-      'myDoctor:hide', 'myDoctor:unload',
+      'a:load:{"x":"1"}',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'a:unload',
+      'myDoctor:load:{}',
+      'myDoctor:show',
+      'myDoctor:ready',
+      'myDoctor:hide',
+      'myDoctor:unload',
       'index:show',
     ]);
   });
@@ -178,10 +184,7 @@ describe('page events of the page on top', () => {
       ]),
     );
     const { app } = await mountTestApp(
-      [
-        page('pages/index/index'),
-        { ...page('pages/mine/evaluate', events), title: '评价', buttons: [{ text: '发布' }], pullDown: true },
-      ],
+      [page('pages/index/index'), { ...page('pages/mine/evaluate', events), title: '评价', buttons: [{ text: '发布' }], pullDown: true }],
       ['pages/index/index'],
     );
     const { startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle } = await import('./index');

@@ -43,7 +43,7 @@ export function newEntry(route: RouteRecord | null, path: string, query: Record<
     path,
     query,
     queryText,
-    title: route ? (route.ownBar ? '' : route.title ?? defaultTitle) : '页面不存在',
+    title: route ? (route.ownBar ? '' : (route.title ?? defaultTitle)) : '页面不存在',
     status: 'loading' as PageStatus,
     showLoading: false,
     component: null,

@@ -19,7 +19,14 @@ export const NavBar = defineComponent({
         props.back
           ? h('button', { class: 'fw-navbar__back', type: 'button', 'aria-label': '返回', onClick: () => emit('back') }, [
               h('svg', { viewBox: '0 0 24 24', width: 22, height: 22, 'aria-hidden': 'true' }, [
-                h('path', { d: 'M15 4 7 12l8 8', fill: 'none', stroke: 'currentColor', 'stroke-width': 2.2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+                h('path', {
+                  d: 'M15 4 7 12l8 8',
+                  fill: 'none',
+                  stroke: 'currentColor',
+                  'stroke-width': 2.2,
+                  'stroke-linecap': 'round',
+                  'stroke-linejoin': 'round',
+                }),
               ]),
             ])
           : null,

@@ -19,10 +19,4 @@ export function installScrollList(app: App): void {
 export { ScrollList, ScrollListBody };
 export { pagedListMixin } from './paged-list.mixin';
 export { SCROLL_LIST_HOST, STALLED_LOAD_MS, type ScrollListHost } from './host';
-export type {
-  ScrollListDownOptions,
-  ScrollListEmptyOptions,
-  ScrollListHandle,
-  ScrollListPage,
-  ScrollListUpOptions,
-} from './types';
+export type { ScrollListDownOptions, ScrollListEmptyOptions, ScrollListHandle, ScrollListPage, ScrollListUpOptions } from './types';

@@ -6,8 +6,14 @@ import { defineAsyncComponent, type App } from 'vue';
 const loadContainers = () => import('./index');
 
 export function installScrollListLazily(app: App): void {
-  app.component('ScrollList', defineAsyncComponent(() => loadContainers().then((m) => m.ScrollList)));
-  app.component('ScrollListBody', defineAsyncComponent(() => loadContainers().then((m) => m.ScrollListBody)));
+  app.component(
+    'ScrollList',
+    defineAsyncComponent(() => loadContainers().then((m) => m.ScrollList)),
+  );
+  app.component(
+    'ScrollListBody',
+    defineAsyncComponent(() => loadContainers().then((m) => m.ScrollListBody)),
+  );
 }
 
 /** Fetches the containers' code ahead of need (once the first page has shown). */

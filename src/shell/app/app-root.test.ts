@@ -72,7 +72,12 @@ describe('App root launch', () => {
     ['nobody is cached', true, () => undefined, { code: 200, msg: 'ok' }],
     ['the server says nobody is logged in', true, cacheUser, { code: 401, msg: '请先登录' }],
     ['a user is cached and the server knows the login', false, cacheUser, { code: 200, msg: 'ok' }],
-    ['the cached user is no record, only a text', true, () => localStorage.setItem('app_user_info', JSON.stringify(JSON.stringify('abc'))), { code: 200, msg: 'ok' }],
+    [
+      'the cached user is no record, only a text',
+      true,
+      () => localStorage.setItem('app_user_info', JSON.stringify(JSON.stringify('abc'))),
+      { code: 200, msg: 'ok' },
+    ],
   ])('when %s, moves to the login page: %s', async (_name, toLogin, arrange, reply) => {
     arrange();
     fakes.vq_request.mockResolvedValue(reply);
@@ -144,7 +149,12 @@ describe('App root chat wiring', () => {
     raise(imConstants.EVENT.SDK_READY, { name: 'sdkNotReady' });
     expect(store.state.isSDKReady).toBe(false);
     store.commit('createConversationActive', '9');
-    raise(imConstants.EVENT.MESSAGE_RECEIVED, { data: [{ ID: 'a', conversationID: 'C2C9' }, { ID: 'b', conversationID: 'C2C1' }] });
+    raise(imConstants.EVENT.MESSAGE_RECEIVED, {
+      data: [
+        { ID: 'a', conversationID: 'C2C9' },
+        { ID: 'b', conversationID: 'C2C1' },
+      ],
+    });
     expect(store.state.currentMessageList.map((m) => m.ID)).toEqual(['a']);
     raise(imConstants.EVENT.KICKED_OUT, {});
     expect(kicedout).toHaveBeenCalledOnce();

@@ -19,15 +19,37 @@ const doctorListStub = {
 
 const kitOptionIds = [
   '75eb', // badge
-  'ed23', 'd871', '4531', 'd048', '5166', 'f0e5', '2bde', 'fab4', // pop-up layers, transitions, status bar, icon, overlay
+  'ed23',
+  'd871',
+  '4531',
+  'd048',
+  '5166',
+  'f0e5',
+  '2bde',
+  'fab4', // pop-up layers, transitions, status bar, icon, overlay
   'e1f0', // date-time picker
   '8144', // list footer
-  '998d', '3a6a', '3afc', '584a', '64f0', '0984', 'a81c', 'f726', // chart component, its loading and error views
-  '9aaf', 'a9a8', '8249', 'a750', '31ae', 'e3ac', // rich-text renderers
-  '0798', '0684', // collapse list
+  '998d',
+  '3a6a',
+  '3afc',
+  '584a',
+  '64f0',
+  '0984',
+  'a81c',
+  'f726', // chart component, its loading and error views
+  '9aaf',
+  'a9a8',
+  '8249',
+  'a750',
+  '31ae',
+  'e3ac', // rich-text renderers
+  '0798',
+  '0684', // collapse list
   '1270', // region picker
   '5402', // calendar view
-  '94bd', '7a4c', 'a5ca', // loading icon, swiper indicator, swiper
+  '94bd',
+  '7a4c',
+  'a5ca', // loading icon, swiper indicator, swiper
 ];
 
 export default registerTable({

@@ -61,11 +61,7 @@ export interface ImClient {
   setMessageRead(options: { conversationID: string }): Promise<unknown>;
   updateMyProfile(options: { nick?: string; avatar?: string }): Promise<unknown>;
   createTextMessage(options: { to: string; conversationType: string; payload: { text: string } }): ImMessage;
-  createCustomMessage(options: {
-    to: string;
-    conversationType: string;
-    payload: { data: string; description: string; extension: string };
-  }): ImMessage;
+  createCustomMessage(options: { to: string; conversationType: string; payload: { data: string; description: string; extension: string } }): ImMessage;
   sendMessage(message: ImMessage): Promise<{ data: { message: ImMessage } }>;
 }
 

@@ -24,9 +24,7 @@ function emojiFile(n: number): string {
 
 /** Five pages of 24 entries. */
 export const emojiList: readonly (readonly EmojiEntry[])[] = Object.freeze(
-  LABELS.map((labels, page) =>
-    Object.freeze(labels.map((label, i) => Object.freeze({ url: emojiFile(page * PAGE_SIZE + i), alt: `[${label}]` }))),
-  ),
+  LABELS.map((labels, page) => Object.freeze(labels.map((label, i) => Object.freeze({ url: emojiFile(page * PAGE_SIZE + i), alt: `[${label}]` })))),
 );
 
 export const $commen = Object.freeze({ updateTimeShow, dateTimeFliter, emojiList });

@@ -94,8 +94,14 @@ export function installGlobals(app: App, options: GlobalsOptions): GlobalPropert
 
 /** Registers "media-cover" and "bfBtn" as global components; no first page shows them, so their code comes when one does. */
 export function registerShellComponents(app: App): void {
-  app.component('media-cover', defineAsyncComponent(() => import('../widgets/media-cover/MediaCover.vue')));
-  app.component('bfBtn', defineAsyncComponent(() => import('./BfBtn.vue')));
+  app.component(
+    'media-cover',
+    defineAsyncComponent(() => import('../widgets/media-cover/MediaCover.vue')),
+  );
+  app.component(
+    'bfBtn',
+    defineAsyncComponent(() => import('./BfBtn.vue')),
+  );
 }
 
 declare module 'vue' {

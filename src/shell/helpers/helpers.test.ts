@@ -28,8 +28,7 @@ beforeEach(() => {
 function manualRequest() {
   const pending: { path: string; data: unknown; resolve: (r: ApiResponse) => void; reject: (e: unknown) => void }[] = [];
   const fn = vi.fn(
-    (path: string, _method?: string, data?: unknown) =>
-      new Promise<ApiResponse>((resolve, reject) => pending.push({ path, data, resolve, reject })),
+    (path: string, _method?: string, data?: unknown) => new Promise<ApiResponse>((resolve, reject) => pending.push({ path, data, resolve, reject })),
   );
   return { fn: fn as unknown as VqRequest & typeof fn, pending };
 }
@@ -43,7 +42,14 @@ function card(): AudioCard {
 function audioList() {
   const req = manualRequest();
   const player = { src: '', startTime: 0, play: vi.fn(), pause: vi.fn(), stop: vi.fn() };
-  const list: AudioListHost = { cardList: [card(), card(), card()], innerAudioContext: player, audioRequest: 0, songIndex: '', lastIndex: '', vq_request: req.fn };
+  const list: AudioListHost = {
+    cardList: [card(), card(), card()],
+    innerAudioContext: player,
+    audioRequest: 0,
+    songIndex: '',
+    lastIndex: '',
+    vq_request: req.fn,
+  };
   return { list, player, req };
 }
 
@@ -218,10 +224,13 @@ describe('cacheHelper', () => {
 
   it.each([
     ['a reply whose code is the text "200"', (r: ReturnType<typeof manualRequest>) => r.pending[0].resolve({ code: '200', msg: '', data: { userInfo: user } })],
-    ['a reply that arrives after the token changed', (r: ReturnType<typeof manualRequest>) => {
-      setStorageSync('app_login_token', 't2');
-      r.pending[0].resolve({ code: 200, msg: '', data: { userInfo: user } });
-    }],
+    [
+      'a reply that arrives after the token changed',
+      (r: ReturnType<typeof manualRequest>) => {
+        setStorageSync('app_login_token', 't2');
+        r.pending[0].resolve({ code: 200, msg: '', data: { userInfo: user } });
+      },
+    ],
     ['a failed request', (r: ReturnType<typeof manualRequest>) => r.pending[0].reject({ errMsg: 'request:fail timeout' })],
   ])('leaves the cached user alone after %s', async (_name, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -12,7 +12,7 @@ const NOW = new Date(2024, 2, 15, 10, 0, 0).getTime();
 afterEach(() => vi.useRealTimers());
 
 describe('updateTimeShow', () => {
-  it('runs on the patients\' clock', () => {
+  it("runs on the patients' clock", () => {
     expect(new Date(0).getHours()).toBe(8);
   });
 

@@ -37,11 +37,7 @@ export function validBanners(list: unknown): BannerItem[] {
   if (!Array.isArray(list)) return [];
   return list.filter(
     (item): item is BannerItem =>
-      !!item &&
-      typeof item === 'object' &&
-      present(item.img_url) &&
-      present(item.src_id) &&
-      (item.src_type === 'article' || item.src_type === 'audio'),
+      !!item && typeof item === 'object' && present(item.img_url) && present(item.src_id) && (item.src_type === 'article' || item.src_type === 'audio'),
   );
 }
 

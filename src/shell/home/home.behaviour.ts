@@ -1,16 +1,6 @@
 // Base behaviour of the home tab: its state, events and members. The page module
 // adds only its render and the components in place of the placeholders.
-import {
-  getStorage,
-  getStorageSync,
-  getSystemInfoSync,
-  navigateTo,
-  removeStorageSync,
-  setStorage,
-  setStorageSync,
-  showModal,
-  showToast,
-} from '@/platform';
+import { getStorage, getStorageSync, getSystemInfoSync, navigateTo, removeStorageSync, setStorage, setStorageSync, showModal, showToast } from '@/platform';
 import type { RequireModule } from '@/shell/registry';
 import { isSessionEnded, isStrictSuccess, type ApiResponse, type VqRequest } from '@/shell/request';
 import { reportResponseError } from '@/shell/helpers';
@@ -23,7 +13,25 @@ import {
   tabPageMethods,
   type FooterHandle,
 } from '@/shell/widgets/tab-footer/tab-rules';
-import { ADVICE_LIST_ROUTE, ARTICLE_DETAIL_ROUTE, ARTICLE_LIST_ROUTE, AUDIO_LIST_ROUTE, BIND_DOCTORS_ROUTE, BREATHING_DIARY_ROUTE, CONSULT_DOCTOR_ROUTE, CUSTOMER_SERVICE_ROUTE, MEDICATION_DIARY_ROUTE, MEDICATION_GUIDANCE_ROUTE, PLAN_INTRO_ROUTE, PLAN_LIST_ROUTE, PLAN_ROUTE, SEARCH_ROUTE, SERVICE_PACKAGES_ROUTE, SLEEP_DIARY_ROUTE, TODAY_ASSESSMENTS_ROUTE } from '@/shell/pages/route-paths';
+import {
+  ADVICE_LIST_ROUTE,
+  ARTICLE_DETAIL_ROUTE,
+  ARTICLE_LIST_ROUTE,
+  AUDIO_LIST_ROUTE,
+  BIND_DOCTORS_ROUTE,
+  BREATHING_DIARY_ROUTE,
+  CONSULT_DOCTOR_ROUTE,
+  CUSTOMER_SERVICE_ROUTE,
+  MEDICATION_DIARY_ROUTE,
+  MEDICATION_GUIDANCE_ROUTE,
+  PLAN_INTRO_ROUTE,
+  PLAN_LIST_ROUTE,
+  PLAN_ROUTE,
+  SEARCH_ROUTE,
+  SERVICE_PACKAGES_ROUTE,
+  SLEEP_DIARY_ROUTE,
+  TODAY_ASSESSMENTS_ROUTE,
+} from '@/shell/pages/route-paths';
 import {
   getDay,
   INVITATION_CLOSE_SPAN,

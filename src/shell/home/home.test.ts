@@ -104,16 +104,20 @@ async function settle() {
 async function startHome() {
   document.body.innerHTML = '<div id="app"></div>';
   const page = (path: string): RouteRecord => ({ path, title: path, load: async () => recordingPage(path) });
-  const routes: RouteRecord[] = [
-    { path: 'pages/index/index', title: '首页', load: async () => HomePage },
-    ...TABS.slice(1).map(page),
-    ...TARGETS.map(page),
-  ];
-  app = createPageApp({}, {
-    routes,
-    useHistory: false,
-    tabBar: { color: '#666', selectedColor: '#06c694', backgroundColor: '#fff', list: TABS.map((t) => ({ pagePath: t, text: t, iconPath: '', selectedIconPath: '' })) },
-  });
+  const routes: RouteRecord[] = [{ path: 'pages/index/index', title: '首页', load: async () => HomePage }, ...TABS.slice(1).map(page), ...TARGETS.map(page)];
+  app = createPageApp(
+    {},
+    {
+      routes,
+      useHistory: false,
+      tabBar: {
+        color: '#666',
+        selectedColor: '#06c694',
+        backgroundColor: '#fff',
+        list: TABS.map((t) => ({ pagePath: t, text: t, iconPath: '', selectedIconPath: '' })),
+      },
+    },
+  );
   app.config.globalProperties.vq_request = vq_request;
   app.mount('#app');
   await settle();

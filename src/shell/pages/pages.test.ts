@@ -38,7 +38,15 @@ describe('page table', () => {
   it('has the four tab routes in tab-bar order, each in the table', () => {
     expect(tabRoutes).toEqual(['pages/index/index', 'pages/index/sleepshopping', 'pages/msg/index', 'pages/mine/mine']);
     for (const path of tabRoutes) expect(byPath.has(path)).toBe(true);
-    expect(tabBarConfig).toMatchObject({ color: '#666', selectedColor: '#06c694', backgroundColor: '#fff', fontSize: '10px', iconWidth: '24px', spacing: '3px', height: '50px' });
+    expect(tabBarConfig).toMatchObject({
+      color: '#666',
+      selectedColor: '#06c694',
+      backgroundColor: '#fff',
+      fontSize: '10px',
+      iconWidth: '24px',
+      spacing: '3px',
+      height: '50px',
+    });
     expect(tabBarConfig.list.map((i) => [i.text, i.iconPath, i.selectedIconPath])).toEqual([
       ['首页', '/static/index.png', '/static/index_select.png'],
       ['睡眠商城', '/static/smkp_no.png', '/static/smkp_select.png'],
@@ -47,12 +55,7 @@ describe('page table', () => {
     ]);
   });
 
-  it.each([
-    [[26, 28, 64]],
-    [[40, 30, 31, 66]],
-    [[87, 32]],
-    [[23, 24]],
-  ])('answers the routes %j with one page module', (group) => {
+  it.each([[[26, 28, 64]], [[40, 30, 31, 66]], [[87, 32]], [[23, 24]]])('answers the routes %j with one page module', (group) => {
     const loads = new Set(group.map((n) => at(n).load));
     expect(loads.size).toBe(1);
     const others = pageRoutes.filter((_, i) => !group.includes(i + 1));

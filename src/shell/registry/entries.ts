@@ -15,10 +15,7 @@ export function moduleEntry(members: Members | ((require: RequireModule) => Memb
 }
 
 /** A base behaviour under "default", with optional named members. */
-export function behaviourEntry(
-  behaviour: LegacyOptions | ((require: RequireModule) => LegacyOptions),
-  named: Members = {},
-): ModuleFactory {
+export function behaviourEntry(behaviour: LegacyOptions | ((require: RequireModule) => LegacyOptions), named: Members = {}): ModuleFactory {
   return moduleEntry((require) => ({ ...named, default: typeof behaviour === 'function' ? behaviour(require) : behaviour }));
 }
 

@@ -56,7 +56,10 @@ describe('legacyViewFacade once bridged to the application', () => {
   it('hands its shared properties to every page and later assignments reach them too', () => {
     const facade = createLegacyViewFacade();
     facade.sharedProperties.$brand = '澄夜';
-    const { app, el } = mount(probe((vm) => vm.$brand), facade);
+    const { app, el } = mount(
+      probe((vm) => vm.$brand),
+      facade,
+    );
     expect(el.textContent).toBe('澄夜');
     expect(facade.sharedProperties).toBe(app.config.globalProperties);
     const later = (v: string) => v;

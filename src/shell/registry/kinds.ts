@@ -8,14 +8,27 @@ const componentIds = [
   '6a0a', // drug search bar
   'a47e', // single-column picker
   '1bab', // plan week swiper
-  'be7b', 'e325', 'e8b2', // lists of the messages tab
+  'be7b',
+  'e325',
+  'e8b2', // lists of the messages tab
   '91cf', // article list tab
   '402f', // audio list tab
-  'd580', '660b', // article and audio results of the search page
+  'd580',
+  '660b', // article and audio results of the search page
   'a5f0', // category strip
-  '6fcb', 'a205', 'b7272', 'd31a', '533f', '0b84', // kit: date-time picker, region picker, icon font, collapse list and item, rich text
-  '646f', '6e66', '785a3', '8e50', '5266', // loading views of the chart component
-  '66a5', '77889', // doctor pages' own components
+  '6fcb',
+  'a205',
+  'b7272',
+  'd31a',
+  '533f',
+  '0b84', // kit: date-time picker, region picker, icon font, collapse list and item, rich text
+  '646f',
+  '6e66',
+  '785a3',
+  '8e50',
+  '5266', // loading views of the chart component
+  '66a5',
+  '77889', // doctor pages' own components
 ] as const;
 
 export const moduleKinds: Readonly<Record<string, ModuleKind>> = Object.freeze(

@@ -24,7 +24,12 @@ describe('start-up and late tables', () => {
       buttons: [{ text: '发布', fontSize: '15', color: '#06C694' }],
     });
     expect(manifest.pages.find((p: { path: string }) => p.path === 'pages/home/login').style).toEqual({ ownBar: true });
-    expect(manifest.tabBar.list.map((i: { iconPath: string }) => i.iconPath)).toEqual(['static/index.png', 'static/smkp_no.png', 'static/msg.png', 'static/mine.png']);
+    expect(manifest.tabBar.list.map((i: { iconPath: string }) => i.iconPath)).toEqual([
+      'static/index.png',
+      'static/smkp_no.png',
+      'static/msg.png',
+      'static/mine.png',
+    ]);
     expect(manifest.condition).toEqual({ current: 0, list: [] });
   });
 });

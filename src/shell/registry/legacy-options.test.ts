@@ -91,7 +91,12 @@ describe('resolveComponents', () => {
       { '0084': footer, '6ab9': null },
       { nvFooter: footer, plain, empty: null, unknown: { __recoveredId: 'a47e' }, other: { __recoveredId: '6ab9' } },
     ],
-    ['an object that only looks like a placeholder', { x: { __recoveredId: '0084', name: 'x' } }, { '0084': footer }, { x: { __recoveredId: '0084', name: 'x' } }],
+    [
+      'an object that only looks like a placeholder',
+      { x: { __recoveredId: '0084', name: 'x' } },
+      { '0084': footer },
+      { x: { __recoveredId: '0084', name: 'x' } },
+    ],
   ])('with %s keeps the names and answers a new map', (_name, components, own, expected) => {
     const resolved = resolveComponents(components as any, own as any);
     expect(resolved).toEqual(expected);

@@ -31,10 +31,7 @@ function fixOnce(options: unknown, visited: Set<object>): void {
 }
 
 /** A new components map: each placeholder that `own` maps (by component id) is replaced. */
-export function resolveComponents(
-  components?: Record<string, unknown> | null,
-  own?: PlaceholderMap | null,
-): Record<string, unknown> {
+export function resolveComponents(components?: Record<string, unknown> | null, own?: PlaceholderMap | null): Record<string, unknown> {
   const resolved: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(components ?? {})) {
     const mapped = isPlaceholder(value) && own ? own[value.__recoveredId] : undefined;
@@ -59,11 +56,7 @@ type Composed<B, O> = Omit<B, keyof O | 'components'> & Omit<O, 'components'> & 
  * map is merged: the base's (placeholders resolved) first, then the page's own by name.
  * The base object is never changed.
  */
-export function composePage<B extends LegacyOptions, O extends LegacyOptions>(
-  base: B,
-  own: O & ThisType<any>,
-  options: ComposeOptions = {},
-): Composed<B, O> {
+export function composePage<B extends LegacyOptions, O extends LegacyOptions>(base: B, own: O & ThisType<any>, options: ComposeOptions = {}): Composed<B, O> {
   const baseComponents = options.replaceComponents ? {} : resolveComponents(base.components, options.placeholders);
   return {
     ...base,

@@ -25,9 +25,7 @@ export interface ModuleRegistry {
   knows(id: string): boolean;
 }
 
-export function createModuleRegistry(
-  context: RegistryContext = { facade: legacyViewFacade, util: utilModule, mapState: currentMapState },
-): ModuleRegistry {
+export function createModuleRegistry(context: RegistryContext = { facade: legacyViewFacade, util: utilModule, mapState: currentMapState }): ModuleRegistry {
   const table = new Map<string, ModuleFactory>();
   const cache = new Map<string, ModuleRecord>();
 

@@ -15,7 +15,9 @@ const registeredIds = Object.values(tables).flatMap((entries) => Object.keys(ent
 
 function placeholdersOf(options: unknown): string[] {
   const components = (options as { components?: Record<string, unknown> } | null)?.components ?? {};
-  return Object.values(components).filter(isPlaceholder).map((p) => p.__recoveredId);
+  return Object.values(components)
+    .filter(isPlaceholder)
+    .map((p) => p.__recoveredId);
 }
 
 /** The table module an import specifier of `file` names, if it names one. */
@@ -23,7 +25,10 @@ function tableImported(file: string, specifier: string): string | null {
   let target: string;
   if (specifier.startsWith('@/')) target = specifier.slice(2);
   else if (specifier.startsWith('.')) {
-    const parts = file.replace(/^\/src\//, '').split('/').slice(0, -1);
+    const parts = file
+      .replace(/^\/src\//, '')
+      .split('/')
+      .slice(0, -1);
     for (const part of specifier.split('/')) {
       if (part === '..') parts.pop();
       else if (part !== '.') parts.push(part);
@@ -37,7 +42,13 @@ function tableImported(file: string, specifier: string): string | null {
 describe('registry tables', () => {
   it('are found beside what they register', () => {
     expect(Object.keys(tables)).toEqual(
-      expect.arrayContaining(['shell/app/startup.table', 'shell/app/late.table', 'shell/home/home.table', 'account/login/login.table', 'account/registry-table']),
+      expect.arrayContaining([
+        'shell/app/startup.table',
+        'shell/app/late.table',
+        'shell/home/home.table',
+        'account/login/login.table',
+        'account/registry-table',
+      ]),
     );
   });
 
@@ -58,17 +69,113 @@ describe('registry tables', () => {
   });
 
   it('know every component id that base behaviours declare', () => {
-    const declared = ['0084', '6ab9', '6a0a', 'a47e', '1bab', 'be7b', 'e325', 'e8b2', '91cf', '402f', 'd580', '660b', 'a5f0',
-      '6fcb', 'a205', 'b7272', 'd31a', '533f', '0b84', '646f', '6e66', '785a3', '8e50', '5266', '66a5', '77889'];
+    const declared = [
+      '0084',
+      '6ab9',
+      '6a0a',
+      'a47e',
+      '1bab',
+      'be7b',
+      'e325',
+      'e8b2',
+      '91cf',
+      '402f',
+      'd580',
+      '660b',
+      'a5f0',
+      '6fcb',
+      'a205',
+      'b7272',
+      'd31a',
+      '533f',
+      '0b84',
+      '646f',
+      '6e66',
+      '785a3',
+      '8e50',
+      '5266',
+      '66a5',
+      '77889',
+    ];
     expect(declared.filter((id) => kindOf(id) !== 'component')).toEqual([]);
   });
 
   it('hold every id a page, widget or older entry asks for', () => {
-    const ids = ['fe68e', 'd4bd', 'd869', '9ff0', 'cc84', '536b', '8def', '7c57', '92d1', '39df', '1a73', '419d', 'a4d1', '09e3', '597d', '6a01',
-      'abed', 'b6da', 'f8a6', 'aaa0', '5374', '922c', 'f6d7', 'f6c6', 'a512', 'afac', 'd23b', '5be4', 'd830', '1ff4', '3fdd', '8bd9', 'bd55',
-      '6c75', '7e04', 'ec3d', '34a2', '8a4b', 'a8d5', '87f3', '36c9', 'e410', 'eaa9', '8286', 'a070', '6301', 'febf', '3f41', '1a63', 'f781',
-      'a940', '146f', '8a52', '5adc', 'f6a2', '766a', '07e9', '15ac', '7901', 'f871', 'f9e4', 'ade4', 'f8d9', '063b', '4f28', '6538', 'de69',
-      '3675', 'f75a', '7328', '8d62', 'ddb5', 'e856'];
+    const ids = [
+      'fe68e',
+      'd4bd',
+      'd869',
+      '9ff0',
+      'cc84',
+      '536b',
+      '8def',
+      '7c57',
+      '92d1',
+      '39df',
+      '1a73',
+      '419d',
+      'a4d1',
+      '09e3',
+      '597d',
+      '6a01',
+      'abed',
+      'b6da',
+      'f8a6',
+      'aaa0',
+      '5374',
+      '922c',
+      'f6d7',
+      'f6c6',
+      'a512',
+      'afac',
+      'd23b',
+      '5be4',
+      'd830',
+      '1ff4',
+      '3fdd',
+      '8bd9',
+      'bd55',
+      '6c75',
+      '7e04',
+      'ec3d',
+      '34a2',
+      '8a4b',
+      'a8d5',
+      '87f3',
+      '36c9',
+      'e410',
+      'eaa9',
+      '8286',
+      'a070',
+      '6301',
+      'febf',
+      '3f41',
+      '1a63',
+      'f781',
+      'a940',
+      '146f',
+      '8a52',
+      '5adc',
+      'f6a2',
+      '766a',
+      '07e9',
+      '15ac',
+      '7901',
+      'f871',
+      'f9e4',
+      'ade4',
+      'f8d9',
+      '063b',
+      '4f28',
+      '6538',
+      'de69',
+      '3675',
+      'f75a',
+      '7328',
+      '8d62',
+      'ddb5',
+      'e856',
+    ];
     expect(ids.filter((id) => !registeredIds.includes(id))).toEqual([]);
   });
 

@@ -3,7 +3,9 @@
 import { settings } from '@/platform';
 
 function trimOrigin(origin: unknown): string {
-  return String(origin ?? '').trim().replace(/\/+$/, '');
+  return String(origin ?? '')
+    .trim()
+    .replace(/\/+$/, '');
 }
 
 /** The configured API origin: scheme and host (and a port in development), no path. */

@@ -19,7 +19,11 @@ const legacyCases: [string, string, string][] = [
   ['the old IP without scheme and port 443', '//203.0.113.7:443/static/x.mp3', `${A}/static/x.mp3`],
   ['the API host itself over http', 'http://api.chengye.test/static/uploads/c.png', `${A}/static/uploads/c.png`],
   ['a link that ends right after /static', 'http://chengye.test/static', `${A}/static`],
-  ['every occurrence in a text', '<img src="http://chengye.test/static/uploads/1.png"><img src=\'https://www.chengye.test/uploads/2.png\'>', `<img src="${A}/static/uploads/1.png"><img src='${A}/uploads/2.png'>`],
+  [
+    'every occurrence in a text',
+    '<img src="http://chengye.test/static/uploads/1.png"><img src=\'https://www.chengye.test/uploads/2.png\'>',
+    `<img src="${A}/static/uploads/1.png"><img src='${A}/uploads/2.png'>`,
+  ],
   ['a legacy host with another path', 'http://chengye.test:80/about/static/uploads/a.png', 'http://chengye.test:80/about/static/uploads/a.png'],
   ['a path that only begins like /static', 'http://chengye.test/staticfiles/a.png', 'http://chengye.test/staticfiles/a.png'],
   ['a legacy host on another port', 'http://chengye.test:8080/static/a.png', 'http://chengye.test:8080/static/a.png'],
@@ -127,7 +131,11 @@ describe('firstPlayableUrl', () => {
 
 describe('cleanUrl', () => {
   it.each<[string, unknown, unknown]>([
-    ['an API URL keeps the runs of / in its query', `${A}/index.php/api/v1//core///user/detail?next=a//b#x//y`, `${A}/index.php/api/v1/core/user/detail?next=a//b#x//y`],
+    [
+      'an API URL keeps the runs of / in its query',
+      `${A}/index.php/api/v1//core///user/detail?next=a//b#x//y`,
+      `${A}/index.php/api/v1/core/user/detail?next=a//b#x//y`,
+    ],
     ['a tel: text', 'tel:400-000//1', 'tel:400-000//1'],
     ['a data: text', 'data:image/png;base64,AA//BB', 'data:image/png;base64,AA//BB'],
     ['a link without scheme', '//host//a//b', '//host/a/b'],

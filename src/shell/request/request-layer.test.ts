@@ -1,16 +1,6 @@
 // The request layer against the local fixture API, started in-process.
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  applySettings,
-  clearStorageSync,
-  downloadFile,
-  lastToastText,
-  request,
-  requestPayment,
-  setStorageSync,
-  settings,
-  uploadFile,
-} from '@/platform';
+import { applySettings, clearStorageSync, downloadFile, lastToastText, request, requestPayment, setStorageSync, settings, uploadFile } from '@/platform';
 import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
 import { BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';
 import { firstMediaUrl, rewriteMediaUrls } from './media-links';
@@ -214,7 +204,7 @@ describe('console output', () => {
     await createCacheHelper(vq_request).updateUserInfo();
 
     expect(lines.length).toBeGreaterThan(0);
-    const written = lines.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' ')).join('\n');
+    const written = lines.map((args) => args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' ')).join('\n');
     for (const secret of secrets) expect(written).not.toContain(secret);
   });
 });

@@ -16,12 +16,7 @@ export type RequestMethod = 'get' | 'post' | 'GET' | 'POST';
 export type RequestData = Record<string, unknown>;
 
 /** The request method as pages and helper modules hold it: a plain function, no receiver. */
-export type VqRequest = <T = any>(
-  path: string,
-  method?: RequestMethod | string,
-  data?: RequestData | null,
-  contentType?: string,
-) => Promise<ApiResponse<T>>;
+export type VqRequest = <T = any>(path: string, method?: RequestMethod | string, data?: RequestData | null, contentType?: string) => Promise<ApiResponse<T>>;
 
 function codeOf(reply: unknown): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined;

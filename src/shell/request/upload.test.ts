@@ -52,7 +52,11 @@ describe('upload convention', () => {
 
   it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
     ['a refusal, with its text', async () => undefined, { ok: false, reason: 'refused', msg: '请先登录' }],
-    ['a success code without a link', () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 200, msg: 'ok', data: {} } }), { ok: false, reason: 'refused', msg: 'ok' }],
+    [
+      'a success code without a link',
+      () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 200, msg: 'ok', data: {} } }),
+      { ok: false, reason: 'refused', msg: 'ok' },
+    ],
     ['an HTML page', () => api.override({ path: '/core/index/upload', mode: 'malformed' }), { ok: false, reason: 'unreadable' }],
     ['a dropped connection', () => api.override({ path: '/core/index/upload', mode: 'transport' }), { ok: false, reason: 'transport' }],
   ])('reports %s as a failure', async (_name, arrange, expected) => {

@@ -19,16 +19,52 @@ describe('session store', () => {
     setStorageSync('isAdmin', '1');
     const s = createSessionStore().state;
     expect(s).toMatchObject({
-      sleepbacklist: [], psqi: [], breathlist: [], copyitem: {}, au_player: '', audioPlane: {}, login: false,
-      user_id: '', avatar_url: '', user_name: '', city_select: '', level_type: '', demo_getter: [], gender: 1,
-      count: 0, home_count: 0, gly_count: 0, cart_item: null, acla_time: 300, room_id: '',
-      admin_user_id: 9, wx_memberId: '', isAdmin: '1', form: {}, fix_form: {},
+      sleepbacklist: [],
+      psqi: [],
+      breathlist: [],
+      copyitem: {},
+      au_player: '',
+      audioPlane: {},
+      login: false,
+      user_id: '',
+      avatar_url: '',
+      user_name: '',
+      city_select: '',
+      level_type: '',
+      demo_getter: [],
+      gender: 1,
+      count: 0,
+      home_count: 0,
+      gly_count: 0,
+      cart_item: null,
+      acla_time: 300,
+      room_id: '',
+      admin_user_id: 9,
+      wx_memberId: '',
+      isAdmin: '1',
+      form: {},
+      fix_form: {},
       audio: { src: '', title: '', singer: '', coverImgUrl: '' },
       playinfo: { current: 0, duration: 0, duration_value: 0, current_value: 0, src: '' },
-      paused: true, n_pause: false, pushMessage: {}, isLogin: false, isSDKReady: false,
-      conversationActive: {}, toUserId: '', conversationList: [], currentMessageList: [],
+      paused: true,
+      n_pause: false,
+      pushMessage: {},
+      isLogin: false,
+      isSDKReady: false,
+      conversationActive: {},
+      toUserId: '',
+      conversationList: [],
+      currentMessageList: [],
     });
-    expect(Object.keys(s.taskId)).toEqual(['addNvStudy', 'signInClazz', 'onlineLogin', 'showAndNewIn', 'shareGoodtoGrounp', 'shareClazztoGrounp', 'watchThanFive']);
+    expect(Object.keys(s.taskId)).toEqual([
+      'addNvStudy',
+      'signInClazz',
+      'onlineLogin',
+      'showAndNewIn',
+      'shareGoodtoGrounp',
+      'shareClazztoGrounp',
+      'watchThanFive',
+    ]);
     expect('nextaudio' in s).toBe(false);
   });
 
@@ -129,7 +165,11 @@ describe('session store', () => {
   });
 
   it('is installed as $store on the reactive store of its id, and views follow it', async () => {
-    const View = defineComponent({ render() { return h('p', String(this.$store.state.breathlist?.length ?? 'none')); } });
+    const View = defineComponent({
+      render() {
+        return h('p', String(this.$store.state.breathlist?.length ?? 'none'));
+      },
+    });
     const root = document.createElement('div');
     const app = createApp(View);
     installSessionStore(app, store);

@@ -72,14 +72,7 @@ export interface SessionState {
   nextaudio?: unknown;
 }
 
-export type TaskName =
-  | 'addNvStudy'
-  | 'signInClazz'
-  | 'onlineLogin'
-  | 'showAndNewIn'
-  | 'shareGoodtoGrounp'
-  | 'shareClazztoGrounp'
-  | 'watchThanFive';
+export type TaskName = 'addNvStudy' | 'signInClazz' | 'onlineLogin' | 'showAndNewIn' | 'shareGoodtoGrounp' | 'shareClazztoGrounp' | 'watchThanFive';
 
 export interface SessionGetters {
   /** The entries of demo_getter whose done is true. */

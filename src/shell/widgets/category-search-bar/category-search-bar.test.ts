@@ -24,7 +24,10 @@ let wrapper: VueWrapper<any> | null = null;
 /** Mounts a bar and records its events, in order, beside the platform calls. */
 function mountBar(props: Record<string, unknown> = {}, component: any = CategorySearchBar) {
   platform.log.length = 0;
-  const record = (name: string) => (...args: unknown[]) => platform.log.push(`${name} ${args.length ? JSON.stringify(args[0]) : '-'}`);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      platform.log.push(`${name} ${args.length ? JSON.stringify(args[0]) : '-'}`);
   wrapper = mount(component, {
     props: {
       ...props,

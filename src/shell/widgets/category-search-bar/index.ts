@@ -8,5 +8,8 @@ export { olderSearchBarBehaviour } from './older-search-bar.behaviour';
 
 /** Registers the chooser form app-wide under the search-bar tag; it loads only when a page draws it. */
 export function registerSearchBarFallback(app: App, name = 'searchBar'): void {
-  app.component(name, defineAsyncComponent(() => import('./CategorySearchBarWithChooser')));
+  app.component(
+    name,
+    defineAsyncComponent(() => import('./CategorySearchBarWithChooser')),
+  );
 }

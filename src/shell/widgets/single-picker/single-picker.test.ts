@@ -67,11 +67,13 @@ describe('SinglePicker', () => {
   });
 
   type Step = (w: VueWrapper<any>) => Promise<unknown>;
-  const leaveAt = (index: number, leave: Step): Step => async (w) => {
-    await open(w, heights);
-    await moveWheel(w, index);
-    await leave(w);
-  };
+  const leaveAt =
+    (index: number, leave: Step): Step =>
+    async (w) => {
+      await open(w, heights);
+      await moveWheel(w, index);
+      await leave(w);
+    };
   const mask: Step = (w) => w.find('.van-overlay').trigger('click');
 
   it.each<[string, Step, string]>([

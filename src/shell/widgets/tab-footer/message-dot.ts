@@ -48,4 +48,3 @@ export async function refreshMessageDot(request: VqRequest, unreadTotal?: unknow
     return null;
   }
 }
-
