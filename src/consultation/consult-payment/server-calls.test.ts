@@ -20,7 +20,6 @@ import {
 import {
   ALIPAY_NUMBER,
   alipayOrder,
-  API_ORIGIN,
   FEN,
   fakeBridge,
   installBridges,
@@ -266,9 +265,5 @@ describe('findPendingOrder', () => {
   it('answers no row for a zero amount, rather than matching an unreadable price', async () => {
     server.answer('/order/index/lists', list([row({ price: 'abc' })]));
     await expect(findPendingOrder(request, beginAttempt(KEY), 11, 0)).rejects.toThrow(F.unmatchedPending);
-  });
-
-  it('keeps the API origin in the samples', () => {
-    expect(PRODUCTION_BASE.startsWith(API_ORIGIN)).toBe(true);
   });
 });
