@@ -19,14 +19,12 @@ vi.mock('@/platform', async (original) => {
 import {
   bus,
   clearStorageSync,
-  createPageApp,
   getCurrentPages,
   getStorageSync,
   navigateTo,
   navigateBack,
   setStorageSync,
   tabBarState,
-  type RouteRecord,
 } from '@/platform';
 import { mountPages, scriptServer, settle, unmountPages, type Answer, type ScriptedReply } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
