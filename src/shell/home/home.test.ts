@@ -16,16 +16,7 @@ vi.mock('@/platform', async (original) => {
   };
 });
 
-import {
-  bus,
-  clearStorageSync,
-  getCurrentPages,
-  getStorageSync,
-  navigateTo,
-  navigateBack,
-  setStorageSync,
-  tabBarState,
-} from '@/platform';
+import { bus, clearStorageSync, getCurrentPages, getStorageSync, navigateTo, navigateBack, setStorageSync, tabBarState } from '@/platform';
 import { mountPages, scriptServer, settle, unmountPages, type Answer, type ScriptedReply } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
