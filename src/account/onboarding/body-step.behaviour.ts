@@ -33,7 +33,7 @@ export interface BodyStepState {
   list: PickerItem<number>[];
   /** 0 while no picker has opened */
   type: number;
-  /** a save is in flight */
+  /** a save, or the end of onboarding, is in flight: "完成" and "跳过" do nothing */
   saving: boolean;
 }
 
@@ -111,9 +111,15 @@ export function bodyStepBehaviour(require: RequireModule) {
           this.saving = false;
         }
       },
-      /** "跳过" */
-      skip(this: BodyStepVm) {
-        return this.finish();
+      /** "跳过": nothing while "完成" is saving, so onboarding ends once */
+      async skip(this: BodyStepVm) {
+        if (this.saving) return;
+        this.saving = true;
+        try {
+          await this.finish();
+        } finally {
+          this.saving = false;
+        }
       },
       /** The end of onboarding: the doctor whose profile was opened last, else the home tab. */
       finish() {

@@ -261,4 +261,38 @@ describe('onboarding step 2', () => {
     await settle();
     expect(stackRoutes().at(-1)).toBe('pages/index/doctorInfo?id=12&zc=1');
   });
+
+  it('ignores "跳过" while a slow "完成" is saving, so onboarding ends once with one write', async () => {
+    const held = heldReply(saved);
+    server.answer('/core/user/register3', held.answer);
+    await openStep2();
+    setStorageSync('did', '11');
+    await pick('gender');
+    await pickBirth();
+    $('.onboarding__submit').click();
+    await settle();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('true');
+    await tap('.onboarding__skip');
+    await settle();
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/register3')).toHaveLength(1);
+    expect(stackRoutes().filter((r) => r.startsWith('pages/index/doctorInfo'))).toEqual(['pages/index/doctorInfo?id=11&zc=1']);
+  });
+
+  it('shows "完成" busy while it saves and clears it when the save fails', async () => {
+    const held = heldReply({ code: 400, msg: '稍后再试', data: null });
+    server.answer('/core/user/register3', held.answer);
+    await openStep2();
+    await pick('gender');
+    await pickBirth();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('false');
+    $('.onboarding__submit').click();
+    await settle();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('true');
+    expect($('.onboarding__submit').textContent?.trim()).toBe('完成');
+    held.release();
+    await settle();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('false');
+  });
 });
