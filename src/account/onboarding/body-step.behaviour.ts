@@ -35,6 +35,8 @@ export interface BodyStepState {
   type: number;
   /** a save, or the end of onboarding, is in flight: "完成" and "跳过" do nothing */
   saving: boolean;
+  /** the page has unloaded: a late reply ends nothing */
+  left: boolean;
 }
 
 type BodyStepVm = BodyStepState & { $refs: Record<string, any>; finish(): Promise<void> };
@@ -65,10 +67,13 @@ export function bodyStepBehaviour(require: RequireModule) {
       uniDatetimePicker: require('6fcb'),
     },
     data(): BodyStepState {
-      return { name: '', gender: '', date: '', height: '', weight: '', list: [], type: 0, saving: false };
+      return { name: '', gender: '', date: '', height: '', weight: '', list: [], type: 0, saving: false, left: false };
     },
     onLoad(this: BodyStepVm, query: Record<string, string>) {
       this.name = nameFromBelow(query);
+    },
+    onUnload(this: BodyStepVm) {
+      this.left = true;
     },
     methods: {
       /** A tap on the gender, height or weight row. */
@@ -100,13 +105,14 @@ export function bodyStepBehaviour(require: RequireModule) {
         this.saving = true;
         try {
           const reply = await vq_request('/core/user/register3', 'POST', bodyStepData(this));
+          if (this.left) return;
           if (!isOk(reply)) {
             plainToast(replyText(reply, SAVE_FAILED));
             return;
           }
           await this.finish();
         } catch {
-          plainToast(SAVE_FAILED);
+          if (!this.left) plainToast(SAVE_FAILED);
         } finally {
           this.saving = false;
         }

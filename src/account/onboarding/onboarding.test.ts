@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
+import { backPress, navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
 import { getApiOrigin } from '@/shell/request';
 import ProfileStepPage from './ProfileStepPage.vue';
 import BodyStepPage from './BodyStepPage.vue';
@@ -135,6 +135,19 @@ describe('onboarding step 1', () => {
     await settle();
     expect(server.sent('/core/user/register2')).toHaveLength(1);
     expect(picker).not.toHaveBeenCalled();
+  });
+
+  it('opens no step 2 when the save is answered after the page has been left', async () => {
+    const held = heldReply(saved);
+    server.answer('/core/user/register2', held.answer);
+    await openStep1();
+    await type('input[name=nickname]', '林夜');
+    await tap('.onboarding__submit');
+    backPress();
+    await settle();
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
   });
 
   it('shows the uploaded picture from the API origin and sends its link with the name', async () => {
