@@ -1,5 +1,6 @@
 import { test, expect, topRoute } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev/api/db.mjs';
 
 // a 1×1 PNG
@@ -21,6 +22,24 @@ async function seedStorage(page: Page, values: Record<string, unknown>) {
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
   }, values);
+}
+
+/** Answers the request with the server's own reply, `ms` late. */
+async function slowReply(page: Page, url: string, ms: number) {
+  await page.route(url, async (route: Route) => {
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.fulfill({ response });
+  });
+}
+
+/** Presses Tab until `target` has the focus. */
+async function tabTo(page: Page, target: Locator, shift = false) {
+  for (let i = 0; i < 20; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
 }
 
 async function passwordLogin(page: Page, mobile: string, password: string) {
@@ -147,7 +166,7 @@ test('the consent dialog takes the focus, keeps Tab inside and closes on Escape 
 });
 
 test('a double tap on "登录" sends one request', async ({ page, openApp, api }) => {
-  await api.override({ path: '/core/user/v3login', mode: 'delay', delayMs: 500 });
+  await slowReply(page, '**/core/user/v3login', 500);
   await openApp('pages/home/login');
   const form = login$(page).locator('.login-page__form--login');
   await form.locator('input[name=phone]').fill(DEMO_MOBILE);
@@ -171,12 +190,17 @@ test('a login reply without token counts as a failure: a clear toast and nothing
   await expect(login$(page).locator('input[name=password]')).toHaveValue(DEMO_PASSWORD);
 });
 
-for (const [name, override] of [
-  ['is not JSON', { path: '/core/index/upload', mode: 'malformed' }],
-  ['has no data.url', { path: '/core/index/upload', mode: 'reply', reply: { code: 200, msg: '上传成功', data: {} } }],
+for (const [name, reply, text] of [
+  ['is not JSON', { status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }, '头像上传失败，请重试'],
+  ['has no data.url', { json: { code: 200, msg: '上传成功', data: {} } }, '头像上传失败，请重试'],
+  ['refuses the picture', { json: { code: 400, msg: '图片格式不支持', data: null } }, '图片格式不支持'],
 ] as const) {
-  test(`an upload reply that ${name} shows "头像上传失败，请重试" and keeps the old avatar`, async ({ page, openApp, api, loginAsDemo }) => {
-    await api.override(override);
+  test(`an upload reply that ${name} shows "${text}" and keeps the old avatar`, async ({ page, openApp, loginAsDemo }) => {
+    let uploads = 0;
+    await page.route('**/core/index/upload', (route) => {
+      uploads += 1;
+      return route.fulfill(reply);
+    });
     await loginAsDemo();
     await openApp('pages/home/imporveInfo');
     const step1 = page$(page, 'pages/home/imporveInfo');
@@ -185,8 +209,194 @@ for (const [name, override] of [
     const chooser = page.waitForEvent('filechooser');
     await step1.locator('.onboarding__avatar').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    await expect(toast(page)).toHaveText('头像上传失败，请重试');
+    await expect(toast(page)).toHaveText(text);
     await expect(step1.locator('.onboarding__avatar img')).toHaveAttribute('src', before!);
-    expect(await api.log('/core/index/upload')).toHaveLength(1);
+    await expect(step1.locator('.onboarding__avatar')).toHaveAttribute('aria-busy', 'false');
+    expect(uploads).toBe(1);
   });
 }
+
+test('logs in with the demo account by keyboard alone: Tab, Space and Enter', async ({ page, openApp }) => {
+  await openApp('pages/home/login');
+  const form = login$(page).locator('.login-page__form--login');
+  await expect(form).toBeVisible();
+  await tabTo(page, form.locator('input[name=phone]'));
+  await page.keyboard.type(DEMO_MOBILE);
+  await page.keyboard.press('Tab');
+  await expect(form.locator('input[name=password]')).toBeFocused();
+  await page.keyboard.type(DEMO_PASSWORD);
+  const box = form.getByRole('checkbox', { name: /我已阅读并同意/ });
+  await tabTo(page, box);
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, form.getByRole('button', { name: '登录', exact: true }), true);
+  await page.keyboard.press('Enter');
+  await expect(toast(page)).toHaveText('登录成功');
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+});
+
+test('the registration tab is reached by keyboard, and every control there and on the login tab is at least 44 by 44', async ({ page, openApp }) => {
+  await openApp('pages/home/login');
+  const login = login$(page);
+  const small = async () =>
+    login.locator('button:visible, input:visible').evaluateAll((els) =>
+      els
+        .map((el) => ({ text: (el.textContent || (el as HTMLInputElement).name || '').trim(), box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
+  expect(await small()).toEqual([]);
+  const registerTab = login.getByRole('tab', { name: '注册' });
+  await tabTo(page, registerTab);
+  await page.keyboard.press('Enter');
+  await expect(registerTab).toHaveAttribute('aria-selected', 'true');
+  await expect(login.locator('.login-page__form--register')).toBeVisible();
+  expect(await small()).toEqual([]);
+  await expect(login.getByRole('textbox', { name: '验证码', exact: true })).toBeVisible();
+  await expect(login.getByRole('checkbox', { name: /点击注册视为已同意/ })).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page);
+});
+
+test('the login page, the consent dialog, the forgotten password and both onboarding steps pass the accessibility check', async ({
+  page,
+  openApp,
+  loginAsDemo,
+}) => {
+  await openApp('pages/home/login');
+  await expect(login$(page).locator('.login-page__form--login')).toBeVisible();
+  await expectAccessible(page);
+  await login$(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '登录前请确认' })).toBeFocused();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await login$(page).getByRole('button', { name: '忘记密码' }).click();
+  await expect(page$(page, 'pages/home/forgetPwd').locator('input[name=mobile]')).toBeVisible();
+  await expectAccessible(page);
+
+  await loginAsDemo();
+  await openApp('pages/home/imporveInfo');
+  await page.reload();
+  const step1 = page$(page, 'pages/home/imporveInfo');
+  await expect(step1.locator('input[name=nickname]')).toBeVisible();
+  await expectAccessible(page);
+  await step1.locator('input[name=nickname]').fill('林夜');
+  await step1.getByRole('button', { name: '下一步' }).click();
+  const step2 = page$(page, 'pages/home/imporveInfo2');
+  await expect(step2.getByRole('button', { name: '完成' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('with the consent dialog open on the first page, the browser back closes it and stays on the login page', async ({ page, openApp, baseUrl }) => {
+  await page.goto(`${baseUrl}/patient/settings.js`);
+  await openApp('pages/home/login');
+  await login$(page).getByRole('button', { name: '登录', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '登录前请确认' });
+  await expect(dialog).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('pages/home/login');
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/);
+});
+
+test('back from a document opened in the consent dialog, the focus is in the dialog again and Escape closes it', async ({ page, openApp }) => {
+  await openApp('pages/home/login');
+  await login$(page).getByRole('button', { name: '登录', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '登录前请确认' });
+  await expect(dialog).toBeFocused();
+  await dialog.getByRole('button', { name: '《用户协议》' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/agreement');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a login whose request fails in the browser toasts "获取数据失败" and the button works again', async ({ page, openApp }) => {
+  let attempts = 0;
+  await page.route('**/core/user/v3login', (route) => {
+    attempts += 1;
+    return attempts === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  await openApp('pages/home/login');
+  await passwordLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await expect(toast(page)).toHaveText('获取数据失败');
+  const button = login$(page).getByRole('button', { name: '登录', exact: true });
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  expect(await stored(page, 'Authorization')).toBeNull();
+  await button.click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  expect(attempts).toBe(2);
+});
+
+test('"登录" shows it is busy while a slow reply is on its way', async ({ page, openApp }) => {
+  await slowReply(page, '**/core/user/v3login', 800);
+  await openApp('pages/home/login');
+  await passwordLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
+  const button = login$(page).getByRole('button', { name: '登录', exact: true });
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toHaveText('登录');
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+});
+
+test('a file that is not a picture is refused with a clear message and nothing is uploaded', async ({ page, openApp, api, loginAsDemo }) => {
+  await loginAsDemo();
+  await openApp('pages/home/imporveInfo');
+  const step1 = page$(page, 'pages/home/imporveInfo');
+  const before = await step1.locator('.onboarding__avatar img').getAttribute('src');
+  const chooser = page.waitForEvent('filechooser');
+  await step1.locator('.onboarding__avatar').click();
+  // the help note is set apart from the page beneath while the picker is open
+  await expect(page.locator('.avatar-help')).toHaveClass(/van-popup--round/);
+  await expect(page.locator('.van-overlay')).toBeVisible();
+  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(toast(page)).toHaveText('请选择图片文件作为头像');
+  await expect(step1.locator('.onboarding__avatar img')).toHaveAttribute('src', before!);
+  expect(await api.log('/core/index/upload')).toEqual([]);
+});
+
+test('"跳过" during a slow "完成" does nothing: onboarding ends once, with one save', async ({ page, openApp, api, loginAsDemo }) => {
+  await loginAsDemo();
+  await openApp('pages/home/imporveInfo');
+  await page.reload();
+  const step1 = page$(page, 'pages/home/imporveInfo');
+  await step1.locator('input[name=nickname]').fill('林夜');
+  await step1.getByRole('button', { name: '下一步' }).click();
+  const step2 = page$(page, 'pages/home/imporveInfo2');
+  await step2.locator('.onboarding-field--gender').click();
+  await step2.locator('.one-picker__confirm').click();
+  await step2.locator('.onboarding-field--birth').click();
+  await page.locator('.van-picker__confirm').click();
+  // the patient came from a doctor's profile: each end of onboarding would open it once
+  await page.evaluate(() => localStorage.setItem('did', JSON.stringify('11')));
+  await slowReply(page, '**/core/user/register3', 800);
+  await step2.getByRole('button', { name: '完成' }).click();
+  await expect(step2.getByRole('button', { name: '完成' })).toHaveAttribute('aria-busy', 'true');
+  // a real tap on the button while it says it is unavailable
+  await step2.getByRole('button', { name: '跳过' }).click({ force: true });
+  await expect.poll(() => topRoute(page)).toBe('pages/index/doctorInfo');
+  await page.waitForTimeout(1000);
+  expect(await page.locator('.fw-page[data-route="pages/index/doctorInfo"]').count()).toBe(1);
+  expect(await api.log('/core/user/register3')).toHaveLength(1);
+});
+
+test('the date picker is in the brand green, its wheels carry 年/月/日, and the step-2 title has room below it', async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  await openApp('pages/home/imporveInfo2');
+  const step2 = page$(page, 'pages/home/imporveInfo2');
+  const title = await step2.locator('.onboarding__title').boundingBox();
+  const firstRow = await step2.locator('.onboarding-field--gender').boundingBox();
+  expect(firstRow!.y - (title!.y + title!.height)).toBeGreaterThanOrEqual(16);
+  await step2.locator('.onboarding-field--birth').click();
+  const confirm = page.locator('.van-picker__confirm');
+  await expect(confirm).toBeVisible();
+  await expect(confirm).toHaveCSS('color', 'rgb(6, 198, 148)');
+  const columns = page.locator('.van-picker-column');
+  await expect(columns.nth(0).locator('.van-picker-column__item').first()).toHaveText(/^\d{4}年$/);
+  await expect(columns.nth(1).locator('.van-picker-column__item').first()).toHaveText(/^\d{2}月$/);
+  await expect(columns.nth(2).locator('.van-picker-column__item').first()).toHaveText(/^\d{2}日$/);
+  await confirm.click();
+  await expect(step2.locator('.onboarding-field--birth .onboarding-field__value')).toHaveText('1990-01-01');
+});

@@ -81,3 +81,46 @@ test('rpx sizes follow the window width and toasts show their text', async ({ pa
   await top(page).locator('.probe-toast').click();
   await expect(page.locator('.van-toast__text')).toHaveText('你好');
 });
+
+test('at the first page the browser back asks the page first, piles up no history and leaves only when nothing holds it', async ({
+  page,
+  openApp,
+  baseUrl,
+}) => {
+  // where the patient came from before the app
+  await page.goto(`${baseUrl}/patient/settings.js`);
+  await openApp('pages/__test__/probe');
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+  await top(page).locator('.probe-veto').check();
+  const length = await page.evaluate(() => history.length);
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(250);
+    expect(await topRoute(page)).toBe('pages/__test__/probe');
+  }
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  await expect(page).toHaveURL(/#\/pages\/__test__\/probe$/);
+
+  // a reload keeps the page and the guard below it
+  await page.reload();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+  await top(page).locator('.probe-veto').check();
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(250);
+  expect(await topRoute(page)).toBe('pages/__test__/probe');
+
+  await top(page).locator('.probe-veto').uncheck();
+  await page.evaluate(() => history.back());
+  await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+});
+
+test('a route whose page this version lacks says so and leads back, with no retry', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe');
+  await page.evaluate(() => (location.hash = '#/pages/mine/chooseZf'));
+  const view = top(page).locator('.fw-not-available');
+  await expect(view).toContainText('页面暂未开放');
+  await expect(view).not.toContainText('网络');
+  await expect(view.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await view.getByRole('button', { name: '返回首页' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+});

@@ -58,10 +58,13 @@ test('a cached user whose token the server no longer knows goes to the login pag
   expect(await page.locator('.fw-page').count()).toBe(1);
 });
 
-test('a launch whose request fails stays where it is', async ({ page, openApp, api }) => {
-  await api.override({ path: '/core/user/detail', mode: 'transport' });
+test('a launch whose request fails stays where it is', async ({ page, openApp }) => {
+  // failed in the browser itself: a socket the fixture drops may be retried by Chromium unseen
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await page.route('**/core/user/detail*', (route) => route.abort('connectionreset'));
   await openApp('pages/index/index');
-  await expect.poll(async () => (await api.log('/core/user/detail')).length).toBeGreaterThan(0);
+  await expect.poll(() => failed.some((url) => url.includes('/core/user/detail'))).toBe(true);
   await page.waitForTimeout(500);
   expect(await topRoute(page)).toBe('pages/index/index');
 });

@@ -3,6 +3,7 @@
 import { createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
 import { installScrollListLazily, preloadScrollList } from '@/platform/list/install';
 import '@/shell/app/startup.table';
+import '@/shell/app/theme.css';
 import { addPageLoaders, pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
 import { shellLateTables, shellPages } from '@/shell/shell-pages';
 import { accountLateTables, accountPages } from '@/account/pages';

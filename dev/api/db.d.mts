@@ -82,7 +82,8 @@ export interface Db {
   doctors: DoctorRecord[];
   doctorPrices: PriceRow[];
   orders: OrderRow[];
-  unread: { sys: number; exhort: number; im: number; program: number };
+  /** user id -> unread counts */
+  unread: Map<number, UnreadCounts>;
   lastId: number;
   /** later route files add their own data through api.seed */
   [more: string]: any;
@@ -92,6 +93,16 @@ export const DEMO_USER_ID: 1;
 export const DEMO_MOBILE: '13800000000';
 export const DEMO_PASSWORD: 'demo1234';
 export const DEMO_TOKEN: 'demo-token-0001';
+export const SECOND_USER_ID: 2;
+export const SECOND_MOBILE: '13800000002';
+export const SECOND_TOKEN: 'demo-token-0002';
+export interface UnreadCounts {
+  sys: number;
+  exhort: number;
+  im: number;
+  program: number;
+}
+export function unreadOf(db: Db, userId: number): UnreadCounts;
 export function createDb(): Db;
 export function nextId(db: Db): number;
 export function recordSms(db: Db, mobile: string, code: string): void;

@@ -7,6 +7,10 @@ export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = 'demo1234';
 /** Valid from the start, so tests need not log in first. */
 export const DEMO_TOKEN = 'demo-token-0001';
+/** A second patient with figures of its own (same password as the first). */
+export const SECOND_USER_ID = 2;
+export const SECOND_MOBILE = '13800000002';
+export const SECOND_TOKEN = 'demo-token-0002';
 
 /** @typedef {import('./db.d.mts').Db} Db @typedef {import('./db.d.mts').UserInfo} UserInfo */
 
@@ -31,9 +35,28 @@ export function createDb() {
         weight: '52kg',
         userSig: 'fixture-sig-1',
       },
+      {
+        id: SECOND_USER_ID,
+        avatar: '',
+        nickname: '小夜',
+        realName: '周夜',
+        mobile: SECOND_MOBILE,
+        isVip: 0,
+        VipExpire: '',
+        score: 30,
+        bind: null,
+        gender: '男',
+        birth: '1985-03-02',
+        height: '178cm',
+        weight: '70kg',
+        userSig: 'fixture-sig-2',
+      },
     ],
     passwords: new Map(),
-    tokens: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
+    tokens: new Map([
+      [DEMO_TOKEN, DEMO_USER_ID],
+      [SECOND_TOKEN, SECOND_USER_ID],
+    ]),
     smsCodes: new Map(),
     uploads: new Map(),
     doctors: [
@@ -62,11 +85,26 @@ export function createDb() {
     doctorPrices: [{ duid: 11, cid: 1, price: '29.90' }],
     // service orders of every kind, as "/order/index/lists" answers them
     orders: [],
-    unread: { sys: 2, exhort: 1, im: 0, program: 1 },
+    // per patient: a new account starts with nothing unread
+    unread: new Map([
+      [DEMO_USER_ID, { sys: 2, exhort: 1, im: 0, program: 1 }],
+      [SECOND_USER_ID, { sys: 0, exhort: 3, im: 1, program: 0 }],
+    ]),
     lastId: 1000,
   };
   setPassword(db, DEMO_USER_ID, DEMO_PASSWORD);
+  setPassword(db, SECOND_USER_ID, DEMO_PASSWORD);
   return db;
+}
+
+/** The unread counts of one patient, created at zero. @param {Db} db @param {number} userId */
+export function unreadOf(db, userId) {
+  let counts = db.unread.get(userId);
+  if (!counts) {
+    counts = { sys: 0, exhort: 0, im: 0, program: 0 };
+    db.unread.set(userId, counts);
+  }
+  return counts;
 }
 
 /** A new id, unique within this db. @param {Db} db */

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startFixture, type Fixture } from './server.mjs';
-import { DEMO_TOKEN, recordSms } from './db.mjs';
+import { DEMO_TOKEN, SECOND_TOKEN, recordSms } from './db.mjs';
 import { fixtureClient, type FixtureClient } from './client.mjs';
 
 const API = '/index.php/api/v1';
@@ -151,6 +151,21 @@ describe('authorisation and core endpoints', () => {
     expect(counts.code).toBe(200);
     expect(counts.data).toMatchObject({ num_sys: sys.data.num, num_exhort: exhort.data.num });
     expect(counts.data.num_all).toBe(counts.data.num_im + counts.data.num_exhort + counts.data.num_sys + counts.data.num_program);
+  });
+
+  it('keeps unread counts per patient: a second patient and a new account see their own figures', async () => {
+    const counts = async (token: string) => (await (await api('/im/Message/messageNotification', { headers: { Authorization: token } })).json()).data;
+    expect(await counts(DEMO_TOKEN)).toMatchObject({ num_all: 4, num_sys: 2, num_exhort: 1 });
+    expect(await counts(SECOND_TOKEN)).toMatchObject({ num_all: 4, num_sys: 0, num_exhort: 3, num_im: 1 });
+    const post = (p: string, body: Record<string, string>) =>
+      api(p, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() }).then((r) =>
+        r.json(),
+      );
+    await post('/core/user/sendSms', { mobile: '13911112222', check: 'false' });
+    const code = (await client.sms('13911112222'))!;
+    expect((await post('/core/user/register', { mobile: '13911112222', code, password: 'secret1' })).code).toBe(200);
+    const login = await post('/core/user/v3login', { account: '13911112222', password: 'secret1', cid: '2' });
+    expect(await counts(login.data.token)).toEqual({ num_all: 0, num_im: 0, num_exhort: 0, num_sys: 0, num_program: 0 });
   });
 
   it('answers 接口不存在 with HTTP 404 for an unknown path, and still logs it', async () => {

@@ -1,6 +1,7 @@
-// The account basics every page relies on: the current user, uploads and the unread counts.
+// The account basics every page relies on: the current user, uploads and each patient's unread counts.
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { unreadOf } from '../db.mjs';
 
 /** @param {import('../server.d.mts').Api} api */
 export default function register(api) {
@@ -25,7 +26,7 @@ export default function register(api) {
   api.get(
     '/im/systemhistory/un_read',
     api.authed((ctx) => {
-      const { unread } = ctx.db;
+      const unread = unreadOf(ctx.db, ctx.user.id);
       const cid = String(ctx.query.cid ?? '');
       if (cid === '1') return ctx.ok({ num: unread.sys });
       if (cid === '2') return ctx.ok({ num: unread.exhort });
@@ -36,7 +37,7 @@ export default function register(api) {
   api.get(
     '/im/Message/messageNotification',
     api.authed((ctx) => {
-      const { sys, exhort, im, program } = ctx.db.unread;
+      const { sys, exhort, im, program } = unreadOf(ctx.db, ctx.user.id);
       return ctx.ok({ num_all: sys + exhort + im + program, num_im: im, num_exhort: exhort, num_sys: sys, num_program: program });
     }),
   );

@@ -11,6 +11,8 @@ const RESET_FAILED = '修改失败，请重试';
 export interface ForgotPasswordState extends CodeForm {
   /** a reset is in flight, or has succeeded and the page is about to close */
   submitting: boolean;
+  /** the page has unloaded: a late reply shows nothing */
+  left: boolean;
 }
 
 /** The reset checks in their order: the first failing one's toast, or null. Mobile and code are the server's to judge. */
@@ -28,7 +30,7 @@ function leave(): void {
 
 export const forgotPasswordBehaviour = {
   data(): ForgotPasswordState {
-    return { ...emptyCodeForm(), submitting: false };
+    return { ...emptyCodeForm(), submitting: false, left: false };
   },
   methods: {
     /** The code link "发送验证码"; this page shows no toast when the code is sent. */
@@ -51,6 +53,7 @@ export const forgotPasswordBehaviour = {
           repassword: this.repwd,
           code: this.code,
         });
+        if (this.left) return;
         if (!isOk(reply)) {
           this.submitting = false;
           plainToast(replyText(reply, RESET_FAILED));
@@ -60,11 +63,12 @@ export const forgotPasswordBehaviour = {
         later(this, 1000, leave);
       } catch {
         this.submitting = false;
-        plainToast(REQUEST_FAILED);
+        if (!this.left) plainToast(REQUEST_FAILED);
       }
     },
   },
-  onUnload(this: object) {
+  onUnload(this: ForgotPasswordState) {
+    this.left = true;
     stopSmsCountdown(this);
     clearLater(this);
   },

@@ -131,3 +131,22 @@ describe('forgotten password', () => {
     expect(server.calls).toEqual([]);
   });
 });
+
+describe('busy buttons of the forgotten password', () => {
+  it.each([
+    ['"确定"', '/core/user/resetpsd', '.forgot-page__submit'],
+    ['"发送验证码"', '/core/user/sendSms', '.account-field__code'],
+  ])('%s shows it is busy while its request is out and clears on a failure', async (_case, path, button) => {
+    const held = heldReply({ code: 400, msg: '稍后再试', data: null });
+    server.answer(path, held.answer);
+    await openForgot();
+    await fill({});
+    $(button).click();
+    await settle();
+    expect($(button).getAttribute('aria-busy')).toBe('true');
+    held.release();
+    await settle();
+    expect($(button).getAttribute('aria-busy')).toBe('false');
+    expect(server.sent(path)).toHaveLength(1);
+  });
+});

@@ -27,6 +27,8 @@ export interface LoginState extends CodeForm {
   lock: boolean;
   lock2: boolean;
   did: string;
+  /** the page has unloaded: a late reply changes nothing */
+  left: boolean;
 }
 
 type LoginVm = LoginState & {
@@ -57,6 +59,7 @@ export const loginBehaviour = {
       lock: false,
       lock2: false,
       did: '',
+      left: false,
     };
   },
   methods: {
@@ -86,6 +89,10 @@ export const loginBehaviour = {
       this.did = readStoredDoctor();
       this.lock = true;
       const outcome = await logIn(this.phone, this.password);
+      if (this.left) {
+        this.lock = false;
+        return;
+      }
       if (!outcome.ok) {
         this.lock = false;
         plainToast(outcome.problem);
@@ -111,7 +118,11 @@ export const loginBehaviour = {
         reply = await vq_request('/core/user/register', 'POST', { mobile: this.mobile, code: this.code, password: this.pwd });
       } catch {
         this.lock2 = false;
-        plainToast(REQUEST_FAILED);
+        if (!this.left) plainToast(REQUEST_FAILED);
+        return;
+      }
+      if (this.left) {
+        this.lock2 = false;
         return;
       }
       if (!isOk(reply)) {
@@ -124,6 +135,10 @@ export const loginBehaviour = {
     /** The automatic login after a registration; the kept doctor id goes back into storage. */
     async reLogin(this: LoginVm, account: string, password: string) {
       const outcome = await logIn(account, password);
+      if (this.left) {
+        this.lock2 = false;
+        return;
+      }
       if (!outcome.ok) {
         this.lock2 = false;
         plainToast(outcome.problem);
@@ -143,6 +158,7 @@ export const loginBehaviour = {
     },
   },
   onUnload(this: LoginVm) {
+    this.left = true;
     stopSmsCountdown(this);
     clearLater(this);
   },

@@ -348,3 +348,70 @@ describe('registration code link', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('busy buttons', () => {
+  const refused = { code: 400, msg: '稍后再试', data: null };
+  it.each([
+    ['"登录"', '/core/user/v3login', `${LOGIN} .login-page__submit`, () => fillLogin('13900000001', 'secret1')],
+    ['"注册"', '/core/user/register', `${REGISTER} .login-page__submit`, () => fillRegistration({})],
+    ['"获取验证码"', '/core/user/sendSms', `${REGISTER} .account-field__code`, () => fillRegistration({})],
+  ])('%s shows it is busy while its request is out, ignores taps, and clears on a refusal', async (_case, path, button, fill) => {
+    const held = heldReply(refused);
+    server.answer(path, held.answer);
+    await openLogin();
+    await fill();
+    expect($(button).getAttribute('aria-busy')).toBe('false');
+    $(button).click();
+    await settle();
+    expect($(button).getAttribute('aria-busy')).toBe('true');
+    const label = $(button).textContent?.trim();
+    $(button).click();
+    await settle();
+    held.release();
+    await settle();
+    expect(server.sent(path)).toHaveLength(1);
+    expect($(button).getAttribute('aria-busy')).toBe('false');
+    expect($(button).textContent?.trim()).toBe(label);
+  });
+
+  it('clears the busy state of "登录" when the request fails outright', async () => {
+    server.answer('/core/user/v3login', 'transport');
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    expect($(`${LOGIN} .login-page__submit`).getAttribute('aria-busy')).toBe('false');
+    expect(lastToast()).toEqual({ title: '获取数据失败', icon: 'none' });
+  });
+
+  it('stores no session when the login reply arrives after the page has unloaded', async () => {
+    const held = heldReply(loginOk);
+    server.answer('/core/user/v3login', held.answer);
+    await openLogin(true);
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    backPress();
+    await settle();
+    held.release();
+    await settle();
+    expect(getStorageSync('Authorization')).toBe('');
+    expect(toasts().map((t) => t.title)).not.toContain('登录成功');
+  });
+});
+
+describe('controls', () => {
+  it('makes the tabs, links, tick boxes and the code link real buttons, the boxes named and stateful', async () => {
+    await openLogin();
+    const page = document.querySelector('.login-page')!;
+    const clickable = page.querySelectorAll('.login-page__tab, .login-page__link, .login-agree__doc, .login-agree__box, .account-field__code');
+    expect(clickable.length).toBe(10);
+    clickable.forEach((el) => expect(el.tagName).toBe('BUTTON'));
+    const boxes = Array.from(page.querySelectorAll('.login-agree__box'));
+    expect(boxes.map((b) => [b.getAttribute('role'), b.getAttribute('aria-checked'), !!b.getAttribute('aria-label')])).toEqual([
+      ['checkbox', 'false', true],
+      ['checkbox', 'false', true],
+    ]);
+    const code = page.querySelector<HTMLInputElement>('input[name=code]')!;
+    expect(Array.from(code.labels ?? []).map((l) => l.textContent?.trim())).toEqual(['验证码']);
+  });
+});

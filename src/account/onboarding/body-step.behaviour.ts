@@ -33,8 +33,10 @@ export interface BodyStepState {
   list: PickerItem<number>[];
   /** 0 while no picker has opened */
   type: number;
-  /** a save is in flight */
+  /** a save, or the end of onboarding, is in flight: "完成" and "跳过" do nothing */
   saving: boolean;
+  /** the page has unloaded: a late reply ends nothing */
+  left: boolean;
 }
 
 type BodyStepVm = BodyStepState & { $refs: Record<string, any>; finish(): Promise<void> };
@@ -65,10 +67,13 @@ export function bodyStepBehaviour(require: RequireModule) {
       uniDatetimePicker: require('6fcb'),
     },
     data(): BodyStepState {
-      return { name: '', gender: '', date: '', height: '', weight: '', list: [], type: 0, saving: false };
+      return { name: '', gender: '', date: '', height: '', weight: '', list: [], type: 0, saving: false, left: false };
     },
     onLoad(this: BodyStepVm, query: Record<string, string>) {
       this.name = nameFromBelow(query);
+    },
+    onUnload(this: BodyStepVm) {
+      this.left = true;
     },
     methods: {
       /** A tap on the gender, height or weight row. */
@@ -100,20 +105,27 @@ export function bodyStepBehaviour(require: RequireModule) {
         this.saving = true;
         try {
           const reply = await vq_request('/core/user/register3', 'POST', bodyStepData(this));
+          if (this.left) return;
           if (!isOk(reply)) {
             plainToast(replyText(reply, SAVE_FAILED));
             return;
           }
           await this.finish();
         } catch {
-          plainToast(SAVE_FAILED);
+          if (!this.left) plainToast(SAVE_FAILED);
         } finally {
           this.saving = false;
         }
       },
-      /** "跳过" */
-      skip(this: BodyStepVm) {
-        return this.finish();
+      /** "跳过": nothing while "完成" is saving, so onboarding ends once */
+      async skip(this: BodyStepVm) {
+        if (this.saving) return;
+        this.saving = true;
+        try {
+          await this.finish();
+        } finally {
+          this.saving = false;
+        }
       },
       /** The end of onboarding: the doctor whose profile was opened last, else the home tab. */
       finish() {

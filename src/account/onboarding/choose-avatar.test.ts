@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { reactive } from 'vue';
 import { clearStorageSync, setImagePicker, setStorageSync, showToast, uploadFile } from '@/platform';
 import { getApiBaseUrl } from '@/shell/request';
-import { chooseAvatar, PICK_FAILED, UPLOAD_FAILED, UPLOAD_REFUSED } from './choose-avatar';
+import { chooseAvatar, NOT_A_PICTURE, PICK_FAILED, UPLOAD_FAILED, UPLOAD_REFUSED } from './choose-avatar';
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -33,6 +33,20 @@ beforeEach(() => {
 });
 
 describe('chooseAvatar', () => {
+  it.each([
+    ['a PDF', new File(['%PDF-1.4'], 'report.pdf', { type: 'application/pdf' })],
+    ['a text file without a type', new File(['hello'], 'notes.txt', { type: '' })],
+  ])('toasts a clear message and uploads nothing for %s picked past the accept hint', async (_case, file) => {
+    setImagePicker(async () => [file]);
+    const { host, onUrl } = page();
+    await chooseAvatar(host, onUrl);
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(onUrl).not.toHaveBeenCalled();
+    expect(host.avatar).toBe('old.png');
+    expect(host.uploading).toBe(false);
+    expect(toastCalls()).toEqual([{ title: NOT_A_PICTURE, icon: 'none' }]);
+  });
+
   it('shows the help popup at the top while picking, then uploads the picture with the stored token', async () => {
     setStorageSync('Authorization', 'tok-9');
     (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '上传成功', data: { url: '/static/uploads/a.png' } }) });

@@ -6,6 +6,17 @@ import { plainToast } from '../shared/reply-toasts';
 export const PICK_FAILED = '未能选择图片，请检查相册权限';
 export const UPLOAD_REFUSED = '头像上传失败';
 export const UPLOAD_FAILED = '头像上传失败，请重试';
+export const NOT_A_PICTURE = '请选择图片文件作为头像';
+
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
+
+/** The file input's accept list is only a hint: a picked file must say it is a picture. */
+export function isPicture(file: { type?: string; name?: string } | undefined): boolean {
+  if (!file) return false;
+  const type = String(file.type ?? '').toLowerCase();
+  if (type !== '') return type.startsWith('image/');
+  return PICTURE_NAME.test(String(file.name ?? ''));
+}
 
 /** The help popup shown while the picker is open. */
 export interface HelpPopup {
@@ -51,6 +62,11 @@ export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unk
   const file = picked?.tempFilePaths?.[0];
   if (!file) {
     plainToast(PICK_FAILED);
+    return;
+  }
+  const info = picked.tempFiles?.[0];
+  if (info && !isPicture(info)) {
+    plainToast(NOT_A_PICTURE);
     return;
   }
   page.uploading = true;

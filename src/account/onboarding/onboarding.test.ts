@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
+import { backPress, navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
 import { getApiOrigin } from '@/shell/request';
 import ProfileStepPage from './ProfileStepPage.vue';
 import BodyStepPage from './BodyStepPage.vue';
@@ -137,6 +137,19 @@ describe('onboarding step 1', () => {
     expect(picker).not.toHaveBeenCalled();
   });
 
+  it('opens no step 2 when the save is answered after the page has been left', async () => {
+    const held = heldReply(saved);
+    server.answer('/core/user/register2', held.answer);
+    await openStep1();
+    await type('input[name=nickname]', '林夜');
+    await tap('.onboarding__submit');
+    backPress();
+    await settle();
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+  });
+
   it('shows the uploaded picture from the API origin and sends its link with the name', async () => {
     (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '上传成功', data: { url: '/static/uploads/me.png' } }) });
     setImagePicker(async () => [new File(['x'], 'me.png', { type: 'image/png' })]);
@@ -260,5 +273,39 @@ describe('onboarding step 2', () => {
     await tap('.onboarding__submit');
     await settle();
     expect(stackRoutes().at(-1)).toBe('pages/index/doctorInfo?id=12&zc=1');
+  });
+
+  it('ignores "跳过" while a slow "完成" is saving, so onboarding ends once with one write', async () => {
+    const held = heldReply(saved);
+    server.answer('/core/user/register3', held.answer);
+    await openStep2();
+    setStorageSync('did', '11');
+    await pick('gender');
+    await pickBirth();
+    $('.onboarding__submit').click();
+    await settle();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('true');
+    await tap('.onboarding__skip');
+    await settle();
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/register3')).toHaveLength(1);
+    expect(stackRoutes().filter((r) => r.startsWith('pages/index/doctorInfo'))).toEqual(['pages/index/doctorInfo?id=11&zc=1']);
+  });
+
+  it('shows "完成" busy while it saves and clears it when the save fails', async () => {
+    const held = heldReply({ code: 400, msg: '稍后再试', data: null });
+    server.answer('/core/user/register3', held.answer);
+    await openStep2();
+    await pick('gender');
+    await pickBirth();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('false');
+    $('.onboarding__submit').click();
+    await settle();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('true');
+    expect($('.onboarding__submit').textContent?.trim()).toBe('完成');
+    held.release();
+    await settle();
+    expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('false');
   });
 });

@@ -15,13 +15,15 @@ export interface ProfileStepState {
   avatar: string;
   saving: boolean;
   uploading: boolean;
+  /** the page has unloaded: a late reply opens nothing */
+  left: boolean;
 }
 
 type ProfileStepVm = ProfileStepState & ProfileSyncHost & { $refs: Record<string, unknown> };
 
 export const profileStepBehaviour = {
   data(): ProfileStepState {
-    return { nickname: '', avatar: '', saving: false, uploading: false };
+    return { nickname: '', avatar: '', saving: false, uploading: false, left: false };
   },
   methods: {
     /** A tap on the avatar. */
@@ -45,6 +47,7 @@ export const profileStepBehaviour = {
       this.saving = true;
       try {
         const reply = await vq_request('/core/user/register2', 'POST', { avatar: this.avatar || '', nickname: name });
+        if (this.left) return;
         if (!isOk(reply)) {
           plainToast(replyText(reply, SAVE_FAILED));
           return;
@@ -54,10 +57,13 @@ export const profileStepBehaviour = {
         const opened = await navigateTo({ url: ONBOARDING_STEP_2 });
         if (opened.errMsg.includes(':fail')) plainToast('资料已保存，请重试下一步');
       } catch {
-        plainToast(SAVE_FAILED);
+        if (!this.left) plainToast(SAVE_FAILED);
       } finally {
         this.saving = false;
       }
     },
+  },
+  onUnload(this: ProfileStepVm) {
+    this.left = true;
   },
 };

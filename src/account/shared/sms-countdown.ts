@@ -12,6 +12,8 @@ const SEND_FAILED = '验证码发送失败，请重试';
 export interface CountdownHost {
   status: boolean;
   inputCode: string;
+  /** a code request is out: the link shows it is busy */
+  codeSending?: boolean;
 }
 
 /** A password form with a code link: the registration tab, the forgotten password. */
@@ -25,7 +27,7 @@ export interface CodeForm extends CountdownHost {
 }
 
 export function emptyCodeForm(): CodeForm {
-  return { mobile: '', code: '', pwd: '', repwd: '', status: true, inputCode: '' };
+  return { mobile: '', code: '', pwd: '', repwd: '', status: true, inputCode: '', codeSending: false };
 }
 
 export interface CountdownOptions {
@@ -99,6 +101,8 @@ export async function requestSmsCode(host: CountdownHost, mobile: string, data: 
   const state = stateOf(host);
   if (!host.status || state.sending) return;
   state.sending = true;
+  const shows = 'codeSending' in host;
+  if (shows) host.codeSending = true;
   try {
     const reply = await vq_request('/core/user/sendSms', 'POST', data);
     if (isOk(reply)) smsCountdown(host, options);
@@ -107,5 +111,6 @@ export async function requestSmsCode(host: CountdownHost, mobile: string, data: 
     plainToast(REQUEST_FAILED);
   } finally {
     state.sending = false;
+    if (shows) host.codeSending = false;
   }
 }

@@ -3,8 +3,9 @@ import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, typ
 import { state, type PageEntry } from './state';
 import { loadPage } from './loader';
 import { callHook } from './hooks';
-import { backPress, reLaunch, showEntry, setEntryComponent } from './nav';
-import { NavBar, LoadingView, ErrorView, NotFoundView } from './views';
+import { backPress, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
+import { NavBar, LoadingView, ErrorView, NotFoundView, NotAvailableView } from './views';
+import { isPageNotAvailable } from './types';
 
 const PULL_THRESHOLD = 60;
 
@@ -42,7 +43,7 @@ export const PageFrame = defineComponent({
         },
         (err) => {
           clearTimeout(loadingTimer);
-          console.error(`[page] ${route.path} failed to load:`, err);
+          if (!isPageNotAvailable(err)) console.error(`[page] ${route.path} failed to load:`, err);
           entry.error = err;
           entry.status = 'error';
         },
@@ -102,7 +103,10 @@ export const PageFrame = defineComponent({
       const route = entry.route;
       const cfg = state.config!;
       let body: VNode | null;
-      if (!route) body = h(NotFoundView, { onHome: () => reLaunch({ url: '/' + (cfg.entry ?? cfg.routes[0]?.path ?? '') }) });
+      const home = () => reLaunch({ url: '/' + (cfg.entry ?? cfg.routes[0]?.path ?? '') });
+      if (!route) body = h(NotFoundView, { onHome: home });
+      else if (entry.status === 'error' && isPageNotAvailable(entry.error))
+        body = h(NotAvailableView, { canBack: props.canBack, onBack: () => (props.canBack ? navigateBack() : home()) });
       else if (entry.status === 'error') body = h(ErrorView as any, { error: entry.error, onRetry: load });
       else if (entry.status === 'loading') body = entry.showLoading ? h(LoadingView) : null;
       else body = h(entry.component as any, { key: entry.id, ...pageHooks });

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountTestApp, flush } from '@/testing';
-import { navigateTo, frameworkState } from './index';
+import { navigateTo, frameworkState, PageNotAvailableError } from './index';
 
 const ok = defineComponent({ render: () => h('div', { class: 'ok-page' }, 'ok') });
 
@@ -52,6 +52,25 @@ describe('lazy page loading', () => {
     await navigateTo({ url: '/pages/fine/page' });
     await flush();
     expect(document.querySelector('[data-route="pages/fine/page"] .ok-page')).not.toBeNull();
+    app.unmount();
+  });
+
+  it('says a page this version lacks is not available, offers no retry, and goes back', async () => {
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/later/page', load: () => Promise.reject(new PageNotAvailableError()) },
+      ],
+      ['pages/index/index'],
+    );
+    await navigateTo({ url: '/pages/later/page' });
+    await flush();
+    const view = document.querySelector<HTMLElement>('[data-route="pages/later/page"] .fw-error-view')!;
+    expect(view.textContent).toContain('页面暂未开放');
+    expect(view.textContent).not.toMatch(/网络|重试|加载失败/);
+    view.querySelector<HTMLElement>('button')!.click();
+    await flush();
+    expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index']);
     app.unmount();
   });
 });

@@ -40,11 +40,21 @@ function syncTabSelection(entry: PageEntry): void {
 
 // ---- browser history ----------------------------------------------------
 // History entries from the app's first one up to the current one mirror the
-// stack: each carries its depth. Our own moves through history wait for each
-// other, so a push never lands before an earlier go() has finished.
+// stack: each carries its depth, the first page's being `baseDepth`. Below the
+// first page of a fresh start lies a guard entry (depth baseDepth - 1), so the
+// browser's back at the first page reaches the app, whose page may keep it.
+// Our own moves through history wait for each other, so a push never lands
+// before an earlier go() has finished.
+
+interface HistoryState {
+  fwDepth?: number;
+  fwGuard?: boolean;
+}
 
 let historyChain: Promise<void> = Promise.resolve();
 let ignorePops = 0;
+/** History depth of the first page of the stack. */
+let baseDepth = 0;
 
 function historyOn(): boolean {
   return !!state.config?.useHistory && typeof history !== 'undefined';
@@ -52,6 +62,14 @@ function historyOn(): boolean {
 
 function entryHash(entry: PageEntry): string {
   return hashFor(entry.path, entry.queryText);
+}
+
+function urlOf(entry: PageEntry): string {
+  return location.pathname + location.search + entryHash(entry);
+}
+
+function topDepth(): number {
+  return baseDepth + state.stack.length - 1;
 }
 
 function queueHistory(task: () => void | Promise<void>): void {
@@ -80,9 +98,9 @@ function historyGo(delta: number): Promise<void> {
 
 function writeState(mode: 'push' | 'replace', entry: PageEntry, depth: number): void {
   queueHistory(() => {
-    const url = location.pathname + location.search + entryHash(entry);
-    if (mode === 'push') history.pushState({ fwDepth: depth }, '', url);
-    else history.replaceState({ fwDepth: depth }, '', url);
+    const st: HistoryState = { fwDepth: depth };
+    if (mode === 'push') history.pushState(st, '', urlOf(entry));
+    else history.replaceState(st, '', urlOf(entry));
   });
 }
 
@@ -90,25 +108,57 @@ function rewindHistory(depth: number): void {
   if (depth > 0) queueHistory(() => historyGo(-depth));
 }
 
+/** The browser went back past the first page of the stack. */
+function backBeyondFirst(st: HistoryState): void {
+  const top = topEntry();
+  if (top && vetoed(top, 'backbutton')) {
+    // the entry we came from is the one forward of here: pushing replaces it, nothing piles up
+    const depth = topDepth();
+    queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
+    return;
+  }
+  if (st.fwGuard) {
+    // nothing held the first page: leave the app as the browser meant to
+    queueHistory(() => {
+      ignorePops++;
+      history.back();
+      setTimeout(() => (ignorePops = Math.max(0, ignorePops - 1)), 400);
+    });
+    return;
+  }
+  // an older entry of this app (from before a reload or a typed address): open its page afresh
+  baseDepth = st.fwDepth ?? 0;
+  const target = readHash(location.hash);
+  openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
+}
+
 export function onPopState(ev: PopStateEvent): void {
   if (ignorePops > 0) {
     ignorePops--;
     return;
   }
-  const st = ev.state as { fwDepth?: number } | null;
-  const depth = state.stack.length - 1;
+  const st = ev.state as HistoryState | null;
+  const depth = topDepth();
   if (!st || typeof st.fwDepth !== 'number') {
     // a hash typed into the address bar: open it as a new start
     const target = readHash(location.hash);
+    baseDepth = depth + 1;
     openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
-    queueHistory(() => history.replaceState({ fwDepth: 0 }, '', location.href));
+    const base = baseDepth;
+    queueHistory(() => history.replaceState({ fwDepth: base }, '', location.href));
     return;
   }
   if (st.fwDepth < depth) {
     const delta = depth - st.fwDepth;
     const top = topEntry();
+    if (delta > state.stack.length - 1) {
+      // a multi-step back past the first page is handled as one step past it
+      if (state.stack.length > 1) popPages(state.stack.length - 1);
+      backBeyondFirst(st);
+      return;
+    }
     if (top && vetoed(top, 'backbutton')) {
-      queueHistory(() => history.pushState({ fwDepth: depth }, '', location.pathname + location.search + entryHash(top)));
+      queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
       return;
     }
     popPages(delta);
@@ -116,7 +166,7 @@ export function onPopState(ev: PopStateEvent): void {
   }
   // forward, or an entry that no longer matches the stack: put the current page back
   const top = topEntry();
-  if (top) queueHistory(() => history.replaceState({ fwDepth: depth }, '', location.pathname + location.search + entryHash(top)));
+  if (top) queueHistory(() => history.replaceState({ fwDepth: depth }, '', urlOf(top)));
 }
 
 // ---- operations ---------------------------------------------------------
@@ -176,13 +226,14 @@ function popPages(count: number): void {
 function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry {
   const route = state.routes.get(path) ?? null;
   const depth = state.stack.length - 1;
+  const base = baseDepth;
   [...state.stack].reverse().forEach(unloadEntry);
   state.stack.splice(0, state.stack.length);
   const entry = makeEntry(route, path, parseUrl('/' + path + (queryText ? '?' + queryText : ''), null).query, queryText);
   state.stack.push(entry);
   if (rewrite) {
     rewindHistory(depth);
-    writeState('replace', entry, 0);
+    writeState('replace', entry, base);
   }
   return entry;
 }
@@ -197,7 +248,7 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
   if (isTabRoute(path)) return finish('navigateTo', opts, 'can not navigateTo a tabbar page');
   const entry = makeEntry(route, path, query, queryText);
   push(entry);
-  writeState('push', entry, state.stack.length - 1);
+  writeState('push', entry, topDepth());
   return finish('navigateTo', opts, null);
 }
 
@@ -212,7 +263,7 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
   }
   const entry = makeEntry(route, path, query, queryText);
   state.stack.push(entry);
-  writeState('replace', entry, state.stack.length - 1);
+  writeState('replace', entry, topDepth());
   return finish('redirectTo', opts, null);
 }
 
@@ -243,11 +294,12 @@ export function navigateBack(opts: { delta?: number } & NavCallbacks = {}): Prom
   return finish('navigateBack', opts, null);
 }
 
-/** The framework bar's back button and the device back key. */
+/** The framework bar's back button and the device back key: the top page's back hook runs first, the first page's too. */
 export function backPress(): void {
   const top = topEntry();
-  if (!top || state.stack.length <= 1) return;
+  if (!top) return;
   if (vetoed(top, 'backbutton')) return;
+  if (state.stack.length <= 1) return;
   popPages(1);
   rewindHistory(1);
 }
@@ -268,7 +320,16 @@ export function startAt(hash: string): PageEntry {
   const entry = openFresh(path, target?.queryText ?? '', false);
   if (historyOn()) {
     // keep whatever hash the patient opened, normalised
-    history.replaceState({ fwDepth: 0 }, '', location.pathname + location.search + entryHash(entry));
+    const st = history.state as HistoryState | null;
+    if (st && typeof st.fwDepth === 'number' && !st.fwGuard) {
+      // a reload: the guard and the entries below are still there
+      baseDepth = st.fwDepth;
+      history.replaceState({ fwDepth: baseDepth }, '', urlOf(entry));
+    } else {
+      baseDepth = 0;
+      history.replaceState({ fwDepth: -1, fwGuard: true }, '', urlOf(entry));
+      history.pushState({ fwDepth: 0 }, '', urlOf(entry));
+    }
   }
   return entry;
 }

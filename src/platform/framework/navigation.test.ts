@@ -126,6 +126,18 @@ describe('page stack navigation', () => {
     expect(paths()).toEqual(['pages/index/index']);
   });
 
+  it('asks the first page too before a back press, so it can close a popup', async () => {
+    const asked: string[] = [];
+    const { app: own } = await mountTestApp(
+      [page('pages/index/index', { onBackPress: (o: { from: string }) => (asked.push(o.from), true) }), page('pages/home/login')],
+      tabs,
+    );
+    backPress();
+    expect(asked).toEqual(['backbutton']);
+    expect(paths()).toEqual(['pages/index/index']);
+    own.unmount();
+  });
+
   it('runs page events in order: load, show, ready; hide below; unload on close', async () => {
     hookLog.length = 0;
     await navigateTo({ url: '/pages/mine/a?x=1' });

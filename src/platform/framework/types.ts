@@ -65,3 +65,16 @@ export interface NavCallbacks {
   fail?: (err: NavResult) => void;
   complete?: (res: NavResult) => void;
 }
+
+/** A page module's loader rejects with this when the app has no such page yet. */
+export class PageNotAvailableError extends Error {
+  readonly notAvailable = true;
+  constructor(message = 'page not available in this version') {
+    super(message);
+    this.name = 'PageNotAvailableError';
+  }
+}
+
+export function isPageNotAvailable(error: unknown): boolean {
+  return error instanceof PageNotAvailableError || (!!error && typeof error === 'object' && (error as { notAvailable?: unknown }).notAvailable === true);
+}

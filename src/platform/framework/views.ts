@@ -84,6 +84,19 @@ export const NotFoundView = defineComponent({
   },
 });
 
+/** A route whose page this version of the app does not have: no network to blame, no retry. */
+export const NotAvailableView = defineComponent({
+  name: 'FwNotAvailableView',
+  props: { canBack: { type: Boolean, default: false } },
+  emits: ['back'],
+  setup(props, { emit }) {
+    return () =>
+      problemBox('fw-error-view fw-not-available', '页面暂未开放', '当前版本暂不提供此页面，请更新应用后再试', props.canBack ? '返回' : '返回首页', () =>
+        emit('back'),
+      );
+  },
+});
+
 /** The framework tab bar. Tab pages hide it, but its state stays readable in the DOM. */
 export const TabBar = defineComponent({
   name: 'FwTabBar',

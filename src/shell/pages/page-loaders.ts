@@ -1,12 +1,12 @@
 // One lazy loader per page module. Each subsystem exports the loaders of the pages it has
 // built (`src/<folder>/pages.ts`); the composition root adds them with `addPageLoaders`, and a
 // module nobody has built answers `notBuilt`.
-import type { PageModule } from '@/platform';
+import { PageNotAvailableError, type PageModule } from '@/platform';
 
 export type PageLoader = () => Promise<PageModule>;
 
-/** A page whose code does not exist yet fails to load, so the framework shows its error view. */
-export const notBuilt: PageLoader = () => Promise.reject(new Error('page not built'));
+/** A page whose code does not exist yet: the framework says the page is not in this version. */
+export const notBuilt: PageLoader = () => Promise.reject(new PageNotAvailableError('page not built'));
 
 /** Every page module of the page table, by name. */
 export type PageModuleName =
