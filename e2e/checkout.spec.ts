@@ -102,6 +102,13 @@ test.describe('the text-consultation checkout in the app shell', () => {
     await expect(payButton(page)).toBeEnabled();
   });
 
+  test('serves the same checkout under its second route', async ({ page, openApp, api, baseUrl }) => {
+    await installAppShell(page, baseUrl, api);
+    await openApp(checkout().replace('chooseTime2?', 'chooseTime2V2?'));
+    await expect(payButton(page)).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('refuses the phone kind', async ({ page, openApp, api, baseUrl }) => {
     await installAppShell(page, baseUrl, api);
     await openApp(checkout('2'));
