@@ -1,0 +1,35 @@
+// The doctors' appointment slots (data in db.schedules): GET "/order/schedule/lists" {uid, cid}.
+// Dates are laid out around the day the data is seeded, in the service's zone (UTC+08:00).
+
+const DOCTOR_ID = /^[1-9]\d{0,9}$/;
+const text = (value) => (value === undefined || value === null ? '' : String(value));
+
+/** The date `days` from today in UTC+08:00, as "YYYY-MM-DD". */
+export function chinaDate(days, now = Date.now()) {
+  return new Date(now + 8 * 3600e3 + days * 86400e3).toISOString().slice(0, 10);
+}
+
+/** @param {import('../server.d.mts').Api} api */
+export default function register(api) {
+  api.seed((db) => {
+    // doctor 11 has offline slots: a past one, two bookable ones and a full one; doctor 12 has none
+    db.schedules = [
+      { id: 1, duid: 11, cid: 3, date: chinaDate(-1), start_time: '09:00', end_time: '10:00', num: 5, order_num: 1 },
+      { id: 2, duid: 11, cid: 3, date: chinaDate(1), start_time: '09:00', end_time: '10:00', num: 5, order_num: 2 },
+      { id: 3, duid: 11, cid: 3, date: chinaDate(1), start_time: '14:00', end_time: '15:00', num: 3, order_num: 3 },
+      { id: 4, duid: 11, cid: 3, date: chinaDate(2), start_time: '10:30', end_time: '11:30', num: 4, order_num: 0 },
+    ];
+  });
+
+  api.get(
+    '/order/schedule/lists',
+    api.authed((ctx) => {
+      const uid = text(ctx.query.uid).trim();
+      const cid = text(ctx.query.cid).trim();
+      if (!DOCTOR_ID.test(uid) || !/^[1-5]$/.test(cid)) return ctx.reply(400, '参数错误');
+      const rows = ctx.db.schedules.filter((row) => String(row.duid) === uid && String(row.cid) === cid);
+      if (!rows.length) return ctx.reply(400, '该医生尚未设置排期');
+      return ctx.ok({ dataList: rows.map(({ duid: _duid, ...row }) => ({ ...row })), num: rows.length });
+    }),
+  );
+}

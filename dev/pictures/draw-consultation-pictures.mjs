@@ -1,0 +1,32 @@
+// Draws the pictures of the consultation notices into public/static/, rendered from their SVG
+// in the system Chromium (nothing is downloaded).
+//
+//   node dev/pictures/draw-consultation-pictures.mjs
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const STATIC = path.resolve(HERE, '../../public/static');
+
+// the paused phone service: a handset on a soft disc, with a pause mark
+const phonePaused = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48">
+<circle cx="24" cy="24" r="22" fill="#eef1f4"/>
+<path d="M15.5 12.5l3.6-.9 2.6 5.6-2.3 1.9a13 13 0 0 0 5.5 5.5l1.9-2.3 5.6 2.6-.9 3.6c-.4 1.4-1.8 2.3-3.2 2.1C20.4 29.6 14.4 23.6 13.4 15.7c-.2-1.4.7-2.8 2.1-3.2z" fill="#a7b0ba"/>
+<circle cx="33.5" cy="33.5" r="7.5" fill="#fff"/>
+<rect x="30.6" y="29.8" width="2.2" height="7.4" rx="1.1" fill="#8a949e"/>
+<rect x="34.2" y="29.8" width="2.2" height="7.4" rx="1.1" fill="#8a949e"/>
+</svg>`;
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${phonePaused}</body></html>`);
+  const file = path.join(STATIC, 'yy_none.png');
+  writeFileSync(file, await page.locator('svg').screenshot({ type: 'png', omitBackground: true }));
+  console.log('wrote', path.relative(process.cwd(), file));
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,1 @@
+export { default as PaymentUnavailable } from './PaymentUnavailable.vue';

@@ -1,0 +1,1 @@
+export { default as PhonePaused } from './PhonePaused.vue';
