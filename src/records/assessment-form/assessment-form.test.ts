@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h, type App, type Component } from 'vue';
-import { navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
+import { closeModal, navigateBack, navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
+import { localDay } from '../local-day';
 import { createSessionStore, installSessionStore, type SessionStore } from '@/shell/store';
 import { $, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage } from '@/testing';
 import AssessmentEntryPage from '../assessment-entry/AssessmentEntryPage.vue';
@@ -545,5 +546,27 @@ describe('drafts', () => {
     await next();
     expect(store.state.sleepbacklist).toEqual([]);
     expect(progress()).toBe('第 2 题 / 共 2 题');
+  });
+});
+
+describe('leaving with the resume modal open', () => {
+  it('closes the modal and keeps the draft', async () => {
+    server.answer('/scale/scale/questionList', questions7);
+    let answer!: (res: { confirm: boolean; cancel: boolean }) => void;
+    (showModal as Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const closed = vi.mocked(closeModal).mockImplementation(() => answer({ confirm: false, cancel: true }));
+    setStorageSync('id', 1);
+    await mountForm([LIST, SCALE], { [SCALE]: AssessmentEntryPage });
+    const draft = { uid: '1', day: localDay(), cid: 7, source: 0, index: 1, signature: '', answers: ['optionA', ''] };
+    await navigateTo({ url: `/${SCALE}?id=7` });
+    await settle();
+    draft.signature = form().signature;
+    store.commit('commitsleepback', [draft]);
+    void form().load();
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(store.state.sleepbacklist).toEqual([draft]);
   });
 });

@@ -1,7 +1,7 @@
 // The step engine: one question per screen, a draft in the session store after every answer
 // and move, the resume modal, and a guarded submit. A form supplies where its drafts live,
 // what names its draft, how it loads its questions and how it sends its answers.
-import { getStorageSync, showModal } from '@/platform';
+import { closeModal, getStorageSync, showModal } from '@/platform';
 import { isStrictSuccess } from '@/shell/request';
 import { installedSessionStore, type MutationName, type SessionStore } from '@/shell/store';
 import { localDay, toastText } from '../local-day';
@@ -71,6 +71,8 @@ export function storedUid(): string {
 
 const gone = new WeakSet<object>();
 const loads = new WeakMap<object, number>();
+// forms whose resume modal is open: leaving closes it, so it does not stand over the next page
+const asking = new WeakSet<object>();
 
 function replyMsg(reply: unknown): string {
   const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
@@ -113,6 +115,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
       /** The host went away: late replies change nothing and navigate nowhere. */
       stopForm(this: Vm): void {
         gone.add(this);
+        if (asking.has(this)) closeModal();
       },
       async load(this: Vm): Promise<void> {
         const run = (loads.get(this) ?? 0) + 1;
@@ -142,7 +145,10 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         const draft = resumableDraft(this.drafts(), spec.draftKey(this), this.signature, this.questions.length);
         if (!draft) return;
         const signature = this.signature;
-        const { confirm } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' });
+        asking.add(this);
+        const { confirm } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(() =>
+          asking.delete(this),
+        );
         // an answer that comes after the form left, or after a reload, is about nothing shown
         if (gone.has(this) || this.signature !== signature || this.saving) return;
         if (confirm) {
