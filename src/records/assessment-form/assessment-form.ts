@@ -3,7 +3,7 @@
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform';
 import { TODAY_ASSESSMENTS_ROUTE } from '@/shell/pages';
 import { isStrictSuccess, vq_request } from '@/shell/request';
-import { questionsFromRows, type StepFormSpec, type StepVm } from '../step-form';
+import { questionsFromRows, scaleAnswer, type StepFormSpec, type StepVm } from '../step-form';
 import type { AssessmentEntry, AssessmentQuestion, PsqiAnswer, ScaleAnswer } from '../types';
 import { PSQI_CID, psqiClockText, psqiQuestions } from './psqi-items';
 
@@ -56,9 +56,7 @@ export const assessmentSpec: StepFormSpec<AssessmentVm> = {
   draftKey: (vm) => ({ cid: vm.cid, source: vm.sourceId }),
   loadQuestions,
   answerOf(question, answer): PsqiAnswer | ScaleAnswer {
-    if (question.key !== undefined) return { title: question.key, result: answer };
-    const option = question.options.find((o) => o.code === answer)!;
-    return { title: question.title, select: option.code, option: option.text };
+    return question.key !== undefined ? { title: question.key, result: answer } : scaleAnswer(question, answer);
   },
   send(vm, answers) {
     const psqi = vm.cid === PSQI_CID;

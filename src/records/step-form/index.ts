@@ -14,4 +14,4 @@ export {
   type StepLoad,
   type StepVm,
 } from './step-form';
-export { CLOCK, OPTION_FIELDS, draftsOf, hasKey, isStepDraft, questionsFromRows, resumableDraft, signatureOf, type StepDraft } from './questions';
+export { CLOCK, OPTION_FIELDS, draftsOf, hasKey, isStepDraft, questionsFromRows, resumableDraft, scaleAnswer, signatureOf, type StepDraft } from './questions';

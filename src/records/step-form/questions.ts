@@ -1,5 +1,5 @@
 // Questions, signatures and drafts of the one-question-per-screen forms.
-import type { AssessmentQuestion, QuestionOption } from '../types';
+import type { AssessmentQuestion, QuestionOption, ScaleAnswer } from '../types';
 
 export const OPTION_FIELDS = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE'] as const;
 
@@ -88,4 +88,10 @@ export function resumableDraft(drafts: readonly StepDraft[], key: Record<string,
   const found = drafts.find((d) => hasKey(d, key) && d.signature === signature);
   if (!found || found.answers.length !== count || found.index < 0 || found.index >= count) return null;
   return found.answers.some((a) => a !== '') ? found : null;
+}
+
+/** The answer element of a server-scale question (also the breathing form's): title, select, option. */
+export function scaleAnswer(question: AssessmentQuestion, code: string): ScaleAnswer {
+  const option = question.options.find((o) => o.code === code);
+  return { title: question.title, select: code, option: option?.text ?? '' };
 }
