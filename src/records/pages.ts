@@ -1,6 +1,9 @@
 // The records pages this folder has built, and its table of ids no built page loads yet.
 import type { PageLoaders } from '@/shell/pages';
 
-export const recordsPages: PageLoaders = {};
+export const recordsPages: PageLoaders = {
+  assessmentEntry: () => import('./assessment-entry/AssessmentEntryPage.vue'),
+  psqiEntry: () => import('./assessment-entry/PsqiEntryPage.vue'),
+};
 
 export const recordsLateTables = [() => import('./registry-table')];

@@ -1,0 +1,237 @@
+// The step engine: one question per screen, a draft in the session store after every answer
+// and move, the resume modal, and a guarded submit. A form supplies where its drafts live,
+// what names its draft, how it loads its questions and how it sends its answers.
+import { closeModal, getStorageSync, showModal } from '@/platform';
+import { isStrictSuccess } from '@/shell/request';
+import { installedSessionStore, type MutationName, type SessionStore } from '@/shell/store';
+import { localDay, toastText } from '../local-day';
+import type { AssessmentQuestion } from '../types';
+import { CLOCK, draftsOf, hasKey, resumableDraft, signatureOf, type StepDraft } from './questions';
+
+export const CHOOSE_ANSWER = '请选择答案';
+export const CHOOSE_TIME = '请选择时间';
+export const SUBMIT_FAILED = '提交失败，请重试';
+export const DAY_OR_ACCOUNT_CHANGED = '日期或账号已变化，请返回重新填写';
+export const RESUME_TITLE = '继续填写？';
+export const RESUME_TEXT = '今天这份评估还有未提交的答案。';
+
+/** What a load gives: the questions, the empty state, or a failure. */
+export type StepLoad = AssessmentQuestion[] | 'empty' | 'failed';
+
+export interface StepFormSpec<Vm> {
+  /** the session store list that holds the drafts */
+  storeField: 'sleepbacklist' | 'breathlist';
+  /** the mutation that replaces that list whole */
+  mutation: Extract<MutationName, 'commitsleepback' | 'commitbreath'>;
+  /** the fields, besides uid and day, that tell this form's draft from others (in draft order) */
+  draftKey(vm: Vm): Record<string, unknown>;
+  /** loads the questions; a rejection counts as a failure */
+  loadQuestions(vm: Vm): Promise<StepLoad>;
+  /** the element of the answer list for one answered question, keys in their order */
+  answerOf(question: AssessmentQuestion, answer: string): object;
+  /** sends the answer list (JSON text) and answers the reply */
+  send(vm: Vm, answerList: string): Promise<unknown>;
+  /** after an accepted submit, once the draft is gone; the form stays blocked */
+  accepted(vm: Vm): void;
+  /** the value shown on a clock row (default: the answer, or "请选择") */
+  clockText?(question: AssessmentQuestion, answer: string): string;
+}
+
+/** The state every step form has. */
+export interface StepFormState {
+  loading: boolean;
+  failed: boolean;
+  saving: boolean;
+  questions: AssessmentQuestion[];
+  index: number;
+  answers: string[];
+  day: string;
+  uid: string;
+}
+
+/** What `this` holds inside the engine's members. */
+export type StepVm = StepFormState & {
+  question: AssessmentQuestion | null;
+  signature: string;
+  clockText: string;
+  $store?: SessionStore;
+  $nextTick(): Promise<void>;
+  drafts(): StepDraft[];
+  saveDraft(remove?: boolean): void;
+  load(): Promise<void>;
+  submit(): Promise<void>;
+  offerDraft(): Promise<void>;
+};
+
+/** The stored user id as text, '' when nobody is stored. */
+export function storedUid(): string {
+  const id: unknown = getStorageSync('id');
+  return id === undefined || id === null || typeof id === 'object' ? '' : String(id);
+}
+
+const gone = new WeakSet<object>();
+const loads = new WeakMap<object, number>();
+// forms whose resume modal is open: leaving closes it, so it does not stand over the next page
+const asking = new WeakSet<object>();
+
+function replyMsg(reply: unknown): string {
+  const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : SUBMIT_FAILED;
+}
+
+/**
+ * The engine as component options: state, computed members and methods. A host spreads them
+ * into its own definition, sets its own fields and calls `startForm()` once (on mount or load),
+ * and calls `stopForm()` when it goes away.
+ */
+export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
+  const store = (vm: StepVm): SessionStore | null => vm.$store ?? installedSessionStore();
+  return {
+    data(): StepFormState {
+      return { loading: true, failed: false, saving: false, questions: [], index: 0, answers: [], day: '', uid: '' };
+    },
+    computed: {
+      question(this: StepVm): AssessmentQuestion | null {
+        return this.questions[this.index] ?? null;
+      },
+      signature(this: StepVm): string {
+        return signatureOf(this.questions);
+      },
+      clockText(this: StepVm): string {
+        const q = this.question;
+        const answer = this.answers[this.index] ?? '';
+        if (!q || q.clock === undefined) return '';
+        if (answer === '') return '请选择';
+        return spec.clockText ? spec.clockText(q, answer) : answer;
+      },
+    },
+    methods: {
+      /** Fixes uid and day for the form's life, then loads. */
+      startForm(this: Vm): Promise<void> {
+        this.uid = storedUid();
+        this.day = localDay();
+        return this.load();
+      },
+      /** The host went away: late replies change nothing and navigate nowhere. */
+      stopForm(this: Vm): void {
+        gone.add(this);
+        if (asking.has(this)) closeModal();
+      },
+      async load(this: Vm): Promise<void> {
+        const run = (loads.get(this) ?? 0) + 1;
+        loads.set(this, run);
+        this.loading = true;
+        this.failed = false;
+        let result: StepLoad;
+        try {
+          result = await spec.loadQuestions(this);
+        } catch {
+          result = 'failed';
+        }
+        if (gone.has(this) || loads.get(this) !== run) return;
+        const questions = Array.isArray(result) ? result : [];
+        this.failed = result === 'failed';
+        this.questions = questions;
+        this.answers = questions.map(() => '');
+        this.index = 0;
+        this.loading = false;
+        // the questions are drawn before the modal asks about a draft
+        if (questions.length) {
+          await this.$nextTick();
+          await this.offerDraft();
+        }
+      },
+      async offerDraft(this: Vm): Promise<void> {
+        const draft = resumableDraft(this.drafts(), spec.draftKey(this), this.signature, this.questions.length);
+        if (!draft) return;
+        const signature = this.signature;
+        asking.add(this);
+        const { confirm } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(() =>
+          asking.delete(this),
+        );
+        // an answer that comes after the form left, or after a reload, is about nothing shown
+        if (gone.has(this) || this.signature !== signature || this.saving) return;
+        if (confirm) {
+          this.index = draft.index;
+          this.answers = [...draft.answers];
+        } else {
+          this.saveDraft(true);
+        }
+      },
+      drafts(this: Vm): StepDraft[] {
+        const s = store(this);
+        return s ? draftsOf((s.state as unknown as Record<string, unknown>)[spec.storeField], this.uid, this.day) : [];
+      },
+      saveDraft(this: Vm, remove = false): void {
+        const s = store(this);
+        if (!this.uid || !s) return;
+        const key = spec.draftKey(this);
+        const list: object[] = this.drafts().filter((d) => !hasKey(d, key));
+        if (!remove) {
+          list.push({ uid: this.uid, day: this.day, ...key, index: this.index, signature: this.signature, answers: [...this.answers] });
+        }
+        s.commit(spec.mutation, list);
+      },
+      choose(this: Vm, answer: string): void {
+        if (this.saving || !this.question || typeof answer !== 'string') return;
+        this.answers.splice(this.index, 1, answer);
+        this.saveDraft();
+      },
+      previous(this: Vm): void {
+        if (this.saving || this.index <= 0) return;
+        this.index -= 1;
+        this.saveDraft();
+      },
+      async next(this: Vm): Promise<void> {
+        if (this.saving || !this.question) return;
+        if (!this.answers[this.index]) {
+          toastText(CHOOSE_ANSWER);
+          return;
+        }
+        if (this.index < this.questions.length - 1) {
+          this.index += 1;
+          this.saveDraft();
+          return;
+        }
+        await this.submit();
+      },
+      async submit(this: Vm): Promise<void> {
+        if (this.saving) return;
+        if (localDay() !== this.day || storedUid() !== this.uid) {
+          toastText(DAY_OR_ACCOUNT_CHANGED);
+          return;
+        }
+        const list: object[] = [];
+        for (let i = 0; i < this.questions.length; i++) {
+          const q = this.questions[i];
+          const answer = this.answers[i] ?? '';
+          const clock = q.clock !== undefined;
+          const fits = clock ? CLOCK.test(answer) : q.options.some((o) => o.code === answer);
+          if (!fits) {
+            this.index = i;
+            toastText(clock ? CHOOSE_TIME : CHOOSE_ANSWER);
+            return;
+          }
+          list.push(spec.answerOf(q, answer));
+        }
+        this.saving = true;
+        let reply: unknown;
+        try {
+          reply = await spec.send(this, JSON.stringify(list));
+        } catch {
+          if (!gone.has(this)) toastText(SUBMIT_FAILED);
+          this.saving = false;
+          return;
+        }
+        if (isStrictSuccess(reply)) {
+          // saving stays on: the form is done
+          this.saveDraft(true);
+          if (!gone.has(this)) spec.accepted(this);
+          return;
+        }
+        if (!gone.has(this)) toastText(replyMsg(reply));
+        this.saving = false;
+      },
+    },
+  };
+}
