@@ -67,7 +67,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function audioListBehaviour(require: RequireModule) {
   return {
-    components: { quillanSlidingMenu: require('de69') },
+    components: { quillanSlidingMenu: require('a5f0') },
     props: {
       isVip: { type: [Boolean, Number, String], default: '' },
       stopYp: { type: Number, default: 0 },

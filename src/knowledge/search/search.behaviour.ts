@@ -2,6 +2,7 @@
 import { navigateTo, showToast } from '@/platform';
 import { vq_request, isSuccessReply, type ApiResponse } from '@/shell/request';
 import { openArticleGuarded } from '@/shell/helpers';
+import type { RequireModule } from '@/shell/registry';
 import { AUDIO_LIST_ROUTE, DOCTOR_PROFILE_ROUTE, routeTo } from '@/shell/pages/route-paths';
 
 export const SEARCH_FAILED = '搜索失败，请重试';
@@ -37,58 +38,61 @@ export function searchHits(data: unknown[]): SearchHit[] {
   );
 }
 
-export const searchBehaviour = {
-  data(): SearchState {
-    return { searchlist: [], pendingSearch: 0, flag: false, placeholder: '搜索医生、课程', cid: '', key: '' };
-  },
-  onLoad(this: SearchVm, query: Record<string, unknown> = {}) {
-    this.cid = textOf(query.cid);
-    this.key = textOf(query.key);
-  },
-  onReady(this: SearchVm) {
-    const bar = this.$refs.searchBar;
-    if (!bar) return;
-    // shown in the bar, not searched
-    if (this.key) bar.searchVal = this.key;
-    bar.searchClick();
-  },
-  methods: {
-    async search(this: SearchVm, event: { value?: unknown } | undefined) {
-      const token = ++this.pendingSearch;
-      const keyword = textOf(event?.value).trim();
-      this.searchlist = [];
-      this.flag = false;
-      if (!keyword) return;
-      let reply: ApiResponse | null;
-      try {
-        reply = await vq_request('/cms/search/list', 'GET', { keyword });
-      } catch {
-        reply = null;
-      }
-      if (this.pendingSearch !== token) return;
-      if (!reply || !isSuccessReply(reply) || !Array.isArray(reply.data)) {
-        showToast({ title: SEARCH_FAILED, icon: 'none' });
-        return;
-      }
-      this.searchlist = searchHits(reply.data);
-      this.flag = this.searchlist.length === 0;
+export function searchBehaviour(require: RequireModule) {
+  return {
+    components: { searchBar: require('6ab9') },
+    data(): SearchState {
+      return { searchlist: [], pendingSearch: 0, flag: false, placeholder: '搜索医生、课程', cid: '', key: '' };
     },
-    input(this: SearchVm, event: unknown) {
-      const e = event as { value?: unknown; detail?: { value?: unknown } } | null | undefined;
-      const value = e && typeof e === 'object' ? (e.value ?? e.detail?.value) : event;
-      if (textOf(value).trim() !== '') return;
-      this.pendingSearch += 1;
-      this.flag = false;
-      this.searchlist = [];
+    onLoad(this: SearchVm, query: Record<string, unknown> = {}) {
+      this.cid = textOf(query.cid);
+      this.key = textOf(query.key);
     },
-    /** The bar's clear mark: the same as an emptied input. */
-    cancel(this: SearchVm & { input(event: unknown): void }) {
-      this.input({ value: '' });
+    onReady(this: SearchVm) {
+      const bar = this.$refs.searchBar;
+      if (!bar) return;
+      // shown in the bar, not searched
+      if (this.key) bar.searchVal = this.key;
+      bar.searchClick();
     },
-    onDetail(this: SearchVm, hit: SearchHit) {
-      if (hit.src_type === 'doctor') return navigateTo({ url: routeTo(DOCTOR_PROFILE_ROUTE, { id: textOf(hit.id) }) });
-      if (hit.src_type === 'article') return openArticleGuarded(vq_request, hit.id, this);
-      if (hit.src_type === 'audio') return navigateTo({ url: routeTo(AUDIO_LIST_ROUTE, { srcid: textOf(hit.id) }) });
+    methods: {
+      async search(this: SearchVm, event: { value?: unknown } | undefined) {
+        const token = ++this.pendingSearch;
+        const keyword = textOf(event?.value).trim();
+        this.searchlist = [];
+        this.flag = false;
+        if (!keyword) return;
+        let reply: ApiResponse | null;
+        try {
+          reply = await vq_request('/cms/search/list', 'GET', { keyword });
+        } catch {
+          reply = null;
+        }
+        if (this.pendingSearch !== token) return;
+        if (!reply || !isSuccessReply(reply) || !Array.isArray(reply.data)) {
+          showToast({ title: SEARCH_FAILED, icon: 'none' });
+          return;
+        }
+        this.searchlist = searchHits(reply.data);
+        this.flag = this.searchlist.length === 0;
+      },
+      input(this: SearchVm, event: unknown) {
+        const e = event as { value?: unknown; detail?: { value?: unknown } } | null | undefined;
+        const value = e && typeof e === 'object' ? (e.value ?? e.detail?.value) : event;
+        if (textOf(value).trim() !== '') return;
+        this.pendingSearch += 1;
+        this.flag = false;
+        this.searchlist = [];
+      },
+      /** The bar's clear mark: the same as an emptied input. */
+      cancel(this: SearchVm & { input(event: unknown): void }) {
+        this.input({ value: '' });
+      },
+      onDetail(this: SearchVm, hit: SearchHit) {
+        if (hit.src_type === 'doctor') return navigateTo({ url: routeTo(DOCTOR_PROFILE_ROUTE, { id: textOf(hit.id) }) });
+        if (hit.src_type === 'article') return openArticleGuarded(vq_request, hit.id, this);
+        if (hit.src_type === 'audio') return navigateTo({ url: routeTo(AUDIO_LIST_ROUTE, { srcid: textOf(hit.id) }) });
+      },
     },
-  },
-};
+  };
+}
