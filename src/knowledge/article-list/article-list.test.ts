@@ -26,7 +26,7 @@ const answer = (total: unknown) => (data: { limit: number }) => ({
 
 async function mountList(total: unknown = 20) {
   server.answer('/cms/article/lists', answer(total));
-  wrapper = mount(TabTwo, { props: { toBottom: null, toTop: null } });
+  wrapper = mount(TabTwo);
   await settle();
 }
 const limits = () => server.sent('/cms/article/lists').map((c) => c.data.limit);
