@@ -107,7 +107,7 @@ test('an article banner the patient may read is stored and opened by its id', as
   await home(page).locator('.home-banner__img[data-src-type="article"]').click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/smkpTab/articleDetail');
   await expect(page).toHaveURL(/#\/pages\/index\/smkpTab\/articleDetail\?id=301$/);
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('articleDetail'))) ?? 'null')).toMatchObject({ id: 301 });
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('articleDetail'))) ?? 'null')).toMatchObject({ info: { id: 301 } });
 });
 
 test.describe('"睡眠方案" and the sleep-plan check', () => {

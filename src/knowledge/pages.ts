@@ -1,6 +1,12 @@
 // The knowledge pages this folder has built, and its table of ids no built page loads yet.
 import type { PageLoaders } from '@/shell/pages';
 
-export const knowledgePages: PageLoaders = {};
+export const knowledgePages: PageLoaders = {
+  search: () => import('./search/SearchPage.vue'),
+  audioList: () => import('./audio-page/AudioPage.vue'),
+  articleList: () => import('./article-list-page/ArticleListPage.vue'),
+  knowledge: () => import('./knowledge-tab/KnowledgePage.vue'),
+  articleDetail: () => import('./article-detail/ArticleDetailPage.vue'),
+};
 
 export const knowledgeLateTables = [() => import('./registry-table')];

@@ -37,7 +37,7 @@ export default function register(api) {
       cover: '/static/uploads/banners/sleep-article.svg',
       content: '<p>偶尔睡不好很常见。固定起床时间、白天适量活动、睡前远离屏幕，是改善睡眠的第一步。</p>',
       create_time: '2026-12-01 09:00:00',
-      members_only: 0,
+      mustVip: 0,
     });
     db.audios = db.audios ?? [];
     db.audios.push({
@@ -47,7 +47,7 @@ export default function register(api) {
       cover: '/static/uploads/media/sleep-cover.svg',
       url: '/static/uploads/media/sleep-tone.wav',
       duration: 1,
-      members_only: 0,
+      mustVip: 0,
     });
     // in server order; the video one is a kind the app does not show
     db.banners = [
@@ -116,8 +116,8 @@ export default function register(api) {
   const detail = (ctx, items, missing) => {
     const item = items.find((i) => String(i.id) === String(ctx.query.id ?? ''));
     if (!item) return ctx.reply(404, missing);
-    if (item.members_only && ctx.user.isVip !== 1) return ctx.reply(40002, '该内容为会员专享，开通会员后即可查看');
-    return ctx.ok({ ...item });
+    if (Number(item.mustVip) === 1 && ctx.user.isVip !== 1) return ctx.reply(40002, '该内容为会员专享，开通会员后即可查看');
+    return ctx.ok({ info: { ...item } });
   };
   api.get(
     '/cms/article/detail',

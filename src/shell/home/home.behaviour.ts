@@ -3,7 +3,7 @@
 import { getStorage, getStorageSync, getSystemInfoSync, navigateTo, removeStorageSync, setStorage, setStorageSync, showModal, showToast } from '@/platform';
 import type { RequireModule } from '@/shell/registry';
 import { isSessionEnded, isStrictSuccess, type ApiResponse, type VqRequest } from '@/shell/request';
-import { reportResponseError } from '@/shell/helpers';
+import { openArticleGuarded, reportResponseError } from '@/shell/helpers';
 import { requestAppConfig } from './config-request';
 import {
   getmessage as refreshFooterBadge,
@@ -39,7 +39,6 @@ import {
   invitationDue,
   isCode200,
   isPlanOrderId,
-  STORAGE_ARTICLE,
   STORAGE_INVITATION,
   STORAGE_REMINDER,
   STORAGE_TODAY,
@@ -261,10 +260,7 @@ export function homeBehaviour(require: RequireModule) {
       },
 
       goarticle(this: HomeVm, item: BannerItem) {
-        return this.openBanner('/cms/article/detail', item, (reply: ApiResponse) => {
-          setStorageSync(STORAGE_ARTICLE, reply.data);
-          open(HOME_ROUTES.articleDetail + encodeURIComponent(textOf(item.src_id)));
-        });
+        return once(this, 'banner', () => openArticleGuarded(this.vq_request, item.src_id, this));
       },
 
       /** Asks the banner's item; 200 follows it, 40002/40003 offer the membership, others toast msg. */

@@ -65,8 +65,8 @@ function defaultServer(): Record<string, Answer> {
     '/im/Message/messageNotification': { code: 200, data: { num_all: 4, num_program: 2 } },
     '/cms/slideshow/list': { code: 200, data: BANNERS },
     '/im/systemhistory/un_read': (d: { cid: number }) => ({ code: 200, data: { num: d.cid === 2 ? 1 : 0 } }),
-    '/cms/article/detail': { code: 200, data: { id: 301, title: '睡不着？先读懂失眠' } },
-    '/cms/audio/detail': { code: 200, data: { id: 201 } },
+    '/cms/article/detail': { code: 200, data: { info: { id: 301, title: '睡不着？先读懂失眠' } } },
+    '/cms/audio/detail': { code: 200, data: { info: { id: 201, url: '/static/uploads/media/sleep-tone.wav' } } },
     '/core/index/checkSleepSolutions': { code: 200, msg: 'ok', data: null, status: 1, order_id: 42 },
   };
 }
@@ -274,7 +274,7 @@ describe('home tab: banner taps', () => {
   it('stores the article before it opens an article banner', async () => {
     await startHome();
     await tapBanner('article');
-    expect(getStorageSync('articleDetail')).toEqual({ id: 301, title: '睡不着？先读懂失眠' });
+    expect(getStorageSync('articleDetail')).toEqual({ info: { id: 301, title: '睡不着？先读懂失眠' } });
     expect(top()).toEqual({ route: 'pages/index/smkpTab/articleDetail', options: { id: '301' } });
   });
 

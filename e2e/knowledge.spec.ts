@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute } from './fixtures';
+import { expectAccessible } from './a11y';
+
+const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
+const DETAIL = 'pages/index/smkpTab/articleDetail';
+
+test.beforeEach(async ({ loginAsDemo }) => {
+  await loginAsDemo();
+});
+
+/** Scrolls the top page to its end; the scroll event reports the bottom even when nothing can scroll. */
+async function reachBottom(page: Page) {
+  await page
+    .locator('section.fw-page')
+    .last()
+    .locator('.fw-page__body')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+test.describe('article list', () => {
+  test('grows by 6 rows 3 s after the bottom is reached, and a card opens its article', async ({ page, openApp, api }) => {
+    await openApp('pages/index/articletab');
+    const list = top(page, 'pages/index/articletab');
+    await expect(list.locator('.article-card')).toHaveCount(10);
+    await expectAccessible(page);
+
+    await api.clearLog();
+    await reachBottom(page);
+    await expect(list.locator('.loading-more')).toHaveText('加载中...');
+    await page.waitForTimeout(2500);
+    expect(await api.log('/cms/article/lists')).toEqual([]);
+    await expect.poll(async () => (await api.log('/cms/article/lists')).map((e) => e.query.limit), { timeout: 3000 }).toEqual(['16']);
+    await expect(list.locator('.article-card')).toHaveCount(16);
+
+    await list.locator('.article-card__open', { hasText: '睡前的灯光与屏幕' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await expect(page).toHaveURL(/articleDetail\?id=302$/);
+    await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
+  });
+
+  test('a members-only card offers the membership, whose confirm opens the service packages', async ({ page, openApp, api }) => {
+    await api.override({ method: 'GET', path: '/cms/article/detail', mode: 'reply', reply: { code: 40002, msg: '该文章为会员专享内容', data: null } });
+    await openApp('pages/index/articletab');
+    await top(page, 'pages/index/articletab').locator('.article-card__open').first().click();
+    const modal = page.locator('.fw-modal');
+    await expect(modal).toContainText('该文章为会员专享内容');
+    await modal.locator('.van-dialog__confirm').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/vip');
+  });
+});
+
+test.describe('article page', () => {
+  test('draws a hostile body as words only: no dialog, no script, dead links, nothing over the app', async ({ page, openApp }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openApp(`${DETAIL}?id=302`);
+    const body = top(page, DETAIL).locator('.copy');
+    await expect(body).toContainText('睡前一小时调暗灯光，让身体知道该休息了。');
+    await expect(body).toContainText('保持卧室安静、凉爽和黑暗。');
+    await expect(body.locator('script, iframe, form, input, style, base, [onerror]')).toHaveCount(0);
+    await expect(page.locator('base')).toHaveCount(0);
+    await expect(body.locator('a[href^="javascript"]')).toHaveCount(0);
+    // the body picture that fails gets its retry button instead of running its handler
+    await expect(body.getByRole('button', { name: '配图加载失败，点击重试' })).toBeVisible();
+
+    await body.getByText('查看会员').click();
+    await body.getByText('打开小工具').click();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe(DETAIL);
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    await expect(page.locator('.fw-app')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a members-only article shows its notice and opens the service packages', async ({ page, openApp, api }) => {
+    await api.override({ method: 'GET', path: '/cms/article/detail', mode: 'reply', reply: { code: 40002, msg: '会员专享', data: null } });
+    await openApp(`${DETAIL}?id=307`);
+    const detail = top(page, DETAIL);
+    await expect(detail.locator('.article-detail__notice-text')).toHaveText('该文章为会员专享');
+    await expectAccessible(page);
+    await detail.getByRole('button', { name: '查看服务套餐' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/vip');
+  });
+
+  test('a broken body picture gets a retry button that puts it back', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=304`);
+    const body = top(page, DETAIL).locator('.copy');
+    const retry = body.getByRole('button', { name: '配图加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(body.locator('img')).toHaveCount(0);
+    await retry.click();
+    // fetched anew, it fails again and the button comes back
+    await expect(retry).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a lost blob picture reads as a note and an empty body as "暂无正文"', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=303`);
+    await expect(top(page, DETAIL).locator('.copy')).toContainText('［原图已失效］');
+    await page.evaluate(() => (location.hash = '#/pages/index/smkpTab/articleDetail?id=306'));
+    await expect(top(page, DETAIL).locator('.article-detail__empty')).toHaveText('暂无正文');
+  });
+});
+
+/** The card's play button label, read whether or not its page is on top. */
+const toggleLabel = (page: Page, route: string, index: number) =>
+  page.locator(`section.fw-page[data-route="${route}"] .audio-card__toggle`).nth(index).getAttribute('aria-label');
+
+test.describe('audio', () => {
+  test('plays a card, a second card resets the first, and another page on top stops playback', async ({ page, openApp, api }) => {
+    const route = 'pages/index/article';
+    await openApp(route);
+    const list = top(page, route);
+    await expect(list.locator('.audio-card')).toHaveCount(10);
+    await expect(list.locator('.category-strip__item')).toHaveCount(3);
+    await expect(list.locator('.loading-more')).toHaveText('显示更多');
+    await expectAccessible(page);
+
+    // the first card is the home banner's one-second tone; the others run 30 s
+    await list.locator('.audio-card__toggle').nth(1).click();
+    await expect.poll(() => toggleLabel(page, route, 1)).toBe('暂停');
+    await expect(list.locator('.audio-card__current').nth(1)).toHaveText(/^00:0\d$/);
+    await expect(list.locator('.audio-card__duration').nth(1)).toHaveText('00:30');
+
+    await list.locator('.audio-card__toggle').nth(2).click();
+    await expect.poll(() => toggleLabel(page, route, 2)).toBe('暂停');
+    expect(await toggleLabel(page, route, 1)).toBe('播放');
+    await expect(list.locator('.audio-card__current').nth(1)).toHaveText('');
+    await expect(list.locator('.audio-card__duration').nth(1)).toHaveText('');
+
+    // a members-only answer for the next card leads to the service packages, on top of the list
+    await api.override({ method: 'GET', path: '/cms/audio/detail', mode: 'reply', reply: { code: 40002, msg: '该音频为会员专享', data: null }, times: 1 });
+    await list.locator('.audio-card__toggle').nth(3).click();
+    await page.locator('.fw-modal .van-dialog__confirm').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/vip');
+    await expect.poll(() => toggleLabel(page, route, 2)).toBe('播放');
+  });
+
+  test('"smkp?pathactive=3" opens the audio tab, and switching to articles stops playback', async ({ page, openApp }) => {
+    const route = 'pages/index/smkp';
+    await openApp(`${route}?pathactive=3`);
+    const tab = top(page, route);
+    await expect(tab.getByRole('tab', { name: '音频' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.locator('.audio-card')).toHaveCount(10);
+    await expectAccessible(page);
+    await tab.locator('.audio-card__toggle').nth(1).click();
+    await expect.poll(() => toggleLabel(page, route, 1)).toBe('暂停');
+
+    await tab.getByRole('tab', { name: '文章' }).click();
+    await expect(tab.locator('.article-card')).toHaveCount(10);
+    await expect.poll(() => toggleLabel(page, route, 1)).toBe('播放');
+    await expectAccessible(page);
+  });
+});
+
+test.describe('search', () => {
+  test('lists hits of three kinds, and an audio hit opens the audio page at that audio', async ({ page, openApp }) => {
+    const route = 'pages/home/search';
+    await openApp(`${route}?cid=1`);
+    const search = top(page, route);
+    const input = search.locator('.category-search-bar__input');
+    await expect(input).toBeFocused();
+    await input.fill('助眠音乐');
+    await input.press('Enter');
+    // the eleven of category 1 whose title holds the keyword
+    await expect(search.locator('.search-page__hit')).toHaveCount(11);
+    await expect(search.locator('.search-page__hit[data-kind="video"]')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await search.locator('.search-page__open', { hasText: '助眠音乐 第2首' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/article');
+    await expect(page).toHaveURL(/pages\/index\/article\?srcid=211$/);
+    await expect(top(page, 'pages/index/article').locator('.audio-card')).toHaveCount(1);
+  });
+
+  test('shows "无搜索结果" when nothing of the three kinds is found', async ({ page, openApp }) => {
+    const route = 'pages/home/search';
+    await openApp(route);
+    const input = top(page, route).locator('.category-search-bar__input');
+    await input.fill('没有这样的内容');
+    await input.press('Enter');
+    await expect(top(page, route).getByText('无搜索结果')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test('the knowledge code stays out of start-up; DOMPurify and the slider load only with their pages', async () => {
+  const { readFileSync } = await import('node:fs');
+  const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8')) as { lazy: Record<string, string[]> };
+  const chunk = (page: string) => report.lazy[`src/knowledge/${page}`] ?? [];
+  const has = (modules: string[], pattern: RegExp) => modules.some((m) => pattern.test(m));
+  const PURIFY = /node_modules\/dompurify\//;
+  const SLIDER = /node_modules\/vant\/es\/slider\//;
+
+  // modules listed under a page are outside the start-up chunks
+  expect(chunk('article-detail/ArticleDetailPage.vue')).toContain('src/knowledge/article-detail/article-detail.behaviour.ts');
+  expect(has(chunk('article-detail/ArticleDetailPage.vue'), PURIFY)).toBe(true);
+  expect(chunk('search/SearchPage.vue')).toContain('src/shell/helpers/open-article.ts');
+  for (const page of ['audio-page/AudioPage.vue', 'knowledge-tab/KnowledgePage.vue']) {
+    expect(has(chunk(page), SLIDER), page).toBe(true);
+    expect(chunk(page), page).toContain('src/knowledge/audio-list/audio-list.behaviour.ts');
+  }
+  for (const page of ['audio-page/AudioPage.vue', 'knowledge-tab/KnowledgePage.vue', 'search/SearchPage.vue', 'article-list-page/ArticleListPage.vue']) {
+    expect(has(chunk(page), PURIFY), page).toBe(false);
+  }
+  for (const page of ['search/SearchPage.vue', 'article-list-page/ArticleListPage.vue', 'article-detail/ArticleDetailPage.vue']) {
+    expect(has(chunk(page), SLIDER), page).toBe(false);
+  }
+});

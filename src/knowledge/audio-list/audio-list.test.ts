@@ -1,0 +1,283 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { heldReply, setUpPageTests, settle, toasts } from '@/testing';
+import TabThree from './AudioList.vue';
+import { format } from './audio-list.behaviour';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+
+const fake = vi.hoisted(() => {
+  type Handler = (arg?: unknown) => void;
+  const players: any[] = [];
+  function createFakePlayer() {
+    const handlers: Record<string, Handler[]> = {};
+    const on = (name: string) => (fn: Handler) => void (handlers[name] ??= []).push(fn);
+    const player = {
+      src: '',
+      startTime: 0,
+      duration: 0,
+      currentTime: 0,
+      play: vi.fn(),
+      pause: vi.fn(),
+      stop: vi.fn(),
+      seek: vi.fn(),
+      destroy: vi.fn(),
+      onPlay: on('play'),
+      onPause: on('pause'),
+      onStop: on('stop'),
+      onEnded: on('ended'),
+      onTimeUpdate: on('timeUpdate'),
+      onError: on('error'),
+      emit: (name: string) => (handlers[name] ?? []).forEach((fn) => fn()),
+    };
+    players.push(player);
+    return player;
+  }
+  return { players, createFakePlayer };
+});
+vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), createAudioPlayer: fake.createFakePlayer }));
+
+const server = setUpPageTests();
+let wrapper: VueWrapper<any> | null = null;
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  fake.players.length = 0;
+});
+
+const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `音频${from + i}`, mustVip: i === 0 ? 1 : 0 }));
+const page = (count: number, from = 1) => ({ code: 200, msg: 'ok', data: { dataList: rows(count, from), num: 99 } });
+const categories = (first: number | string) => ({
+  code: 200,
+  msg: 'ok',
+  data: [
+    { id: first, title: '助眠音乐' },
+    { id: 9, title: '冥想' },
+  ],
+});
+const link = (id: number) => ({ code: 200, msg: 'ok', data: { info: { id, url: `/static/uploads/media/${id}.wav` } } });
+
+async function mountList(props: Record<string, unknown> = {}) {
+  wrapper = mount(TabThree, { props });
+  await settle();
+  return wrapper;
+}
+const vm = () => wrapper!.vm;
+const player = () => fake.players[0];
+const listCalls = () => server.sent('/cms/audio/v3List').map((c) => c.data);
+
+describe('format', () => {
+  it.each<[unknown, string]>([
+    [NaN, '00:00'],
+    [undefined, '00:00'],
+    [-4, '00:00'],
+    [59.9, '00:59'],
+    ['61', '01:01'],
+    [3725, '62:05'],
+    [6000, '100:00'],
+  ])('reads %s as %s', (seconds, text) => {
+    expect(format(seconds)).toBe(text);
+  });
+});
+
+describe('audio list: categories and pages', () => {
+  it.each([1, '1'])('sends no second request when the first category is %j, the default', async (first) => {
+    server.answer('/cms/audio/v3CateList', categories(first));
+    server.answer('/cms/audio/v3List', page(3));
+    await mountList();
+    expect(listCalls()).toEqual([{ p: 1, limit: 10, cid: 1 }]);
+    expect(wrapper!.findAll('.category-strip__item').map((b) => b.text())).toEqual(['助眠音乐', '冥想']);
+  });
+
+  it('switches to a first category of 5 and drops the late answer for category 1', async () => {
+    const late = heldReply(page(10, 100));
+    server.answer('/cms/audio/v3List', (data) => (data.cid === 1 ? late.answer() : page(2, 500)));
+    server.answer('/cms/audio/v3CateList', categories(5));
+    await mountList();
+    expect(listCalls()).toEqual([
+      { p: 1, limit: 10, cid: 1 },
+      { p: 1, limit: 10, cid: 5 },
+    ]);
+    late.release();
+    await settle();
+    expect(vm().cardList.map((c: any) => c.id)).toEqual([500, 501]);
+    expect(vm().loadingList).toBe(false);
+  });
+
+  it('keeps "more" after 10 rows, asks the next page at the bottom, and ends on an empty page', async () => {
+    server.answer('/cms/audio/v3List', (data) => (data.p === 1 ? page(10) : page(0)));
+    await mountList();
+    expect(vm().loadingStatus).toBe('more');
+    expect(wrapper!.find('.loading-more').text()).toBe('显示更多');
+    await wrapper!.setProps({ toBottom: 1000 });
+    await settle();
+    expect(listCalls().at(-1)).toEqual({ p: 2, limit: 10, cid: 1 });
+    expect(vm().cardList).toHaveLength(10);
+    expect(wrapper!.find('.loading-more').text()).toBe('暂无更多数据了');
+    await wrapper!.setProps({ toBottom: 2000 });
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('draws no footer with 9 cards', async () => {
+    server.answer('/cms/audio/v3List', page(9));
+    await mountList();
+    expect(wrapper!.find('.loading-more').exists()).toBe(false);
+    expect(vm().loadingStatus).toBe('nomore');
+  });
+
+  it('never pages the list of one audio, even with 10 rows, and draws no strip', async () => {
+    server.answer('/cms/audio/v3CateList', categories(5));
+    server.answer('/cms/audio/v3List', page(10));
+    await mountList({ messageid: '201' });
+    expect(listCalls()).toEqual([{ p: 1, limit: 10, id: '201' }]);
+    await wrapper!.setProps({ toBottom: 1000 });
+    await settle();
+    expect(listCalls()).toHaveLength(1);
+    expect(wrapper!.find('.category-strip').exists()).toBe(false);
+  });
+
+  // regression: without a load counter a refresh during a page-2 load let page 2 be appended twice
+  it('drops a page-2 answer overtaken by a refresh', async () => {
+    const second = heldReply(page(10, 11));
+    server.answer('/cms/audio/v3List', (data) => (data.p === 2 ? second.answer() : page(10)));
+    await mountList();
+    await wrapper!.setProps({ toBottom: 1000 });
+    await wrapper!.setProps({ toTop: 1001 });
+    await settle();
+    second.release();
+    await settle();
+    expect(vm().cardList.map((c: any) => c.id)).toEqual(rows(10).map((r) => r.id));
+    expect(vm().queryInfo.p).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 500, msg: 'x', data: null }],
+    ['a 200 without a list', { code: 200, msg: 'ok', data: {} }],
+    ['code "200" as text', { code: '200', msg: 'ok', data: { dataList: [] } }],
+    ['a failed request', 'transport'],
+  ])('treats %s as a failure: toast, status "more", a retry tip that reloads', async (_name, reply) => {
+    server.answer('/cms/audio/v3List', reply as never);
+    await mountList();
+    expect(toasts()).toEqual([{ title: '获取音频列表失败，请稍后重试', icon: 'none' }]);
+    expect(wrapper!.find('.audio-list__tip--empty').text()).toBe('加载失败，点击重试');
+    server.answer('/cms/audio/v3List', page(0));
+    await wrapper!.find('.audio-list__tip--empty').trigger('click');
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+    expect(wrapper!.find('.audio-list__tip--empty').text()).toBe('暂无音频');
+  });
+
+  it('shows the category tip on a category failure and still lists category 1', async () => {
+    server.answer('/cms/audio/v3CateList', { code: 200, msg: 'ok', data: null });
+    server.answer('/cms/audio/v3List', page(2));
+    await mountList();
+    expect(wrapper!.find('.audio-list__tip--category').text()).toBe('分类加载失败，点击重试');
+    expect(vm().cardList).toHaveLength(2);
+  });
+});
+
+describe('audio list: playback', () => {
+  async function listWithCards(count = 3) {
+    server.answer('/cms/audio/v3List', page(count));
+    server.answer('/cms/audio/detail', (data) => link(Number(data.id)));
+    await mountList();
+  }
+  const toggle = async (index: number) => {
+    await wrapper!.findAll('.audio-card__toggle')[index].trigger('click');
+    await settle();
+  };
+
+  it('plays a card, shows its times, and a second card resets every card before it starts from 0', async () => {
+    await listWithCards();
+    await toggle(0);
+    expect(server.sent('/cms/audio/detail')[0].data).toEqual({ id: 1, cid: 1 });
+    expect(player().src).toBe('/static/uploads/media/1.wav');
+    player().emit('play');
+    player().duration = 3725;
+    player().currentTime = 61;
+    player().emit('timeUpdate');
+    await settle();
+    const first = wrapper!.findAll('.audio-card')[0];
+    expect(first.find('.audio-card__current').text()).toBe('01:01');
+    expect(first.find('.audio-card__duration').text()).toBe('62:05');
+    expect(first.find('.audio-card__toggle').attributes('aria-label')).toBe('暂停');
+
+    for (const next of [1, 2]) {
+      player().stop.mockClear();
+      await toggle(next);
+      expect(player().stop).toHaveBeenCalled();
+      expect(vm().cardList.map((c: any) => [c.paused, c.current, c.current_value, c.duration, c.duration_value])).toEqual(
+        Array(3).fill([true, 0, 0, 100, 100]),
+      );
+      expect(player().startTime).toBe(0);
+      expect(player().src).toBe(`/static/uploads/media/${next + 1}.wav`);
+      expect(vm().songIndex).toBe(next);
+    }
+  });
+
+  it('pauses the playing card on a second tap', async () => {
+    await listWithCards();
+    await toggle(0);
+    player().emit('play');
+    await toggle(0);
+    expect(player().pause).toHaveBeenCalled();
+    expect(vm().cardList[0].paused).toBe(true);
+  });
+
+  it('plays nothing when the page hides while the link request is out', async () => {
+    server.answer('/cms/audio/v3List', page(3));
+    const held = heldReply(link(1));
+    server.answer('/cms/audio/detail', held.answer);
+    await mountList();
+    await wrapper!.findAll('.audio-card__toggle')[0].trigger('click');
+    await wrapper!.setProps({ stopYp: 1 });
+    held.release();
+    await settle();
+    expect(player().play).not.toHaveBeenCalled();
+    expect(player().stop).toHaveBeenCalled();
+  });
+
+  it('seeks only on the release of the playing card slider', async () => {
+    await listWithCards();
+    await toggle(0);
+    vm().change({ detail: { value: 30 } }, 1);
+    vm().change({ detail: { value: 'x' } }, 0);
+    expect(player().seek).not.toHaveBeenCalled();
+    vm().change({ detail: { value: '12' } }, 0);
+    expect(player().seek).toHaveBeenCalledWith(12);
+  });
+
+  it('marks the card paused on a player error and fetches its link anew on the next tap', async () => {
+    await listWithCards();
+    await toggle(0);
+    player().emit('play');
+    player().emit('error');
+    await settle();
+    expect(toasts().at(-1)).toEqual({ title: '音频加载失败，请重试', icon: 'none' });
+    expect(vm().cardList[0].paused).toBe(true);
+    expect(vm().lastIndex).toBe('');
+    await toggle(0);
+    expect(server.sent('/cms/audio/detail')).toHaveLength(2);
+  });
+
+  it('resets the card at its end', async () => {
+    await listWithCards();
+    await toggle(0);
+    player().currentTime = 20;
+    player().emit('timeUpdate');
+    player().startTime = 20;
+    player().emit('ended');
+    expect(vm().cardList[0]).toMatchObject({ paused: true, current: '00:00', current_value: 0 });
+    expect(player().startTime).toBe(0);
+  });
+
+  it('destroys its player before it goes', async () => {
+    await listWithCards();
+    const p = player();
+    wrapper!.unmount();
+    wrapper = null;
+    expect(p.destroy).toHaveBeenCalled();
+  });
+});

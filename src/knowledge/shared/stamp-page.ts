@@ -1,0 +1,46 @@
+// What the audio page, the article page and the knowledge tab do with their page events: the
+// lists they carry watch two time stamps, one for a bottom reach and one for a pull-down.
+import { pageScrollTo, stopPullDownRefresh } from '@/platform';
+
+export const PULL_DOWN_DELAY = 3000;
+
+export interface StampState {
+  toBottom: number | null;
+  toTop: number | null;
+}
+
+const pullDownTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>();
+
+function timersOf(page: object): Set<ReturnType<typeof setTimeout>> {
+  let timers = pullDownTimers.get(page);
+  if (!timers) pullDownTimers.set(page, (timers = new Set()));
+  return timers;
+}
+
+/** A mixin for the base behaviours of the stamp pages (page hooks chain like lifecycle hooks). */
+export const stampPageMixin = {
+  data(): StampState {
+    return { toBottom: null, toTop: null };
+  },
+  onReady() {
+    pageScrollTo({ scrollTop: 0, duration: 0 });
+  },
+  onReachBottom(this: StampState) {
+    this.toBottom = Date.now();
+  },
+  // the refresh ends after a fixed delay, not when the list arrives
+  onPullDownRefresh(this: StampState) {
+    const timers = timersOf(this);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      this.toTop = Date.now();
+      stopPullDownRefresh();
+    }, PULL_DOWN_DELAY);
+    timers.add(timer);
+  },
+  onUnload(this: StampState) {
+    const timers = pullDownTimers.get(this);
+    timers?.forEach((t) => clearTimeout(t));
+    timers?.clear();
+  },
+};

@@ -1,0 +1,52 @@
+// The check before an article opens: the server says whether the patient may read it. The home
+// banner, the article lists and the search results all open articles through it.
+import { navigateTo, setStorageSync, showModal, showToast } from '@/platform';
+import { isSessionEnded } from '../request/session-end';
+import { isSuccessReply, type ApiResponse, type VqRequest } from '../request/types';
+import { ARTICLE_DETAIL_ROUTE, SERVICE_PACKAGES_ROUTE } from '../pages/route-paths';
+import { MEMBERS_ONLY_CODES } from './report-response-error';
+
+export const ARTICLE_STORAGE_KEY = 'articleDetail';
+export const ARTICLE_UNAVAILABLE = '内容暂时无法打开，请稍后再试';
+
+// owners (a page or list) whose pre-check is still waiting for its answer
+const inFlight = new WeakSet<object>();
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Asks GET "/cms/article/detail" for the article, then: a success stores its data and opens the
+ * article page; members-only content offers the service packages; any other refusal toasts its
+ * msg; a session end and a failed request show nothing. Taps of the same owner are ignored while
+ * its check is out.
+ */
+export async function openArticleGuarded(request: VqRequest, id: unknown, owner: object = request): Promise<void> {
+  if (inFlight.has(owner)) return;
+  inFlight.add(owner);
+  try {
+    let reply: ApiResponse;
+    try {
+      reply = await request('/cms/article/detail', 'GET', { id, cid: 1 });
+    } catch {
+      return;
+    }
+    if (isSuccessReply(reply)) {
+      setStorageSync(ARTICLE_STORAGE_KEY, reply.data);
+      await navigateTo({ url: `${ARTICLE_DETAIL_ROUTE}?id=${encodeURIComponent(textOf(id))}` });
+      return;
+    }
+    // the request layer has already moved to the login page
+    if (isSessionEnded(reply)) return;
+    const msg = textOf(reply?.msg) || ARTICLE_UNAVAILABLE;
+    if (MEMBERS_ONLY_CODES.includes(Number(reply?.code))) {
+      const answer = await showModal({ content: msg, confirmColor: '#06c694' });
+      if (answer.confirm) await navigateTo({ url: SERVICE_PACKAGES_ROUTE });
+      return;
+    }
+    showToast({ title: msg, icon: 'none', duration: 2000 });
+  } finally {
+    inFlight.delete(owner);
+  }
+}
