@@ -96,11 +96,19 @@ describe('RichText', () => {
     expect(img.attributes('style')).toContain('max-width:100% !important;');
   });
 
-  it('holds a tap on a link inside, even on an element within the link', async () => {
-    const w = mount(RichText, { props: { html: '<p><a href="https://example.com/"><span>去看看</span></a></p>' } });
+  it('holds a tap on a link inside, even on an element within the link, and hands its href to the page', async () => {
+    const w = mount(RichText, { props: { html: '<p><a href="#/pages/mine/vip"><span>去看看</span></a></p>' } });
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     w.find('span').element.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
+    expect(w.emitted('link')).toEqual([['#/pages/mine/vip']]);
+  });
+
+  it('draws a finished string as it is but for the sanitiser when told not to format', () => {
+    const w = mount(RichText, { props: { html: '<p>一<br/>二</p><img src="a.png" onerror="x()">', format: false } });
+    expect(w.find('br').exists()).toBe(true);
+    expect(w.find('img').attributes('style')).toBeUndefined();
+    expect(w.find('img').attributes('onerror')).toBeUndefined();
   });
 
   it('leaves a tap outside links alone', () => {
