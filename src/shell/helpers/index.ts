@@ -20,3 +20,4 @@ export {
   type GlobalProperties,
   type GlobalsOptions,
 } from './globals';
+export { checkDoctorId } from './doctor-id';
