@@ -10,7 +10,7 @@ import { loadBoundDoctorId, loadDirectory, loadDoctor } from './doctor-records';
 let fixture: Fixture;
 let api: ReturnType<typeof fixtureClient>;
 
-async function get(path: string, query: Record<string, unknown> = {}, token = DEMO_TOKEN) {
+async function get(path: string, query: Record<string, unknown> = {}, token: string = DEMO_TOKEN) {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
   const res = await fetch(`${fixture.url}/index.php/api/v1${path}${search ? '?' + search : ''}`, { headers: token ? { Authorization: token } : {} });
   return res.json();
