@@ -9,6 +9,11 @@ window.__VELMORA_SETTINGS__ = Object.assign(
     legacyMediaHosts: [],
     // Production origin: app payment is offered only when apiOrigin is this one.
     productionOrigin: '',
+    // App payment: the production API base (empty: productionOrigin + the API path) and the
+    // app ids of the signed Android app ("wx" + 16 hexadecimal digits; 16 digits).
+    productionApiBase: '',
+    wechatAppId: '',
+    alipayAppId: '',
     // Site registration number shown at the foot of the page.
     registrationNumber: '',
   },

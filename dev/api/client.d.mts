@@ -35,6 +35,8 @@ export interface FixtureClient {
   override(o: FixtureOverride): Promise<void>;
   clearOverrides(): Promise<void>;
   reset(): Promise<void>;
+  /** moves a consultation payment (and its order row) to a state; PAID by default */
+  payOrder(number: string, state?: 'PENDING' | 'PAID' | 'CLOSED' | 'REVIEW' | 'REFUNDING' | 'REFUNDED'): Promise<void>;
   sms(mobile: string): Promise<string | null>;
 }
 

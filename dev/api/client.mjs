@@ -23,6 +23,11 @@ export function fixtureClient(baseUrl) {
     override: (o) => call('POST', '/override', o).then(() => undefined),
     clearOverrides: () => call('POST', '/override/clear').then(() => undefined),
     reset: () => call('POST', '/reset').then(() => undefined),
+    /**
+     * Moves a consultation payment to a state, as the provider's notice would (PAID starts the consultation).
+     * @param {string} number the order's out_trade_no @param {string} [state]
+     */
+    payOrder: (number, state = 'PAID') => call('POST', '/pay', { out_trade_no: number, state }).then(() => undefined),
     /** @param {string} mobile @returns {Promise<string | null>} the last code sent, null when none */
     sms: async (mobile) => {
       const res = await fetch(new URL(`/__fixture/sms?mobile=${encodeURIComponent(mobile)}`, baseUrl));

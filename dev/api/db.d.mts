@@ -33,6 +33,36 @@ export interface DoctorRecord {
   [more: string]: unknown;
 }
 
+export interface PriceRow {
+  duid: number;
+  /** the kind: 1 text consultation, 3 offline consultation */
+  cid: number;
+  /** yuan, as text or as a number */
+  price: string | number;
+}
+
+/** A service order row as the order lists send it. */
+export interface OrderRow {
+  id: number;
+  uid: number;
+  duid: number;
+  cid: number;
+  /** 1 to 9 */
+  status: number;
+  /** yuan, as text or as a number */
+  price: string | number;
+  out_trade_no?: string;
+  payState?: string;
+  payProvider?: 'WECHAT' | 'ALIPAY';
+  wechatPayChannel?: 'APP' | 'JSAPI';
+  wechatPayState?: string;
+  /** 0 while not deleted, else Unix seconds */
+  deleteTime: number;
+  doctorName: string;
+  create_time: string;
+  [more: string]: unknown;
+}
+
 export interface StoredUpload {
   data: Buffer;
   contentType: string;
@@ -50,6 +80,8 @@ export interface Db {
   /** file name below /static/uploads/ */
   uploads: Map<string, StoredUpload>;
   doctors: DoctorRecord[];
+  doctorPrices: PriceRow[];
+  orders: OrderRow[];
   unread: { sys: number; exhort: number; im: number; program: number };
   lastId: number;
   /** later route files add their own data through api.seed */

@@ -58,6 +58,10 @@ export function createDb() {
         introduction: '擅长焦虑、抑郁伴发的睡眠问题，以及失眠的认知行为治疗。',
       },
     ],
+    // service prices by doctor and kind, as "/order/price/lists" answers them
+    doctorPrices: [{ duid: 11, cid: 1, price: '29.90' }],
+    // service orders of every kind, as "/order/index/lists" answers them
+    orders: [],
     unread: { sys: 2, exhort: 1, im: 0, program: 1 },
     lastId: 1000,
   };

@@ -62,7 +62,11 @@ export interface Api {
   authed(handler: (ctx: Ctx & { user: UserInfo }) => ReturnType<Handler>): Handler;
   /** adds data to every fresh db (at start and on each reset) */
   seed(seed: (db: Db) => void): void;
+  /** a test control, POST "/__fixture" + path with a JSON body; a thrown error answers 400 with its message */
+  control(path: string, handler: ControlHandler): void;
 }
+
+export type ControlHandler = (ctx: { db: Db; input: Record<string, any> }) => unknown;
 
 export interface Fixture {
   /** origin, e.g. "http://127.0.0.1:8080" */

@@ -60,6 +60,8 @@ function createApi() {
   const routes = new Map();
   /** @type {((db: Db) => void)[]} */
   const seeds = [];
+  /** @type {Map<string, import('./server.d.mts').ControlHandler>} control path -> handler (POST) */
+  const controls = new Map();
   /** @param {string} method */
   const add = (method) => (/** @type {string} */ p, /** @type {Handler} */ handler) => {
     if (!p.startsWith('/') || p.startsWith(API_BASE)) throw new Error(`route path must follow ${API_BASE}: ${p}`);
@@ -75,15 +77,19 @@ function createApi() {
     all: add('*'),
     authed: (handler) => (ctx) => (ctx.user ? handler(/** @type {Ctx & { user: UserInfo }} */ (ctx)) : { ...NOT_LOGGED_IN }),
     seed: (fn) => void seeds.push(fn),
+    control: (p, handler) => {
+      if (!p.startsWith('/') || controls.has(p)) throw new Error(`control registered twice or without "/": ${p}`);
+      controls.set(p, handler);
+    },
   };
-  return { api, routes, seeds };
+  return { api, routes, seeds, controls };
 }
 
 /**
  * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
  */
 export async function startFixture({ port = envPort(), host = '127.0.0.1', distDir = path.join(REPO, 'dist'), quiet = false } = {}) {
-  const { api, routes, seeds } = createApi();
+  const { api, routes, seeds, controls } = createApi();
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.includes('.test.')).sort();
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(ROUTES_DIR, file)).href);
@@ -333,8 +339,15 @@ export async function startFixture({ port = envPort(), host = '127.0.0.1', distD
         const code = db.smsCodes.get(mobile);
         return code === undefined ? sendJson(res, 404, { error: `no SMS code was sent to ${mobile}` }) : sendJson(res, 200, { mobile, code });
       }
-      default:
-        return sendJson(res, 404, { error: `unknown fixture control: ${key}` });
+      default: {
+        const own = method === 'POST' ? controls.get(control) : undefined;
+        if (!own) return sendJson(res, 404, { error: `unknown fixture control: ${key}` });
+        try {
+          return sendJson(res, 200, (await own({ db, input })) ?? { ok: true });
+        } catch (err) {
+          return sendJson(res, 400, { error: err instanceof Error ? err.message : String(err) });
+        }
+      }
     }
   }
 

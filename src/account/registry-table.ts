@@ -1,6 +1,6 @@
-// Account ids that no built page loads yet; added with the late tables. A page that gets built
-// moves its entry into the table beside it.
-import { behaviourEntry, emptyBehaviour, moduleEntry, registerTable, wrapped, type LegacyOptions } from '@/shell/registry';
+// Account ids that no built page loads yet, added with the late tables as stand-ins: a page that
+// gets built registers its ids in the table beside it, which takes their place.
+import { behaviourEntry, emptyBehaviour, moduleEntry, registerUnbuilt, wrapped, type LegacyOptions } from '@/shell/registry';
 import { syncProfile } from './onboarding/sync-profile';
 
 // The name editors' behaviour, made for the nickname (false) or the legal name (true).
@@ -8,7 +8,7 @@ function nameEditor(_realName: boolean): LegacyOptions {
   return {};
 }
 
-export default registerTable(
+export default registerUnbuilt(
   wrapped({
     '39df': ['e273', emptyBehaviour()], // settings
     '1a73': ['6e1d', emptyBehaviour()], // account information

@@ -1,11 +1,11 @@
-// Ids of the doctor and consultation pages that no built page loads yet; added
-// with the late tables. A page that gets built moves its entry into the table beside it.
-import { emptyBehaviour, registerTable, wrapped } from '@/shell/registry';
+// Ids of the doctor and consultation pages that no built page loads yet, added with the late tables as
+// stand-ins: a page that gets built registers its ids in the table beside it, which takes their place.
+import { emptyBehaviour, registerUnbuilt, wrapped } from '@/shell/registry';
 
 // Both checkouts compose the same behaviour, each through its own wrapper.
 const textCheckout = emptyBehaviour();
 
-export default registerTable(
+export default registerUnbuilt(
   wrapped({
     e410: ['8ea7', textCheckout], // text-consultation checkout
     eaa9: ['2fa9', textCheckout], // the same checkout, second route

@@ -1,8 +1,8 @@
-// Ids of the knowledge, search and mall pages that no built page loads yet; added
-// with the late tables. A page that gets built moves its entry into the table beside it.
-import { emptyBehaviour, registerTable, wrapped } from '@/shell/registry';
+// Ids of the knowledge, search and mall pages that no built page loads yet, added with the late tables as
+// stand-ins: a page that gets built registers its ids in the table beside it, which takes their place.
+import { emptyBehaviour, registerUnbuilt, wrapped } from '@/shell/registry';
 
-export default registerTable(
+export default registerUnbuilt(
   wrapped({
     f9e4: ['9510', emptyBehaviour()], // search page
     ade4: ['af2c', emptyBehaviour()], // article results

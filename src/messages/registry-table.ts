@@ -1,8 +1,8 @@
-// Ids of the messages pages that no built page loads yet; added
-// with the late tables. A page that gets built moves its entry into the table beside it.
-import { emptyBehaviour, moduleEntry, registerTable, wrapped } from '@/shell/registry';
+// Ids of the messages pages that no built page loads yet, added with the late tables as
+// stand-ins: a page that gets built registers its ids in the table beside it, which takes their place.
+import { emptyBehaviour, moduleEntry, registerUnbuilt, wrapped } from '@/shell/registry';
 
-export default registerTable({
+export default registerUnbuilt({
   ...wrapped({
     '5adc': ['699c', emptyBehaviour()], // messages tab
     f6a2: ['93d6', emptyBehaviour()], // consultation list

@@ -22,22 +22,51 @@ declare global {
   }
 }
 
-function bridge<T>(value: unknown, methods: string[]): T | null {
-  if (!value || typeof value !== 'object') return null;
-  return methods.every((m) => typeof (value as Record<string, unknown>)[m] === 'function') ? (value as T) : null;
+type BridgeName = 'VelmoraPay' | 'VelmoraAlipay' | 'VelmoraUpdates';
+
+// The shell injects these objects; a broken one (a throwing getter) counts as none.
+function bridge<T>(name: BridgeName, methods: string[]): T | null {
+  try {
+    if (typeof window === 'undefined') return null;
+    const value: unknown = window[name];
+    if (!value || typeof value !== 'object') return null;
+    return methods.every((m) => typeof (value as Record<string, unknown>)[m] === 'function') ? (value as T) : null;
+  } catch {
+    return null;
+  }
 }
 
 export function wechatPayBridge(): PayBridge | null {
-  return bridge<PayBridge>(window.VelmoraPay, ['isAvailable', 'pay']);
+  return bridge<PayBridge>('VelmoraPay', ['isAvailable', 'pay']);
 }
 
 export function alipayBridge(): PayBridge | null {
-  return bridge<PayBridge>(window.VelmoraAlipay, ['isAvailable', 'pay']);
+  return bridge<PayBridge>('VelmoraAlipay', ['isAvailable', 'pay']);
 }
 
 export function updatesBridge(): UpdatesBridge | null {
-  return bridge<UpdatesBridge>(window.VelmoraUpdates, ['installedVersion', 'checkForUpdates']);
+  return bridge<UpdatesBridge>('VelmoraUpdates', ['installedVersion', 'checkForUpdates']);
+}
+
+/** Whether the page runs inside the app shell: a window with either payment bridge. */
+export function hasPayBridge(): boolean {
+  try {
+    if (typeof window === 'undefined') return false;
+    return (window.VelmoraPay ?? null) !== null || (window.VelmoraAlipay ?? null) !== null;
+  } catch {
+    return false;
+  }
 }
 
 /** Window events carrying a payment outcome. */
 export const PAY_EVENTS = { wechat: 'velmora:wxpay', alipay: 'velmora:alipay' } as const;
+
+export type PayEventName = (typeof PAY_EVENTS)[keyof typeof PAY_EVENTS];
+
+/** Listens to one payment-outcome event; the handler gets the event's detail. Answers the remover. */
+export function onPayResult(name: PayEventName, handler: (detail: unknown) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const listener = (event: Event) => handler((event as CustomEvent).detail);
+  window.addEventListener(name, listener);
+  return () => window.removeEventListener(name, listener);
+}

@@ -8,7 +8,7 @@ export interface Settings {
   apiBasePath: string;
   /** Production origin: app payment is offered only when the API runs there. */
   productionOrigin: string;
-  /** Full production API base (origin + base path); derived when left empty. */
+  /** Full production API base (origin + base path); derived when left empty. App payment runs only against it. */
   productionApiBase: string;
   /** Older media hosts whose links are rewritten to the API origin. */
   legacyMediaHosts: string[];
@@ -26,8 +26,11 @@ export interface Settings {
   defaultTitle: string;
   /** Site registration number shown at the foot of the host page. */
   registrationNumber: string;
+  /** WeChat Pay app id of the signed Android app: "wx" and 16 hexadecimal digits. */
   wechatAppId: string;
+  /** Alipay app id: 16 digits. */
   alipayAppId: string;
+  /** Alipay notify path below `productionApiBase`. */
   payNotifyPath: string;
   merchantName: string;
   merchantPhones: string[];
@@ -54,7 +57,7 @@ export const defaultSettings: Settings = {
   registrationNumber: '',
   wechatAppId: '',
   alipayAppId: '',
-  payNotifyPath: '',
+  payNotifyPath: '/consult/alipay/notify',
   merchantName: '澄夜睡眠',
   merchantPhones: [],
   defaultRegion: [],

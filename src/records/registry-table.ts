@@ -1,8 +1,8 @@
-// Ids of the records pages (assessment, diaries, plan) that no built page loads yet; added
-// with the late tables. A page that gets built moves its entry into the table beside it.
-import { emptyBehaviour, registerTable, wrapped } from '@/shell/registry';
+// Ids of the records pages (assessment, diaries, plan) that no built page loads yet, added with the late tables as
+// stand-ins: a page that gets built registers its ids in the table beside it, which takes their place.
+import { emptyBehaviour, registerUnbuilt, wrapped } from '@/shell/registry';
 
-export default registerTable(
+export default registerUnbuilt(
   wrapped({
     afac: ['258d', emptyBehaviour()], // assessment introduction
     d23b: ['135b', emptyBehaviour()], // assessment finished

@@ -1,5 +1,5 @@
 // Test helpers: a framework app with small recording pages, no browser history.
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, type App } from 'vue';
 import { createPageApp, frameworkState, type RouteRecord } from '../platform/framework/index';
 
 export const hookLog: string[] = [];
@@ -37,7 +37,12 @@ export async function flush(): Promise<void> {
   }
 }
 
-export async function mountTestApp(routes: RouteRecord[], tabs: string[], appRoot: Record<string, unknown> = {}) {
+export interface MountOptions {
+  /** Runs on the app before it mounts (global properties a page reads in its first hooks). */
+  beforeMount?: (app: App) => void;
+}
+
+export async function mountTestApp(routes: RouteRecord[], tabs: string[], appRoot: Record<string, unknown> = {}, options: MountOptions = {}) {
   document.body.innerHTML = '<div id="app"></div>';
   hookLog.length = 0;
   const app = createPageApp(appRoot as any, {
@@ -50,6 +55,7 @@ export async function mountTestApp(routes: RouteRecord[], tabs: string[], appRoo
       list: tabs.map((t) => ({ pagePath: t, text: t, iconPath: '', selectedIconPath: '' })),
     },
   });
+  options.beforeMount?.(app);
   app.mount('#app');
   await flush();
   return { app, state: frameworkState };

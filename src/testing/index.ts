@@ -13,4 +13,4 @@
 // `tap`/`type`/`tapText` act as a patient would, `toasts()` lists what was shown.
 export * from './page-tests';
 export { useFixtureApi, type FixtureApi } from './fixture-api';
-export { flush, hookLog, mountTestApp, recordingPage } from './framework-app';
+export { flush, hookLog, mountTestApp, recordingPage, type MountOptions } from './framework-app';

@@ -2,11 +2,13 @@
 // routes a test names, and DOM input helpers.
 import type { App, Component } from 'vue';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { flush, mountTestApp, recordingPage } from '@/testing/framework-app';
+import { flush, mountTestApp, recordingPage, type MountOptions } from '@/testing/framework-app';
 import { clearStorageSync, frameworkState, showToast, type RouteRecord } from '@/platform';
 import { RequestFailure, vq_request, type ApiResponse } from '@/shell/request';
 
-export type Answer = ApiResponse | 'transport' | ((data: any) => ApiResponse | 'transport' | Promise<ApiResponse | 'transport'>);
+/** A reply as a test scripts it: well formed or not ('transport' stands for no answer). */
+export type ScriptedReply = Partial<ApiResponse> | 'transport';
+export type Answer = ScriptedReply | ((data: any) => ScriptedReply | Promise<ScriptedReply>);
 
 export interface SentCall {
   path: string;
@@ -46,6 +48,7 @@ export function scriptServer(mock: Mock) {
 }
 
 let mountedApp: App | null = null;
+const realSetTimeout = globalThis.setTimeout;
 
 /**
  * The set-up of the page tests. The test file mocks the request method and the toast with
@@ -91,10 +94,10 @@ const stub = (path: string, ownBar = true): RouteRecord => {
  * A framework app on the given routes: the pages in `built` are drawn, every other route is a
  * recording stand-in (its own bar). `tabs` are the tab routes; the first route is the entry.
  */
-export async function mountPages(paths: string[], built: Record<string, Component> = {}, tabs: string[] = ['pages/index/index']) {
+export async function mountPages(paths: string[], built: Record<string, Component> = {}, tabs: string[] = ['pages/index/index'], options: MountOptions = {}) {
   const unique = paths.filter((p, i, all) => all.indexOf(p) === i);
   const routes = unique.map((path) => (built[path] ? { path, ownBar: true, load: async () => built[path] } : stub(path)));
-  const mounted = await mountTestApp(routes, tabs);
+  const mounted = await mountTestApp(routes, tabs, {}, options);
   mountedApp = mounted.app;
   await settle();
   return mounted;
@@ -115,13 +118,21 @@ export async function mountAccountApp(entry: string, built: Record<string, Compo
   return mountPages(paths, built);
 }
 
+/** Unmounts the app `mountPages` mounted (`setUpPageTests` does it after each test). */
+export function unmountPages(): void {
+  mountedApp?.unmount();
+  mountedApp = null;
+}
+
 /** Lets pending promises, renders and zero-delay timers run (real or fake timers). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await flush();
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((resolve) => setTimeout(resolve, 0));
+    // a test may fake only the clock, leaving the timers real
+    if (vi.isFakeTimers() && globalThis.setTimeout !== realSetTimeout) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => realSetTimeout(resolve, 0));
   }
+  await flush();
 }
 
 /** Routes of the page stack, bottom first, with their query text. */

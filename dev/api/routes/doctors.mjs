@@ -1,5 +1,5 @@
-// The doctor directory, one doctor's services and prices, the binding of the patient's doctor
-// and the members' free text consultations.
+// The doctor directory, the doctors' services and offline consultation times, the binding of
+// the patient's doctor and the members' free text consultations.
 
 const DOCTOR_ID = /^[1-9]\d{0,9}$/;
 /** @param {unknown} value */
@@ -67,11 +67,6 @@ export default function register(api) {
       { id: '012', cid: 1, status: 1, nickname: '前导零医生', hospital: '江城大学附属医院', department: '', jobTitle: '', city: '江城' },
       { id: 12345678901, cid: 1, status: 1, nickname: '超长编号医生', hospital: '江城大学附属医院', department: '', jobTitle: '', city: '江城' },
     ];
-    db.doctorPrices = db.doctorPrices ?? [{ duid: 11, cid: 1, price: '29.90' }];
-    if (!db.doctorPrices.some((/** @type {any} */ row) => String(row.duid) === '11' && Number(row.cid) === 3)) {
-      db.doctorPrices.push({ duid: 11, cid: 3, price: 200 });
-    }
-    db.doctorPrices.push({ duid: 12, cid: 1, price: '19.90' }, { duid: 13, cid: 1, price: '25' }, { duid: 13, cid: 3, price: '150' });
     // offline consultation times (cid 3) and any other kind's slots, by doctor
     db.schedules = db.schedules ?? [];
     db.schedules.push(
@@ -118,15 +113,6 @@ export default function register(api) {
       return ctx.ok({ isVip: ctx.user.isVip, freeTimes: left });
     }),
   );
-
-  // public: a doctor's prices show before login
-  api.get('/order/price/lists', (ctx) => {
-    const uid = text(ctx.query.uid).trim();
-    if (!DOCTOR_ID.test(uid)) return ctx.reply(400, '参数错误');
-    const limit = /^[1-9]\d{0,2}$/.test(text(ctx.query.limit)) ? Number(ctx.query.limit) : 10;
-    const rows = ctx.db.doctorPrices.filter((/** @type {any} */ row) => String(row.duid) === uid).map(({ cid, price }) => ({ cid, price }));
-    return ctx.ok({ dataList: rows.slice(0, limit), num: rows.length });
-  });
 
   // one schedule for every kind: the offline consultation times (cid 3) and the checkout's slots
   api.get('/order/schedule/lists', (ctx) => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from 'vue';
 
 const mocks = vi.hoisted(() => ({
   platform: 'android',
@@ -17,25 +16,13 @@ vi.mock('@/platform', async (original) => {
   };
 });
 
-import {
-  bus,
-  clearStorageSync,
-  createPageApp,
-  getCurrentPages,
-  getStorageSync,
-  navigateTo,
-  navigateBack,
-  setStorageSync,
-  tabBarState,
-  type RouteRecord,
-} from '@/platform';
-import { flush, recordingPage } from '@/testing';
+import { bus, clearStorageSync, getCurrentPages, getStorageSync, navigateTo, navigateBack, setStorageSync, tabBarState } from '@/platform';
+import { mountPages, scriptServer, settle, unmountPages, type Answer, type ScriptedReply } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
 import { getDay, DAY_MS } from './home-rules';
 
-type Reply = Partial<ApiResponse> | Error | undefined;
-type Route = Reply | ((data: any) => Reply | Promise<Reply>);
+type Reply = ScriptedReply;
 
 const TABS = ['pages/index/index', 'pages/index/sleepshopping', 'pages/msg/index', 'pages/mine/mine'];
 const TARGETS = [
@@ -65,18 +52,12 @@ const BANNERS = [
   { img_url: '/static/uploads/banners/c.svg', src_type: 'audio' },
 ];
 
-let server: Record<string, Route>;
-const calls: { path: string; data: unknown }[] = [];
-const vq_request = vi.fn(async (path: string, _method?: string, data?: unknown) => {
-  calls.push({ path, data });
-  const route = server[path];
-  const reply = await (typeof route === 'function' ? route(data) : route);
-  if (reply === undefined) throw new Error('no fixture for ' + path);
-  if (reply instanceof Error) throw reply;
-  return JSON.parse(JSON.stringify(reply)) as ApiResponse;
-});
+// the request method the home behaviour reaches through `this.vq_request`, answered by path
+const vq_request = vi.fn();
+const server = scriptServer(vq_request);
+const calls = server.calls;
 
-function defaultServer(): Record<string, Route> {
+function defaultServer(): Record<string, Answer> {
   return {
     '/core/index/config': { code: 200, data: { config_list: {} } },
     '/core/user/detail': { code: 200, data: { userInfo: { id: 1, bind: 11 } } },
@@ -90,37 +71,10 @@ function defaultServer(): Record<string, Route> {
   };
 }
 
-let app: App | null = null;
-
-/** Lets requests, asynchronous storage and their follow-ups settle. */
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flush();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  await flush();
-}
-
 async function startHome() {
-  document.body.innerHTML = '<div id="app"></div>';
-  const page = (path: string): RouteRecord => ({ path, title: path, load: async () => recordingPage(path) });
-  const routes: RouteRecord[] = [{ path: 'pages/index/index', title: '首页', load: async () => HomePage }, ...TABS.slice(1).map(page), ...TARGETS.map(page)];
-  app = createPageApp(
-    {},
-    {
-      routes,
-      useHistory: false,
-      tabBar: {
-        color: '#666',
-        selectedColor: '#06c694',
-        backgroundColor: '#fff',
-        list: TABS.map((t) => ({ pagePath: t, text: t, iconPath: '', selectedIconPath: '' })),
-      },
-    },
-  );
-  app.config.globalProperties.vq_request = vq_request;
-  app.mount('#app');
-  await settle();
+  await mountPages(['pages/index/index', ...TABS.slice(1), ...TARGETS], { 'pages/index/index': HomePage }, TABS, {
+    beforeMount: (app) => (app.config.globalProperties.vq_request = vq_request),
+  });
 }
 
 const home = (): any => getCurrentPages()[0].$vm;
@@ -145,8 +99,8 @@ const pathsAsked = () => calls.map((c) => c.path);
 
 beforeEach(() => {
   clearStorageSync();
-  server = defaultServer();
-  calls.length = 0;
+  server.reset();
+  for (const [path, answer] of Object.entries(defaultServer())) server.answer(path, answer);
   mocks.platform = 'android';
   mocks.modalAnswers = [];
   mocks.showModal.mockReset().mockImplementation(async () => {
@@ -157,8 +111,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.unmount();
-  app = null;
+  unmountPages();
   vi.useRealTimers();
   bus.clear();
 });
@@ -250,7 +203,7 @@ describe('home tab: the unfinished-plan reminder', () => {
   ])('%s: opens %s', async (_, opens, stored, numProgram, after) => {
     const value = stored();
     if (value !== null) setStorageSync('treatment', value);
-    server['/im/Message/messageNotification'] = { code: 200, data: { num_all: 1, num_program: numProgram } };
+    server.answer('/im/Message/messageNotification', { code: 200, data: { num_all: 1, num_program: numProgram } });
     await startHome();
     expect(home().treatment).toBe(opens);
     expect(getStorageSync('treatment')).toBe(after());
@@ -271,10 +224,10 @@ describe('home tab: the unfinished-plan reminder', () => {
   });
 
   it('keeps the plan badge at its last positive count when the count drops to 0', async () => {
-    server['/im/Message/messageNotification'] = { code: 200, data: { num_all: 1, num_program: 3 } };
+    server.answer('/im/Message/messageNotification', { code: 200, data: { num_all: 1, num_program: 3 } });
     await startHome();
     home().deltreatment();
-    server['/im/Message/messageNotification'] = { code: 200, data: { num_all: 1, num_program: 0 } };
+    server.answer('/im/Message/messageNotification', { code: 200, data: { num_all: 1, num_program: 0 } });
     await showAgain();
     expect(homeEl().querySelector('.home-services__badge')?.textContent).toBe('3');
     expect(home().treatment).toBe(false);
@@ -285,12 +238,12 @@ describe('home tab: banners and dots on a later show', () => {
   it.each<[string, Reply, number]>([
     ['a reply with code 500 empties', { code: 500, msg: '服务器错误', data: null }, 0],
     ['data that is not a list empties', { code: 200, data: { list: BANNERS } }, 0],
-    ['a failed request leaves', new Error('request:fail'), 2],
+    ['a failed request leaves', 'transport' as const, 2],
     ['code "200" refreshes', { code: '200', data: BANNERS.slice(0, 1) }, 1],
   ])('%s the banner', async (_, reply, shown) => {
     await startHome();
     expect(homeEl().querySelectorAll('.home-banner__img')).toHaveLength(2);
-    server['/cms/slideshow/list'] = reply;
+    server.answer('/cms/slideshow/list', reply);
     await showAgain();
     expect(homeEl().querySelectorAll('.home-banner__img')).toHaveLength(shown);
     expect(homeEl().querySelector('.home-banner') !== null).toBe(shown > 0);
@@ -299,10 +252,10 @@ describe('home tab: banners and dots on a later show', () => {
   it('keeps the advice dot as it was when an unread reply is not the number 200', async () => {
     await startHome();
     expect(home().yz).toBe(true);
-    server['/im/systemhistory/un_read'] = (d: { cid: number }) => (d.cid === 2 ? { code: 500, msg: 'x', data: null } : { code: 200, data: { num: 0 } });
+    server.answer('/im/systemhistory/un_read', (d: { cid: number }) => (d.cid === 2 ? { code: 500, msg: 'x', data: null } : { code: 200, data: { num: 0 } }));
     await showAgain();
     expect(home().yz).toBe(true);
-    server['/im/systemhistory/un_read'] = { code: 200, data: { num: 0 } };
+    server.answer('/im/systemhistory/un_read', { code: 200, data: { num: 0 } });
     await showAgain();
     expect(home().yz).toBe(false);
   });
@@ -330,8 +283,8 @@ describe('home tab: banner taps', () => {
     ['a members-only audio (40003), cancelled', 'audio', { code: 40003, msg: '会员专享' }, false, 'pages/index/index'],
     ['code "40002" as text, confirmed', 'audio', { code: '40002', msg: '会员专享' }, true, 'pages/mine/vip'],
   ])('offers the membership for %s', async (_, type, reply, confirm, route) => {
-    server['/cms/article/detail'] = reply;
-    server['/cms/audio/detail'] = reply;
+    server.answer('/cms/article/detail', reply);
+    server.answer('/cms/audio/detail', reply);
     mocks.modalAnswers = [confirm];
     await startHome();
     await tapBanner(type);
@@ -342,9 +295,9 @@ describe('home tab: banner taps', () => {
 
   it.each<[string, Reply, string | null]>([
     ['another code toasts its msg', { code: 404, msg: '文章不存在' }, '文章不存在'],
-    ['a failed request does nothing', new Error('request:fail'), null],
+    ['a failed request does nothing', 'transport' as const, null],
   ])('%s', async (_, reply, toast) => {
-    server['/cms/article/detail'] = reply;
+    server.answer('/cms/article/detail', reply);
     await startHome();
     await tapBanner('article');
     expect(top().route).toBe('pages/index/index');
@@ -362,7 +315,7 @@ describe('home tab: the sleep-plan check', () => {
     ['status 1 with order 42 opens that plan', { code: 200, status: 1, order_id: 42 }, false, 'pages/index/mySleepPlane/mySleepPlane', { id: '42' }],
     ['an order id given as text opens that plan', { code: 200, status: 1, order_id: '42' }, false, 'pages/index/mySleepPlane/mySleepPlane', { id: '42' }],
   ])('%s', async (_, reply, confirm, route, options) => {
-    server['/core/index/checkSleepSolutions'] = reply;
+    server.answer('/core/index/checkSleepSolutions', reply);
     mocks.modalAnswers = [confirm];
     await startHome();
     await tap('[data-entry="sleepPlan"]');
@@ -379,7 +332,7 @@ describe('home tab: the sleep-plan check', () => {
     ['an order id that is no whole number', { code: 200, msg: '', status: 1, order_id: '42&from=x' }, '睡眠方案暂时无法打开，请稍后再试'],
     ['an order id of 0', { code: 200, msg: '', order_id: 0 }, '睡眠方案暂时无法打开，请稍后再试'],
   ])('reports %s instead of opening the plan page', async (_, reply, toast) => {
-    server['/core/index/checkSleepSolutions'] = reply;
+    server.answer('/core/index/checkSleepSolutions', reply);
     await startHome();
     await tap('[data-entry="sleepPlan"]');
     expect(top().route).toBe('pages/index/index');
@@ -387,7 +340,7 @@ describe('home tab: the sleep-plan check', () => {
   });
 
   it('does nothing when the check gets no answer', async () => {
-    server['/core/index/checkSleepSolutions'] = new Error('request:fail');
+    server.answer('/core/index/checkSleepSolutions', 'transport');
     await startHome();
     await tap('[data-entry="sleepPlan"]');
     expect(top().route).toBe('pages/index/index');
@@ -397,7 +350,7 @@ describe('home tab: the sleep-plan check', () => {
 
   it('ignores taps on "睡眠方案" while its check is out', async () => {
     let answer: (r: Reply) => void = () => undefined;
-    server['/core/index/checkSleepSolutions'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    server.answer('/core/index/checkSleepSolutions', () => new Promise<Reply>((resolve) => (answer = resolve)));
     await startHome();
     await tap('[data-entry="sleepPlan"]');
     await tap('[data-entry="sleepPlan"]');
@@ -409,18 +362,18 @@ describe('home tab: the sleep-plan check', () => {
 });
 
 describe('home tab: load', () => {
-  it.each<[string, Route, Route]>([
-    ['the user detail', new Error('request:fail'), { code: 200, data: { userInfo: { id: 11 } } }],
-    ['the bound doctor', { code: 200, data: { userInfo: { id: 1, bind: 11 } } }, new Error('request:fail')],
+  it.each<[string, Answer, Answer]>([
+    ['the user detail', 'transport' as const, { code: 200, data: { userInfo: { id: 11 } } }],
+    ['the bound doctor', { code: 200, data: { userInfo: { id: 1, bind: 11 } } }, 'transport' as const],
   ])('toasts "获取数据失败" when %s gets no answer', async (_, detail, doctor) => {
-    server['/core/user/detail'] = detail;
-    server['/core/user/userInfo'] = doctor;
+    server.answer('/core/user/detail', detail);
+    server.answer('/core/user/userInfo', doctor);
     await startHome();
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '获取数据失败', icon: 'none' });
   });
 
   it('asks the configuration once, and the bound doctor only after a detail reply with the number 200', async () => {
-    server['/core/user/detail'] = { code: '200', data: { userInfo: { id: 1, bind: 11 } } };
+    server.answer('/core/user/detail', { code: '200', data: { userInfo: { id: 1, bind: 11 } } });
     await startHome();
     await showAgain();
     expect(pathsAsked().filter((p) => p === '/core/index/config')).toHaveLength(1);

@@ -10,6 +10,7 @@ export {
   moduleRegistry,
   registerModules,
   registerTable,
+  registerUnbuilt,
   requireModule,
   type ModuleRegistry,
   type RegistryContext,

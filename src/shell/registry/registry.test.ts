@@ -116,6 +116,16 @@ describe('requireModule', () => {
     expect(() => registry.registerModules({ '0084': emptyBehaviour() })).toThrow('kind');
   });
 
+  it('lets a stand-in give way to a page table registered later, but never once a module was made from it', () => {
+    const { registry } = setup({ real: behaviourEntry({ real: true }) });
+    registry.registerStandIns({ real: emptyBehaviour(), late: emptyBehaviour(), used: emptyBehaviour() });
+    expect(registry.loadOptions('real')).toEqual({ real: true });
+    registry.registerModules({ late: behaviourEntry({ built: true }) });
+    expect(registry.loadOptions('late')).toEqual({ built: true });
+    expect(registry.loadOptions('used')).toEqual({});
+    expect(() => registry.registerModules({ used: behaviourEntry({ built: true }) })).toThrow('registered twice');
+  });
+
   it('carries its helper members', () => {
     const { registry } = setup();
     const req = registry.requireModule;

@@ -21,6 +21,11 @@ export interface ModuleRegistry {
   loadOptions<T = any>(id: string): T;
   /** Adds a table's entries; an id already present with the same factory is skipped. */
   registerModules(entries: Record<string, ModuleFactory>): void;
+  /**
+   * Adds stand-ins for ids whose page is not built: an id already present is skipped, and a
+   * stand-in gives way to the real entry when a page's table registers it later.
+   */
+  registerStandIns(entries: Record<string, ModuleFactory>): void;
   /** Whether `requireModule` can answer the id. */
   knows(id: string): boolean;
 }
@@ -70,14 +75,27 @@ export function createModuleRegistry(context: RegistryContext = { facade: legacy
     return fixLegacyOptions(options);
   }
 
+  // ids that hold a stand-in no module has been produced from yet
+  const standIns = new Set<string>();
+
   function registerModules(entries: Record<string, ModuleFactory>): void {
     for (const [id, factory] of Object.entries(entries)) {
       if (kindOf(id)) throw new Error(`registry id ${id} is answered by its kind and takes no entry`);
+      if (typeof factory !== 'function') throw new Error(`registry id ${id} has no factory`);
       const present = table.get(id);
       if (present === factory) continue;
-      if (present) throw new Error(`registry id ${id} is registered twice`);
-      if (typeof factory !== 'function') throw new Error(`registry id ${id} has no factory`);
+      if (present && !(standIns.has(id) && !cache.has(id))) throw new Error(`registry id ${id} is registered twice`);
+      standIns.delete(id);
       table.set(id, factory);
+    }
+  }
+
+  function registerStandIns(entries: Record<string, ModuleFactory>): void {
+    for (const [id, factory] of Object.entries(entries)) {
+      if (kindOf(id)) throw new Error(`registry id ${id} is answered by its kind and takes no entry`);
+      if (table.has(id)) continue;
+      table.set(id, factory);
+      standIns.add(id);
     }
   }
 
@@ -87,6 +105,7 @@ export function createModuleRegistry(context: RegistryContext = { facade: legacy
     requireModule,
     loadOptions,
     registerModules,
+    registerStandIns,
     knows: (id) => !!kindOf(id) || table.has(id),
   };
 }
@@ -107,5 +126,14 @@ export const registerModules: (entries: Record<string, ModuleFactory>) => void =
  */
 export function registerTable(entries: Record<string, ModuleFactory>): Record<string, ModuleFactory> {
   registerModules(entries);
+  return entries;
+}
+
+/**
+ * A folder's table of ids no built page loads yet (`registry-table.ts`): each entry stands in
+ * until a page's own table registers the id, so building a page needs no edit here.
+ */
+export function registerUnbuilt(entries: Record<string, ModuleFactory>): Record<string, ModuleFactory> {
+  appRegistry.registerStandIns(entries);
   return entries;
 }

@@ -52,9 +52,19 @@ describe('registry tables', () => {
     );
   });
 
-  it('register every id once across all tables', () => {
-    expect(new Set(registeredIds).size).toBe(registeredIds.length);
+  it('register every id once across all tables, but for stand-ins of pages that are built now', () => {
+    const ids = (unbuilt: boolean) =>
+      Object.entries(tables).flatMap(([name, entries]) => (name.endsWith('registry-table') === unbuilt ? Object.keys(entries) : []));
+    const real = ids(false);
+    const standIns = ids(true);
+    expect(new Set(real).size).toBe(real.length);
+    expect(new Set(standIns).size).toBe(standIns.length);
     for (const id of registeredIds) expect(appRegistry.moduleRegistry.has(id), id).toBe(true);
+    // a built page's own entry wins over its stand-in
+    for (const [name, entries] of Object.entries(tables)) {
+      if (name.endsWith('registry-table')) continue;
+      for (const [id, factory] of Object.entries(entries)) expect(appRegistry.moduleRegistry.get(id), id).toBe(factory);
+    }
   });
 
   it('give kind ids no table entry', () => {
