@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
+import { useAppShell } from './app-shell';
 import { DEMO_TOKEN } from '../dev/api/db.mjs';
 
 const onRoute = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`);
@@ -139,5 +140,102 @@ test.describe('a logged-in patient', () => {
     await expectAccessible(page);
     await rows(page, 'pages/home/searchdoc').first().click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/doctorInfo');
+  });
+});
+
+test.describe('doctor profiles', () => {
+  test('of another doctor while one is bound: "查看已绑定医生", and an open tile answers "请咨询已绑定的医生"', async ({
+    page,
+    openApp,
+    loginAsDemo,
+    baseUrl,
+  }) => {
+    await loginAsDemo();
+    await bindOnServer(baseUrl, 11);
+    await openApp('pages/index/doctorInfo?id=12');
+    const profile = onRoute(page, 'pages/index/doctorInfo');
+    await expect(profile.locator('.doctor-bar__title')).toHaveText('医生主页');
+    await expect(profile.locator('.doctor-view__name')).toHaveText('陈若溪');
+    await expect(profile.locator('.doctor-profile__footer')).toHaveText('查看已绑定医生');
+    await expect(profile).toContainText('￥19.90/次');
+    await expectAccessible(page);
+    await profile.locator('.service-tile--text').click();
+    await expect(toast(page)).toHaveText('请咨询已绑定的医生');
+    await profile.getByRole('button', { name: '查看已绑定医生' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/consultDoctor');
+  });
+
+  test('opened with zc=1: binding switches to the home tab', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await openApp('pages/index/doctorInfo?id=11&zc=1');
+    const profile = onRoute(page, 'pages/index/doctorInfo');
+    await expect(profile.locator('.doctor-view__name')).toHaveText('周明远');
+    await expect(profile).toContainText('2027-01-03');
+    await expect(profile).toContainText('周日');
+    await expectAccessible(page);
+    await profile.getByRole('button', { name: '绑定医生' }).click();
+    await modal(page).locator('.van-dialog__confirm').click();
+    await expect(toast(page)).toHaveText('绑定成功');
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect((await api.log('/core/user/bind'))[0].query).toEqual({ id: '11' });
+  });
+
+  test('shows the doctor to a visitor, stores "did", and sends "绑定医生" to login', async ({ page, openApp, api }) => {
+    // the start-up check of the session gets no answer, so the app stays on the profile
+    await page.route('**/index.php/api/v1/core/user/detail*', (route) => route.abort());
+    await openApp('pages/index/doctorInfo?id=11');
+    const profile = onRoute(page, 'pages/index/doctorInfo');
+    await expect(profile.locator('.doctor-view__name')).toHaveText('周明远');
+    await expect(profile).toContainText('￥29.90/次');
+    expect(await page.evaluate(() => localStorage.getItem('did'))).toBe('"11"');
+    await profile.getByRole('button', { name: '绑定医生' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    expect(await api.log('/core/user/bind')).toEqual([]);
+  });
+});
+
+test.describe('the consultation page', () => {
+  test.beforeEach(async ({ loginAsDemo }) => {
+    await loginAsDemo();
+  });
+
+  test('with no doctor bound shows the directory; binding there turns it into that doctor', async ({ page, openApp }) => {
+    await openApp('pages/index/consultDoctor');
+    const consult = onRoute(page, 'pages/index/consultDoctor');
+    await expect(consult.locator('.doctor-bar__title')).toHaveText('医生咨询');
+    await expect(consult).toContainText('您还没有绑定医生，选择并绑定一位医生后即可查看咨询服务。');
+    await expect(consult.locator('.doctor-row')).toHaveCount(4);
+    await consult.locator('.doctor-row[data-id="11"]').getByRole('button', { name: '绑定' }).click();
+    await modal(page).locator('.van-dialog__confirm').click();
+    await expect(consult.locator('.doctor-view__name')).toHaveText('周明远');
+    await expect(consult.locator('.doctor-profile__footer')).toContainText('查看咨询订单');
+    await settleFeedback(page);
+    await expectAccessible(page);
+  });
+
+  test('inside the app shell hands "确认图文咨询 · ¥29.90" to the checkout with the six fields, the price and cid 1', async ({ page, openApp, baseUrl }) => {
+    await useAppShell(page, baseUrl);
+    await bindOnServer(baseUrl, 11);
+    await openApp('pages/index/consultDoctor');
+    const consult = onRoute(page, 'pages/index/consultDoctor');
+    await expect(consult.locator('.service-tile--text')).toHaveClass(/service-tile--chosen/);
+    const buy = consult.getByRole('button', { name: '确认图文咨询 · ¥29.90' });
+    await expect(buy).toBeVisible();
+    await expectAccessible(page);
+    await buy.click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/chooseTime2');
+    const query = await page.evaluate(() => location.hash.split('?')[1]);
+    const parts = query.split('&');
+    expect(parts.map((p) => p.split('=')[0])).toEqual(['userInfo', 'price', 'cid']);
+    expect(JSON.parse(decodeURIComponent(parts[0].slice('userInfo='.length)))).toEqual({
+      id: 11,
+      nickname: '周明远',
+      // as the request layer hands it to the page: on the API origin
+      avatar: `${baseUrl}/static/uploads/avatar/doctor-1.svg`,
+      hospital: '江城市第一人民医院',
+      department: '睡眠医学科',
+      jobTitle: '主任医师',
+    });
+    expect(parts.slice(1)).toEqual(['price=29.90', 'cid=1']);
   });
 });

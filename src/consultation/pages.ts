@@ -4,6 +4,8 @@ import type { PageLoaders } from '@/shell/pages';
 export const consultationPages: PageLoaders = {
   doctorDirectory: () => import('./doctor-search/SearchDoctorsPage.vue'),
   bindDoctors: () => import('./bind-doctors/BindDoctorsPage.vue'),
+  doctorProfile: () => import('./doctor-profile/DoctorProfilePage.vue'),
+  consultDoctor: () => import('./consult-doctor/ConsultDoctorPage.vue'),
 };
 
 export const consultationLateTables = [() => import('./registry-table')];
