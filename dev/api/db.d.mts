@@ -37,8 +37,8 @@ export interface PriceRow {
   duid: number;
   /** the kind: 1 text consultation, 3 offline consultation */
   cid: number;
-  /** yuan as text */
-  price: string;
+  /** yuan, as text or as a number */
+  price: string | number;
 }
 
 /** A service order row as the order lists send it. */
@@ -49,8 +49,8 @@ export interface OrderRow {
   cid: number;
   /** 1 to 9 */
   status: number;
-  /** yuan as text */
-  price: string;
+  /** yuan, as text or as a number */
+  price: string | number;
   out_trade_no?: string;
   payState?: string;
   payProvider?: 'WECHAT' | 'ALIPAY';

@@ -7,6 +7,10 @@ export const consultationPages: PageLoaders = {
   timeSlots: () => import('./time-slots/TimeSlotsPage.vue'),
   paymentClosed: () => import('./closed-notices/PaymentClosedPage.vue'),
   phoneConsultClosed: () => import('./closed-notices/PhoneConsultClosedPage.vue'),
+  doctorDirectory: () => import('./doctor-search/SearchDoctorsPage.vue'),
+  bindDoctors: () => import('./bind-doctors/BindDoctorsPage.vue'),
+  doctorProfile: () => import('./doctor-profile/DoctorProfilePage.vue'),
+  consultDoctor: () => import('./consult-doctor/ConsultDoctorPage.vue'),
 };
 
 export const consultationLateTables = [() => import('./registry-table')];

@@ -92,17 +92,14 @@ export default function register(api) {
     }),
   );
 
-  // A doctor's public record, by id (the home page asks it for the bound doctor).
-  api.get(
-    '/core/user/userInfo',
-    api.authed((ctx) => {
-      const id = Number(ctx.query.id);
-      const doctor = ctx.db.doctors.find((d) => d.id === id);
-      if (!doctor) return ctx.reply(404, '医生不存在');
-      const { avatar, nickname, jobTitle, department, hospital } = doctor;
-      return ctx.ok({ userInfo: { id: doctor.id, avatar, nickname, jobTitle, department, hospital } });
-    }),
-  );
+  // A doctor's public record, by id: the home page asks it for the bound doctor, the doctor
+  // pages for the whole record. Public, so a profile shows before login.
+  api.get('/core/user/userInfo', (ctx) => {
+    const id = String(ctx.query.id ?? '').trim();
+    const doctor = /^[1-9]\d{0,9}$/.test(id) ? ctx.db.doctors.find((d) => String(d.id) === id) : undefined;
+    if (!doctor) return ctx.reply(404, '医生不存在');
+    return ctx.ok({ userInfo: { ...doctor } });
+  });
 
   api.get(
     '/cms/slideshow/list',
