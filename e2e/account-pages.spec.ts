@@ -39,11 +39,6 @@ const KEPT = { Categories: { id: 1, children: [] }, articleDetail: { id: 301 }, 
 const page$ = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]`).last();
 const toast = (page: Page) => page.locator('.van-toast__text');
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
 
 /** The demo patient's login plus every logout key and the caches, once per test. */
 async function seedFullSession(page: Page) {
