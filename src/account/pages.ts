@@ -6,6 +6,18 @@ export const accountPages: PageLoaders = {
   forgotPassword: () => import('./forgot-password/ForgotPasswordPage.vue'),
   onboardingStep1: () => import('./onboarding/ProfileStepPage.vue'),
   onboardingStep2: () => import('./onboarding/BodyStepPage.vue'),
+  settings: () => import('./settings/SettingsPage.vue'),
+  accountInfo: () => import('./account-info/AccountInfoPage.vue'),
+  nicknameEditor: () => import('./name-editor/NicknameEditorPage.vue'),
+  realNameEditor: () => import('./name-editor/RealNameEditorPage.vue'),
+  phoneNumber: () => import('./phone-number/PhoneNumberPage.vue'),
+  changePhone: () => import('./change-phone/ChangePhonePage.vue'),
+  changeDone: () => import('./change-done/ChangeDonePage.vue'),
+  changePassword: () => import('./change-password/ChangePasswordPage.vue'),
+  healthRecord: () => import('./health-record/HealthRecordPage.vue'),
+  medicationRecords: () => import('./medication-records/MedicationRecordsPage.vue'),
+  address: () => import('./address/AddressPage.vue'),
+  addressForm: () => import('./address-form/AddressFormPage.vue'),
 };
 
 export const accountLateTables = [() => import('./registry-table')];

@@ -1,28 +1,9 @@
 // Account ids that no built page loads yet, added with the late tables as stand-ins: a page that
 // gets built registers its ids in the table beside it, which takes their place.
-import { behaviourEntry, emptyBehaviour, moduleEntry, registerUnbuilt, wrapped, type LegacyOptions } from '@/shell/registry';
-import { syncProfile } from './onboarding/sync-profile';
-
-// The name editors' behaviour, made for the nickname (false) or the legal name (true).
-function nameEditor(_realName: boolean): LegacyOptions {
-  return {};
-}
+import { emptyBehaviour, registerUnbuilt, wrapped } from '@/shell/registry';
 
 export default registerUnbuilt(
   wrapped({
-    '39df': ['e273', emptyBehaviour()], // settings
-    '1a73': ['6e1d', emptyBehaviour()], // account information
-    // One module holds both name editors: whichever editor opens first runs it.
-    '419d': ['7eb0', behaviourEntry(() => nameEditor(false), { nameEditor, syncProfile })], // nickname editor
-    a4d1: ['5b7a', moduleEntry((require) => ({ default: require('7eb0').nameEditor(true) }))], // real-name editor
-    '09e3': ['2c61', emptyBehaviour()], // phone number
-    '597d': ['4256', emptyBehaviour()], // phone number change
-    '6a01': ['e871', emptyBehaviour()], // password change
-    abed: ['1eae', emptyBehaviour()], // change completed
-    b6da: ['79b3', emptyBehaviour()], // health record
-    f8a6: ['3eb1', emptyBehaviour()], // medication records
-    aaa0: ['d56b', emptyBehaviour()], // address form
-    '5374': ['03a6', emptyBehaviour()], // shipping address
     '922c': ['144e', emptyBehaviour()], // agreement
     f6d7: ['bc6c', emptyBehaviour()], // customer service
     f6c6: ['d98a', emptyBehaviour()], // mine tab

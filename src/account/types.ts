@@ -38,3 +38,60 @@ export interface LoginReply {
   token: string;
   userInfo: UserInfo;
 }
+
+/** One prescribed drug of a medication-guidance order. */
+export interface RevisitDrug {
+  commonName?: string;
+  /** number of boxes */
+  num?: number | string;
+  /** how to take it */
+  remark?: string;
+}
+
+/** A medication-guidance (revisit) order with its prescription, a row of GET "/order/revisit/lists". */
+export interface RevisitRecord {
+  orderInfo?: {
+    id?: number;
+    /** 5 = finished */
+    status?: number;
+    /** 4 = the call is over */
+    callStatus?: number;
+    /** the booked call window, Unix seconds */
+    startTime?: number;
+    endTime?: number;
+    /** last change, Unix seconds */
+    updateTime?: number;
+  };
+  /** the prescribed drugs; empty until the doctor prescribes */
+  dispensing?: RevisitDrug[];
+  /** link of the doctor's signature picture; empty until the doctor signs */
+  signature?: string;
+  realName?: string;
+  gender?: string;
+  /** years */
+  age?: number | string;
+  /** the finding written on the prescription */
+  result?: string;
+  /** the prescription's date as the server writes it */
+  update_time?: string;
+}
+
+/** The account's one shipping address. */
+export interface AddressRecord {
+  id?: number | string;
+  /** consignee, at most 50 characters */
+  username?: string;
+  /** 11 digits, "1" then 3 to 9 */
+  mobile?: string;
+  /** province, city and district names joined by single blanks; at most 100 characters */
+  area?: string;
+  /** street, building and door; at most 50 characters */
+  detailed_address?: string;
+}
+
+/** A picture of the medical-history archive. */
+export interface MedicalHistoryItem {
+  /** Unix seconds */
+  createTime?: number | string;
+  cover?: string;
+}

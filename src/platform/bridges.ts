@@ -9,9 +9,9 @@ export interface PayBridge {
 
 export interface UpdatesBridge {
   /** The installed app version as text. */
-  installedVersion(): string;
-  /** Starts the shell's update check. */
-  checkForUpdates(): void;
+  version: string;
+  /** Starts the shell's update check; answers true when it started. */
+  check(): boolean;
 }
 
 declare global {
@@ -45,7 +45,30 @@ export function alipayBridge(): PayBridge | null {
 }
 
 export function updatesBridge(): UpdatesBridge | null {
-  return bridge<UpdatesBridge>('VelmoraUpdates', ['installedVersion', 'checkForUpdates']);
+  return bridge<UpdatesBridge>('VelmoraUpdates', ['check']);
+}
+
+/** The installed version the app shell reports; the empty text without a bridge. */
+export function installedAppVersion(): string {
+  const updates = updatesBridge();
+  if (!updates) return '';
+  try {
+    const version = updates.version;
+    return typeof version === 'string' ? version.trim() : typeof version === 'number' ? String(version) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Asks the app shell to check for updates: true only when it answers that the check started (a throw is no start). */
+export function startUpdateCheck(): boolean {
+  const updates = updatesBridge();
+  if (!updates) return false;
+  try {
+    return updates.check() === true;
+  } catch {
+    return false;
+  }
 }
 
 /** Whether the page runs inside the app shell: a window with either payment bridge. */

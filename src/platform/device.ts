@@ -118,8 +118,8 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const urls = (opts.urls || []).filter((u) => typeof u === 'string' && u);
   if (!urls.length) return;
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')));
-  // the preview and its icon font load only when a patient opens a picture
-  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) =>
+  // the preview and its icon font load only when a patient opens a picture (the preview alone, not the whole kit)
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) =>
     kit.showImagePreview({ images: urls, startPosition: start, closeable: true }),
   );
 }

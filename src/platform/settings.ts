@@ -34,7 +34,8 @@ export interface Settings {
   payNotifyPath: string;
   merchantName: string;
   merchantPhones: string[];
-  defaultRegion: string[];
+  /** Six-digit division code of the district at which the address form's region picker opens. */
+  defaultRegionCode: string;
   emojiBase: string;
   /** Registers the framework's own test pages (browser tests only). */
   testPages: boolean;
@@ -60,7 +61,7 @@ export const defaultSettings: Settings = {
   payNotifyPath: '/consult/alipay/notify',
   merchantName: '澄夜睡眠',
   merchantPhones: [],
-  defaultRegion: [],
+  defaultRegionCode: '110101',
   emojiBase: '',
   testPages: false,
 };

@@ -6,23 +6,9 @@ import type { PickerItem, PickerPayload } from '@/shell/widgets/single-picker';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { goToDoctorOrHome, readStoredDoctor } from '../shared/sign-in';
 import { SAVE_FAILED } from './profile-step.behaviour';
+import { PICKER_GENDER, PICKER_HEIGHT, PICKER_ROWS, PICKER_WEIGHT } from '../shared/body-pickers';
 
-/** Which field the one-column picker serves. */
-export const PICKER_GENDER = 1;
-export const PICKER_HEIGHT = 2;
-export const PICKER_WEIGHT = 3;
-
-const range = (from: number, to: number, unit: string): PickerItem<number>[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => ({ label: `${from + i}${unit}`, value: from + i }));
-
-export const PICKER_ROWS: Readonly<Record<number, PickerItem<number>[]>> = Object.freeze({
-  [PICKER_GENDER]: [
-    { label: '男', value: 1 },
-    { label: '女', value: 2 },
-  ],
-  [PICKER_HEIGHT]: range(150, 200, 'cm'),
-  [PICKER_WEIGHT]: range(40, 100, 'kg'),
-});
+export { PICKER_GENDER, PICKER_HEIGHT, PICKER_ROWS, PICKER_WEIGHT } from '../shared/body-pickers';
 
 export interface BodyStepState {
   name: string;

@@ -2,8 +2,8 @@
 import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
-import { chooseAvatar } from './choose-avatar';
-import { syncProfile, type ProfileSyncHost } from './sync-profile';
+import { chooseAvatar } from '../shared/choose-avatar';
+import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 import { ONBOARDING_STEP2_ROUTE } from '@/shell/pages';
 
 export const ONBOARDING_STEP_2 = ONBOARDING_STEP2_ROUTE;

@@ -1,7 +1,7 @@
 // Onboarding step 1's registry entries.
 import { behaviourEntry, registerTable, wrapped } from '@/shell/registry';
 import { profileStepBehaviour } from './profile-step.behaviour';
-import { chooseAvatar } from './choose-avatar';
+import { chooseAvatar } from '../shared/choose-avatar';
 
 export default registerTable(
   wrapped({

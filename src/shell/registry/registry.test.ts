@@ -3,7 +3,7 @@ import { createModuleRegistry, type RegistryContext } from './registry';
 import { createLegacyViewFacade, viewOperations } from './facade';
 import { behaviourEntry, emptyBehaviour, moduleEntry, valueEntry, wrapperEntry, wrapped } from './entries';
 import { interopDefault, isModuleStyle, MODULE_MARKER } from './module-style';
-import accountEntries from '@/account/registry-table';
+import accountEntries from '@/account/name-editor/name-editor.table';
 import type { ModuleFactory, UtilModule } from './types';
 
 function setup(entries: Record<string, ModuleFactory> = {}) {

@@ -1,7 +1,7 @@
 // Picking one picture and uploading it as the patient's avatar.
 import { chooseImage, type ChooseImageResult } from '@/platform';
 import { isSuccessReply, uploadToServer, type UploadOutcome } from '@/shell/request';
-import { plainToast } from '../shared/reply-toasts';
+import { plainToast } from './reply-toasts';
 
 export const PICK_FAILED = '未能选择图片，请检查相册权限';
 export const UPLOAD_REFUSED = '头像上传失败';

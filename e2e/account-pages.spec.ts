@@ -1,0 +1,287 @@
+import { test, expect, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { DEMO_MOBILE, DEMO_PASSWORD, demoSessionStorage } from '../dev/api/db.mjs';
+
+// a 1×1 PNG
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const NEW_MOBILE = '13912345678';
+const LOGOUT_KEYS = [
+  'consultPaymentAttempt',
+  'consultAppAttempt',
+  'Authorization',
+  'app_login_token',
+  'app_user_info',
+  'userInfo',
+  'id',
+  'userID',
+  'userSig',
+  'userZIZInfo',
+  'unreadCount',
+  'did',
+  'history',
+  'shoppingOrder',
+  'backid',
+  'sleeepid',
+  'sleepSystem',
+  'sleepback',
+  'singnature',
+  'successid',
+  'today',
+  'todaytreatment',
+  'tomorrow',
+  'treatment',
+  'showBf',
+  'songName',
+];
+const KEPT = { Categories: { id: 1, children: [] }, articleDetail: { id: 301 }, 'popUp-show-time': 5 };
+
+const page$ = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]`).last();
+const toast = (page: Page) => page.locator('.van-toast__text');
+const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+
+/** The demo patient's login plus every logout key and the caches, once per test. */
+async function seedFullSession(page: Page) {
+  const values: Record<string, unknown> = Object.fromEntries(LOGOUT_KEYS.map((k) => [k, `v-${k}`]));
+  Object.assign(values, demoSessionStorage(), KEPT);
+  await page.addInitScript((entries) => {
+    try {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    } catch {
+      // a page without storage (about:blank) is not the app
+    }
+  }, values);
+}
+
+test.describe('settings and logout', () => {
+  test('logout reaches the login page with the 26 keys gone and the caches kept; back stays there', async ({ page, openApp, api }) => {
+    await seedFullSession(page);
+    await openApp('pages/index/index');
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+    const settings = page$(page, 'pages/mine/setting');
+    await expect(settings.locator('.settings-row--phone')).toContainText(DEMO_MOBILE);
+    await expect(settings.locator('.settings-row--hotline')).not.toHaveText('客服电话');
+    await expectAccessible(page);
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('确定退出当前账号吗？');
+    await dialog.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    expect(await storageKeys(page)).toEqual(Object.keys(KEPT).sort());
+    expect(await api.log('/core/user/logout')).toHaveLength(1);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('pages/home/login');
+  });
+
+  test('a failed logout shows "退出失败，请稍后重试" and keeps the session', async ({ page, openApp }) => {
+    await seedFullSession(page);
+    await page.route('**/core/user/logout', (route) => route.abort());
+    await openApp('pages/mine/setting');
+    const settings = page$(page, 'pages/mine/setting');
+    await settings.getByRole('button', { name: '切换账号' }).click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('退出当前账号后，可登录其他账号。');
+    await dialog.getByRole('button', { name: '退出' }).click();
+    await expect(toast(page)).toHaveText('退出失败，请稍后重试');
+    expect(await topRoute(page)).toBe('pages/mine/setting');
+    expect(await storageKeys(page)).toEqual([...LOGOUT_KEYS, ...Object.keys(KEPT)].sort());
+  });
+});
+
+test.describe('account information and its changes', () => {
+  test('a nickname change patches the account information below and keeps the avatar', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/userInfo');
+    const info = page$(page, 'pages/mine/userInfo');
+    await expect(info.locator('.account-info__name')).toContainText('小澄');
+    await expectAccessible(page);
+    await info.locator('.account-info__name').click();
+    const editor = page$(page, 'pages/mine/setInfo');
+    await expect(editor.locator('input[name=name]')).toHaveValue('小澄');
+    await expectAccessible(page);
+    await editor.locator('input[name=name]').fill(' 小夜 ');
+    await editor.locator('.fw-navbar__button').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/userInfo');
+    await expect(info.locator('.account-info__name')).toContainText('小夜');
+    const [save] = await api.log('/core/user/register2');
+    // the avatar goes back as the detail reply gave it (media links arrive on the API origin)
+    expect(save.body).toEqual({ nickname: '小夜', avatar: expect.stringMatching(/\/static\/uploads\/avatar\/patient\.svg$/) });
+    await expect(info.locator('.profile-avatar__picture')).toHaveAttribute('src', /\/static\/uploads\/avatar\/patient\.svg$/);
+  });
+
+  test('a phone change with the code sent ends at "重新登录" with empty storage', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/userInfo');
+    const info = page$(page, 'pages/mine/userInfo');
+    await expect(info.locator('.account-info__mobile')).toContainText(DEMO_MOBILE);
+    await info.locator('.account-info__mobile').click();
+    const phone = page$(page, 'pages/mine/phone');
+    await expect(phone.locator('.phone-number__current')).toHaveText(`您当前的手机号码是${DEMO_MOBILE}`);
+    await expectAccessible(page);
+    await phone.getByRole('button', { name: '更换手机号' }).click();
+    const change = page$(page, 'pages/mine/changePhone');
+    await change.locator('input[name=phone]').fill(NEW_MOBILE);
+    await change.getByText('发送验证码').click();
+    await expect(change.locator('.change-phone__counting')).toHaveText(/秒$/);
+    await expect(toast(page)).toBeHidden();
+    await expectAccessible(page);
+    await change.locator('input[name=code]').fill((await api.sms(NEW_MOBILE))!);
+    await change.getByRole('button', { name: '确认更换' }).click();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/changeOk');
+    const done = page$(page, 'pages/mine/changeOk');
+    await expect(done).toContainText('更换成功');
+    await expectAccessible(page);
+    await done.getByRole('button', { name: '重新登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    expect(await storageKeys(page)).toEqual([]);
+    expect((await api.log('/core/user/mobile'))[0].body).toEqual({ mobile: NEW_MOBILE, code: expect.stringMatching(/^\d{6}$/) });
+  });
+
+  test('the new password logs in after a password change', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/changePwd');
+    const form = page$(page, 'pages/mine/changePwd');
+    await form.locator('input[name=oldpwd]').fill(DEMO_PASSWORD);
+    await form.locator('input[name=newpwd]').fill('newpass1');
+    await form.locator('input[name=newpwd1]').fill('newpass1');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    const login = page$(page, 'pages/home/login').locator('.login-page__form--login');
+    await login.locator('input[name=phone]').fill(DEMO_MOBILE);
+    await login.locator('input[name=password]').fill('newpass1');
+    await login.locator('.login-agree__box').click();
+    await login.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  });
+});
+
+test.describe('health record', () => {
+  test('a height choice sends only the height', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/healthRecord');
+    const record = page$(page, 'pages/mine/healthRecord');
+    await expect(record.locator('.health-row--height')).toContainText('165cm');
+    await expectAccessible(page);
+    await record.locator('.health-row--height').click();
+    await page.locator('.one-picker__confirm').click();
+    await expect(record.locator('.health-row--height')).toContainText('150cm');
+    const saves = await api.log('/core/user/register3');
+    expect(saves.map((s) => s.body)).toEqual([{ height: '150cm' }]);
+  });
+
+  test('a medical-history picture appears in the list once added', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/healthRecord');
+    const record = page$(page, 'pages/mine/healthRecord');
+    await record.getByRole('tab', { name: '既往病史' }).click();
+    await expect(record.locator('.medical-row')).toHaveCount(2);
+    await expectAccessible(page);
+    const chooser = page.waitForEvent('filechooser');
+    await record.getByRole('button', { name: '添加病史' }).click();
+    await (await chooser).setFiles({ name: 'record.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(record.locator('.medical-row')).toHaveCount(3);
+    const [added] = await api.log('/core/history/add');
+    await expect(record.locator('.medical-row img').first()).toHaveAttribute('src', new RegExp(`${added.body.cover}$`));
+  });
+});
+
+test('the legal-name editor, reached by its route over the health record, saves the name alone and goes back', async ({ page, openApp, loginAsDemo, api }) => {
+  await loginAsDemo();
+  await openApp('pages/mine/healthRecord');
+  await expect(page$(page, 'pages/mine/healthRecord').locator('.health-row--gender')).toContainText('女');
+  await page.evaluate(() => (location.hash = '#/pages/mine/changeNick'));
+  const editor = page$(page, 'pages/mine/changeNick');
+  await expect(editor.locator('input[name=name]')).toHaveValue('林晓');
+  await expectAccessible(page);
+  await editor.locator('input[name=name]').fill('林夜');
+  await editor.locator('input[name=name]').press('Enter');
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/healthRecord');
+  expect((await api.log('/core/user/register3')).map((e) => e.body)).toEqual([{ realName: '林夜' }]);
+});
+
+test('the medication records load page 2 on reaching the bottom', async ({ page, openApp, loginAsDemo, api }) => {
+  await loginAsDemo();
+  await openApp('pages/mine/mediRecord');
+  const records = page$(page, 'pages/mine/mediRecord');
+  await expect(records.locator('.revisit-card')).toHaveCount(10);
+  await expectAccessible(page);
+  await records.locator('.revisit-card').last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(records.locator('.revisit-card')).toHaveCount(12);
+  await expect(records.locator('[data-part="footer"]')).toContainText('没有更多数据了');
+  expect((await api.log('/order/revisit/lists')).map((e) => e.query.p)).toEqual(['1', '2']);
+  await expect(records.locator('.revisit-card').nth(1).locator('.revisit-drug')).toHaveCount(0);
+});
+
+test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {
+  await loginAsDemo();
+  await openApp('pages/mine/address/address');
+  const list = page$(page, 'pages/mine/address/address');
+  await expect(list).toContainText('暂无收货地址');
+  await expectAccessible(page);
+  await list.getByRole('button', { name: '+ 添加地址' }).click();
+  const form = page$(page, 'pages/mine/address/add');
+  await form.locator('input[name=username]').fill('林晓');
+  await form.locator('input[name=mobile]').fill('13800000000');
+  await form.getByRole('button', { name: '定位' }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(form.locator('input[name=area]')).toHaveValue('北京市 北京市 东城区');
+  await form.locator('input[name=street]').fill('东华门街道1号');
+  await expect(page.locator('.van-popup')).toBeHidden();
+  await expectAccessible(page);
+  await form.getByRole('button', { name: '保存地址' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/address/address');
+  await expect(list.locator('.address-card__where')).toHaveText('北京市 北京市 东城区东华门街道1号');
+
+  await list.getByRole('button', { name: '编辑地址' }).click();
+  const edit = page$(page, 'pages/mine/address/add');
+  await expect(edit.locator('input[name=username]')).toHaveValue('林晓');
+  await edit.locator('input[name=street]').fill('景山街道2号');
+  await edit.getByRole('button', { name: '保存地址' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/address/address');
+  await expect(list.locator('.address-card__where')).toHaveText('北京市 北京市 东城区景山街道2号');
+  expect((await api.log('/shopwindow/address/set')).map((e) => e.body.detailed_address)).toEqual(['东华门街道1号', '景山街道2号']);
+});
+
+const PAGES: [string, string[]][] = [
+  ['pages/mine/setting', ['/core/index/config', '/core/user/detail']],
+  ['pages/mine/userInfo', ['/core/user/detail']],
+  ['pages/mine/setInfo', ['/core/user/detail']],
+  ['pages/mine/changeNick', ['/core/user/detail']],
+  ['pages/mine/healthRecord', ['/core/user/detail', '/core/history/lists']],
+  ['pages/mine/mediRecord', ['/order/revisit/lists']],
+  ['pages/mine/address/address', ['/shopwindow/address/info']],
+  ['pages/mine/address/add?edit=1', ['/shopwindow/address/info']],
+];
+
+for (const mode of ['malformed', 'status'] as const) {
+  test(`every account page stays usable when its replies are ${mode === 'status' ? 'HTTP 500' : 'malformed'}`, async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    for (const [, paths] of PAGES) for (const path of paths) await api.override({ path, mode });
+    await openApp('pages/index/index');
+    for (const [route] of PAGES) {
+      await page.evaluate((r) => (location.hash = '#/' + r), route);
+      const top = page$(page, route.split('?')[0]);
+      await expect(top).toHaveAttribute('data-status', 'ready');
+    }
+    await page.waitForTimeout(300);
+  });
+}
+
+test('the region data stays out of the start-up bundle and in the address form chunk', async () => {
+  const { readFileSync } = await import('node:fs');
+  const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
+  const withAreaData = Object.entries(report.lazy as Record<string, string[]>)
+    .filter(([, modules]) => modules.some((m) => m.includes('@vant/area-data')))
+    .map(([entry]) => entry);
+  expect(withAreaData).toEqual(['src/account/address-form/AddressFormPage.vue']);
+  for (const file of report.startup.files as string[]) expect(readFileSync(`dist/${file}`, 'utf8')).not.toContain('东城区');
+});

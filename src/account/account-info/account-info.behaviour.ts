@@ -1,0 +1,58 @@
+// Base behaviour of the account information page: the record it shows, the avatar change and
+// the rows that open the name editor and the phone page.
+import { navigateTo } from '@/platform';
+import { NICKNAME_EDITOR_ROUTE, PHONE_NUMBER_ROUTE, routeTo } from '@/shell/pages';
+import { vq_request } from '@/shell/request';
+import type { UserInfo } from '../types';
+import { chooseAvatar, type AvatarHost } from '../shared/choose-avatar';
+import { REQUEST_FAILED, isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
+
+export const AVATAR_NOT_SAVED = '头像保存失败';
+
+export interface AccountInfoState {
+  userInfo: Partial<UserInfo>;
+  uploading: boolean;
+}
+
+type AccountInfoVm = AccountInfoState & ProfileSyncHost & AvatarHost;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+export const accountInfoBehaviour = {
+  data(): AccountInfoState {
+    return { userInfo: { avatar: '', nickname: '', mobile: '' }, uploading: false };
+  },
+  // not reloaded on show: the nickname editor patches `userInfo` on its way back
+  async onLoad(this: AccountInfoVm) {
+    try {
+      const reply = await vq_request('/core/user/detail', 'GET');
+      const user = isRecord(reply?.data) ? reply.data.userInfo : undefined;
+      if (isOk(reply) && isRecord(user)) this.userInfo = user as Partial<UserInfo>;
+    } catch {
+      plainToast(REQUEST_FAILED);
+    }
+  },
+  methods: {
+    /** "头像": pick, upload, then save the link; a failed save request is the upload's failure. */
+    changeAvatar(this: AccountInfoVm) {
+      return chooseAvatar(this, async (url) => {
+        const reply = await vq_request('/core/user/avatar', 'POST', { avatar: url });
+        if (!isOk(reply)) {
+          plainToast(replyText(reply, AVATAR_NOT_SAVED));
+          return;
+        }
+        this.userInfo.avatar = url;
+        syncProfile(this, this.userInfo);
+      });
+    },
+    /** "姓名" */
+    editName() {
+      void navigateTo({ url: NICKNAME_EDITOR_ROUTE });
+    },
+    /** "手机号" */
+    goPhone(this: AccountInfoVm) {
+      void navigateTo({ url: routeTo(PHONE_NUMBER_ROUTE, { phone: String(this.userInfo.mobile ?? '') }) });
+    },
+  },
+};

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { setImagePicker, showModal, uploadFile } from '@/platform';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm } from '@/testing';
+import AccountInfoPage from './AccountInfoPage.vue';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  uploadFile: vi.fn(),
+}));
+
+const server = setUpPageTests();
+const INFO = 'pages/mine/userInfo';
+const user = { id: 1, avatar: '/static/uploads/me.png', nickname: '小澄', mobile: '13800000000' };
+
+async function openInfo() {
+  await mountPages([INFO, 'pages/mine/setInfo', 'pages/mine/phone', 'pages/home/login'], { [INFO]: AccountInfoPage });
+}
+
+function uploadAnswers(url = '/static/uploads/new.png') {
+  (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '上传成功', data: { url } }) });
+  setImagePicker(async () => [new File(['x'], 'new.png', { type: 'image/png' })]);
+}
+
+beforeEach(() => {
+  (uploadFile as Mock).mockReset();
+  (showModal as Mock).mockReset();
+});
+
+describe('account information', () => {
+  it('shows the record of the server and opens the name editor and the phone page', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    await openInfo();
+    expect($('.account-info__name').textContent).toContain('小澄');
+    expect($('.account-info__mobile').textContent).toContain('13800000000');
+    await tap('.account-info__mobile');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/mine/phone?phone=13800000000');
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙', data: null }, undefined],
+    ['a user that is no object', { code: 200, msg: '', data: { userInfo: 'broken' } }, undefined],
+    ['a user list', { code: 200, msg: '', data: { userInfo: [user] } }, undefined],
+    ['a failed request', 'transport' as const, '获取数据失败'],
+  ])('keeps the empty record after %s', async (_case, reply, toast) => {
+    server.answer('/core/user/detail', reply);
+    await openInfo();
+    expect(topVm().userInfo).toEqual({ avatar: '', nickname: '', mobile: '' });
+    expect(lastToast()?.title).toBe(toast);
+  });
+
+  it('saves the uploaded avatar and shows it', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    server.answer('/core/user/avatar', { code: 200, msg: '保存成功', data: null });
+    uploadAnswers();
+    await openInfo();
+    await tap('.account-info__avatar');
+    await settle();
+    expect(server.sent('/core/user/avatar').map((c) => c.data)).toEqual([{ avatar: '/static/uploads/new.png' }]);
+    expect(topVm().userInfo.avatar).toBe('/static/uploads/new.png');
+    expect(topVm().uploading).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '图片不合规', data: null }, '图片不合规'],
+    ['refused without msg', { code: 400, msg: '', data: null }, '头像保存失败'],
+    ['failed', 'transport' as const, '头像上传失败，请重试'],
+  ])('keeps the old avatar when its save is %s', async (_case, reply, toast) => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    server.answer('/core/user/avatar', reply);
+    uploadAnswers();
+    await openInfo();
+    await tap('.account-info__avatar');
+    await settle();
+    expect(topVm().userInfo.avatar).toBe('/static/uploads/me.png');
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(topVm().uploading).toBe(false);
+  });
+
+  it('refuses logout while the avatar save is out, and disables the button', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    const held = heldReply({ code: 200, msg: '', data: null });
+    server.answer('/core/user/avatar', held.answer);
+    uploadAnswers();
+    await openInfo();
+    await tap('.account-info__avatar');
+    await settle();
+    expect(topVm().uploading).toBe(true);
+    expect(($('.account-info__logout') as HTMLButtonElement).disabled).toBe(true);
+    await topVm().logout();
+    expect(showModal).not.toHaveBeenCalled();
+    held.release();
+    await settle();
+    expect(($('.account-info__logout') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('asks with the logout wording from its button', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    (showModal as Mock).mockResolvedValue({ confirm: false, cancel: true });
+    await openInfo();
+    await tap('.account-info__logout');
+    await settle();
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '退出登录' }));
+  });
+});

@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest';
+import { navigateTo } from '@/platform';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
+import AddressPage from '../address/AddressPage.vue';
+import AddressFormPage from './AddressFormPage.vue';
+import { districtCode } from './RegionPicker.vue';
+import { addressProblem, trimAddress } from './address-checks';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+
+const server = setUpPageTests();
+const LIST = 'pages/mine/address/address';
+const FORM = 'pages/mine/address/add';
+const MINE = 'pages/mine/mine';
+const stored = { id: 7, username: '林晓', mobile: '13800000000', area: '北京市 北京市 东城区', detailed_address: '东华门街道1号' };
+const built = { [LIST]: AddressPage, [FORM]: AddressFormPage };
+
+async function open(first: string, ...then: string[]) {
+  await mountPages([first, LIST, FORM, MINE, 'pages/index/index'], built, ['pages/index/index', MINE]);
+  for (const url of then) {
+    await navigateTo({ url });
+    await settle();
+  }
+}
+
+const ok = { name: '林晓', mobile: '13800000000', region: '北京市 北京市 东城区', street: '东华门街道1号' };
+
+describe('address checks', () => {
+  it.each([
+    ['every field empty', { name: '', mobile: '', region: '', street: '' }, '请填写收货人姓名'],
+    ['a name of blanks', { ...ok, name: '   ' }, '请填写收货人姓名'],
+    ['a second digit of 2', { ...ok, mobile: '12800000000' }, '请填写正确的手机号码'],
+    ['ten digits', { ...ok, mobile: '1380000000' }, '请填写正确的手机号码'],
+    ['no region', { ...ok, region: '' }, '请选择所在地区'],
+    ['no street', { ...ok, street: ' ' }, '请填写详细地址'],
+    ['a name of 51 characters', { ...ok, name: '林'.repeat(51) }, '姓名或地址过长，请精简'],
+    ['a region of 101 characters', { ...ok, region: '区'.repeat(101) }, '姓名或地址过长，请精简'],
+    ['a street of 51 characters', { ...ok, street: '路'.repeat(51) }, '姓名或地址过长，请精简'],
+    ['a name of exactly 50 characters', { ...ok, name: '林'.repeat(50) }, null],
+    ['a mobile with blanks around it', { ...ok, mobile: ' 13800000000 ' }, null],
+  ])('for %s: %j', (_case, fields, problem) => {
+    expect(addressProblem(trimAddress(fields))).toBe(problem);
+  });
+
+  it.each([
+    ['110101', '110101'],
+    ['440305', '440305'],
+    ['999999', '110101'],
+    ['11010', '110101'],
+    [undefined, '110101'],
+  ])('opens the region picker at %j as %s', (code, shown) => {
+    expect(districtCode(code)).toBe(shown);
+  });
+});
+
+describe('address list', () => {
+  it('shows "暂无收货地址" and "+ 添加地址" without an address, and opens the empty form', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    await open('pages/index/index', '/' + LIST);
+    expect(topPage().textContent).toContain('暂无收货地址');
+    await tapText('+ 添加地址');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(FORM);
+    expect(topVm().editState).toBe('ready');
+    expect(topPage().querySelector('.address-form__save')).not.toBeNull();
+  });
+
+  it('shows the card with the full address and opens the form to edit it', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    await open('pages/index/index', '/' + LIST);
+    expect($('.address-card__where').textContent).toBe('北京市 北京市 东城区东华门街道1号');
+    expect(topPage().textContent).not.toContain('+ 添加地址');
+    await tap('.address-card__edit');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(`${FORM}?edit=1`);
+    expect(topVm().form).toEqual({ name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
+    expect(topVm().region).toBe('北京市 北京市 东城区');
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙', data: null }],
+    ['failed', 'transport' as const],
+  ])('offers a retry without a toast when the load is %s', async (_case, reply) => {
+    server.answer('/shopwindow/address/info', reply);
+    await open('pages/index/index', '/' + LIST);
+    expect(toasts()).toEqual([]);
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    await tapText('地址加载失败，点击重试');
+    await settle();
+    expect(topPage().querySelector('.address-card')).not.toBeNull();
+  });
+
+  it('lets the newest of two overlapping loads decide', async () => {
+    const first = heldReply({ code: 200, msg: '', data: stored });
+    server.answer('/shopwindow/address/info', first.answer);
+    await open('pages/index/index', '/' + LIST);
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: {} });
+    await topVm().getAddresslist();
+    first.release();
+    await settle();
+    expect(topPage().textContent).toContain('暂无收货地址');
+  });
+
+  it('switches to the mine tab on back when it is the only page', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    await open(LIST);
+    await tap('.account-nav__back');
+    await settle();
+    expect(stackRoutes()).toEqual([MINE]);
+  });
+});
+
+describe('address form', () => {
+  it.each([
+    ['no data', null],
+    ['no username', { ...stored, username: '' }],
+    ['a refusal', { code: 500 }],
+  ])('opened to edit with %s, shows the retry and no save button', async (_case, data) => {
+    server.answer('/shopwindow/address/info', data && 'code' in data ? { code: 500, msg: '', data: null } : { code: 200, msg: '', data });
+    await open('pages/index/index', `/${FORM}?edit=1`);
+    expect(topPage().textContent).toContain('地址加载失败，点击重试');
+    expect(topPage().querySelector('.address-form__save')).toBeNull();
+  });
+
+  it('keeps the region of the picker, empty names left out, and ignores a value that is no list', async () => {
+    await open('pages/index/index', '/' + FORM);
+    topVm().handleGetRegion([{ name: '广东省' }, { name: '' }, { name: '深圳市' }, {}, { name: '南山区' }]);
+    expect(topVm().region).toBe('广东省 深圳市 南山区');
+    topVm().handleGetRegion('北京');
+    expect(topVm().region).toBe('广东省 深圳市 南山区');
+  });
+
+  it('reads no contacts', async () => {
+    await open('pages/index/index', '/' + FORM);
+    await tapText('通讯录');
+    expect(lastToast()).toEqual({ title: '请手动填写收货人和手机号', icon: 'none' });
+  });
+
+  it('saves the trimmed fields once, goes back to the list and shows the saved address', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    const save = heldReply({ code: 200, msg: '保存成功', data: null });
+    server.answer('/shopwindow/address/set', save.answer);
+    await open('pages/index/index', '/' + LIST, '/' + FORM);
+    await type('input[name=username]', ' 林晓 ');
+    await type('input[name=mobile]', '13800000000 ');
+    topVm().handleGetRegion([{ name: '北京市' }, { name: '北京市' }, { name: '东城区' }]);
+    await type('input[name=street]', '东华门街道1号 ');
+    await tap('.address-form__save');
+    await tap('.address-form__save');
+    expect($('.address-form__save').textContent).toBe('保存中…');
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    save.release();
+    await settle();
+    expect(server.sent('/shopwindow/address/set').map((c) => c.data)).toEqual([
+      { username: '林晓', mobile: '13800000000', area: '北京市 北京市 东城区', detailed_address: '东华门街道1号' },
+    ]);
+    expect(stackRoutes()).toEqual(['pages/index/index', LIST]);
+    expect(lastToast()).toEqual({ title: '地址已保存', icon: 'none' });
+    expect(topPage().querySelector('.address-card')).not.toBeNull();
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '地址不在配送范围', data: null }, '地址不在配送范围'],
+    ['refused without msg', { code: 400, msg: '', data: null }, '保存失败，请重试'],
+    ['failed', 'transport' as const, '保存失败，请重试'],
+  ])('stays with the form as it was when the save is %s', async (_case, reply, toast) => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    server.answer('/shopwindow/address/set', reply);
+    await open('pages/index/index', `/${FORM}?edit=1`);
+    await tap('.address-form__save');
+    await settle();
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(topVm().saving).toBe(false);
+    expect(topVm().form.name).toBe('林晓');
+    expect(stackRoutes().at(-1)).toBe(`${FORM}?edit=1`);
+  });
+
+  it.each([
+    ['back', false],
+    ['a save', true],
+  ])('opened as the only page, is replaced by the list on %s', async (_case, saving) => {
+    server.answer('/shopwindow/address/set', { code: 200, msg: '', data: null });
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    await open(`${FORM}`);
+    if (saving) {
+      Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
+      topVm().region = '北京市 北京市 东城区';
+      await tap('.address-form__save');
+    } else {
+      await tap('.account-nav__back');
+    }
+    await settle();
+    expect(stackRoutes()).toEqual([LIST]);
+    expect(server.sent('/shopwindow/address/set')).toHaveLength(saving ? 1 : 0);
+  });
+});

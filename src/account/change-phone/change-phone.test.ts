@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getStorageInfoSync, navigateTo, navigateBack, setStorageSync } from '@/platform';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topVm, type } from '@/testing';
+import PhoneNumberPage from '../phone-number/PhoneNumberPage.vue';
+import ChangeDonePage from '../change-done/ChangeDonePage.vue';
+import ChangePhonePage from './ChangePhonePage.vue';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+
+const server = setUpPageTests();
+const PHONE = 'pages/mine/phone';
+const CHANGE = 'pages/mine/changePhone';
+const DONE = 'pages/mine/changeOk';
+
+async function openChange() {
+  await mountPages(['pages/index/index', PHONE, CHANGE, DONE, 'pages/home/login'], {
+    [PHONE]: PhoneNumberPage,
+    [CHANGE]: ChangePhonePage,
+    [DONE]: ChangeDonePage,
+  });
+  await navigateTo({ url: `/${PHONE}?phone=13800000000` });
+  await settle();
+  await tapText('更换手机号');
+  await settle();
+}
+
+async function fill(phone: string, code: string) {
+  await type('input[name=phone]', phone);
+  await type('input[name=code]', code);
+}
+
+describe('phone change', () => {
+  it('shows the current number on the phone page and opens the change', async () => {
+    await openChange();
+    await navigateBack();
+    await settle();
+    expect($('.phone-number__current').textContent).toBe('您当前的手机号码是13800000000');
+  });
+
+  it.each([
+    ['a short number', '1380000000', '123456', '请输入正确的手机号码'],
+    ['a second digit of 2', '12800000000', '123456', '请输入正确的手机号码'],
+    ['a five-digit code', '13912345678', '12345', '请输入六位数字验证码'],
+    ['a code with letters', '13912345678', '12a456', '请输入六位数字验证码'],
+  ])('refuses %s and sends nothing', async (_case, phone, code, toast) => {
+    await openChange();
+    await fill(phone, code);
+    await tap('.change-phone__submit');
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(server.sent('/core/user/mobile')).toEqual([]);
+  });
+
+  it('sends the trimmed number and code, then opens the change-done page a second later', async () => {
+    vi.useFakeTimers();
+    server.answer('/core/user/mobile', { code: 200, msg: '修改成功', data: null });
+    await openChange();
+    await fill(' 13912345678 ', ' 123456 ');
+    await tap('.change-phone__submit');
+    await settle();
+    expect(server.sent('/core/user/mobile').map((c) => c.data)).toEqual([{ mobile: '13912345678', code: '123456' }]);
+    expect(lastToast()).toEqual({ title: '修改成功', icon: undefined });
+    await tap('.change-phone__submit');
+    expect(server.sent('/core/user/mobile')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(DONE);
+  });
+
+  it('ignores "确认更换" while the change is in flight', async () => {
+    const held = heldReply({ code: 400, msg: '验证码错误', data: null });
+    server.answer('/core/user/mobile', held.answer);
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    await tap('.change-phone__submit');
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/mobile')).toHaveLength(1);
+    expect(lastToast()).toEqual({ title: '验证码错误', icon: 'none' });
+    await tap('.change-phone__submit');
+    await settle();
+    expect(server.sent('/core/user/mobile')).toHaveLength(2);
+  });
+
+  it('toasts "获取数据失败" when the change request fails', async () => {
+    server.answer('/core/user/mobile', 'transport');
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    await settle();
+    expect(lastToast()).toEqual({ title: '获取数据失败', icon: 'none' });
+    expect(topVm().changing).toBe(false);
+  });
+
+  it('sends only the number for a code, counts down, and stops the count-down on unload', async () => {
+    vi.useFakeTimers();
+    server.answer('/core/user/sendSms', { code: 200, msg: '', data: null });
+    await openChange();
+    await type('input[name=phone]', '13912345678');
+    await tapText('发送验证码');
+    await settle();
+    expect(server.sent('/core/user/sendSms').map((c) => c.data)).toEqual([{ mobile: '13912345678' }]);
+    expect(lastToast()).toEqual({ title: '验证码发送成功', icon: 'none' });
+    expect($('.change-phone__counting').textContent).toBe('60秒');
+    const page = topVm();
+    await navigateBack();
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.inputCode).toBe('60秒');
+  });
+
+  it('"重新登录" empties storage, clears the session store and relaunches the login page', async () => {
+    await openChange();
+    const commit = vi.fn();
+    topVm().$.appContext.config.globalProperties.$store = { commit };
+    setStorageSync('Authorization', 'tok');
+    setStorageSync('Categories', [1]);
+    await navigateTo({ url: '/' + DONE });
+    await settle();
+    await tapText('重新登录');
+    await settle();
+    expect(getStorageInfoSync().keys).toEqual([]);
+    expect(commit).toHaveBeenCalledWith('clearPatientSession');
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+  });
+});

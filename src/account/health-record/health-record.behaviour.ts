@@ -1,0 +1,150 @@
+// Base behaviour of the health record: its state, the picker lists, the medical-history list
+// and the adding of a picture. The page brings the reading of the record and the saves.
+import { chooseImage, previewImage } from '@/platform';
+import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
+import type { RequireModule } from '@/shell/registry';
+import { firstMediaUrl, isStrictSuccess, uploadToServer, vq_request } from '@/shell/request';
+import type { PickerItem } from '@/shell/widgets/single-picker';
+import type { MedicalHistoryItem } from '../types';
+import { PICKER_ROWS } from '../shared/body-pickers';
+import { REQUEST_FAILED, plainToast, successToast } from '../shared/reply-toasts';
+
+/** The picture notice, quotes and all, as the patient sees it. */
+export const PICTURE_NOTICE =
+  '"该应用需要读取你的相册,以便了解您的病历信息, 该应用需要读取你的相册,以便了解您的病历信息, 该应用需要访问你的相机,以便为您提供医生服务 "';
+export const LIST_FAILED = '获取列表失败,请稍后重试';
+export const UPLOAD_FAILED = '图片上传失败，请重试';
+
+export interface HealthRecordState {
+  /** 0 basic, 1 medical history */
+  current: number;
+  sex: string;
+  date: string;
+  height: string;
+  weight: string;
+  /** the legal name, read and patched by the real-name editor */
+  name: string;
+  profileReady: boolean;
+  savingField: string;
+  /** 1 gender, 2 height, 3 weight; 0 while no picker has opened */
+  type: number;
+  list: PickerItem<number>[];
+  medical: MedicalHistoryItem[];
+  noticeOpen: boolean;
+  adding: boolean;
+  upOption: ScrollListUpOptions;
+}
+
+type HealthRecordVm = HealthRecordState & { scrollList: ScrollListHandle | null; $refs: Record<string, any> };
+
+const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+export function healthRecordBehaviour(require: RequireModule) {
+  return {
+    mixins: [require('676e').default],
+    components: {
+      onePicker: require('a47e'),
+      uniDatetimePicker: require('6fcb'),
+    },
+    data(): HealthRecordState {
+      return {
+        current: 0,
+        sex: '',
+        date: '',
+        height: '',
+        weight: '',
+        name: '',
+        profileReady: false,
+        savingField: '',
+        type: 0,
+        list: [],
+        medical: [],
+        noticeOpen: false,
+        adding: false,
+        upOption: { page: { size: 10 }, noMoreSize: 6, textNoMore: '没有更多数据了', empty: { tip: '无既往病史' } },
+      };
+    },
+    methods: {
+      /** A tap on a tab; the medical list is created anew each time its tab opens. */
+      tabChange(this: HealthRecordVm, index: number) {
+        const next = index === 1 ? 1 : 0;
+        if (next === this.current) return;
+        // the old container's handle must not answer for the next one
+        if (next === 0) this.scrollList = null;
+        this.current = next;
+      },
+      /** A tap on the gender, height or weight row. */
+      openPicker(this: HealthRecordVm, type: number) {
+        const rows = PICKER_ROWS[type];
+        if (!rows) return;
+        this.type = type;
+        this.list = rows;
+        this.$refs.picker?.show();
+      },
+      /** The list container's page callback. */
+      async upCallback(this: HealthRecordVm, page: ScrollListPage) {
+        let reply;
+        try {
+          reply = await vq_request('/core/history/lists', 'GET', { limit: page.size, p: page.num });
+        } catch {
+          // a transport failure only ends the load
+          if (this.scrollList?.isCurrentPage(page)) this.scrollList.endErr();
+          return;
+        }
+        const list = this.scrollList;
+        // a late reply, or one for a list that is gone, changes nothing
+        if (!list || !list.isCurrentPage(page)) return;
+        const data = isRecord(reply?.data) ? reply.data : null;
+        if (!isStrictSuccess(reply) || !data) {
+          plainToast(LIST_FAILED);
+          list.endErr();
+          return;
+        }
+        const rows = Array.isArray(data.dataList) ? data.dataList.filter(isRecord) : [];
+        if (page.num === 1) this.medical = [];
+        this.medical.push(...rows);
+        list.endBySize(rows.length, data.num);
+      },
+      /** A tap on a picture: every loaded picture, from the tapped one. */
+      preview(this: HealthRecordVm, index: number) {
+        const urls = this.medical.map((row) => firstMediaUrl(row.cover) || String(row.cover ?? ''));
+        previewImage({ urls, current: urls[index] ?? index });
+      },
+      /** "添加病史": pick one picture, upload it, register its link. */
+      async addHistory(this: HealthRecordVm) {
+        if (this.adding) return;
+        this.adding = true;
+        this.noticeOpen = true;
+        try {
+          let file: string | undefined;
+          try {
+            const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] });
+            file = picked?.tempFilePaths?.[0];
+          } catch {
+            return;
+          } finally {
+            this.noticeOpen = false;
+          }
+          if (!file) return;
+          const upload = await uploadToServer(file);
+          if (!upload.ok) {
+            if (upload.reason !== 'transport') plainToast(upload.reason === 'refused' ? upload.msg.trim() || UPLOAD_FAILED : UPLOAD_FAILED);
+            return;
+          }
+          let reply;
+          try {
+            reply = await vq_request('/core/history/add', 'POST', { cover: upload.url });
+          } catch {
+            plainToast(REQUEST_FAILED);
+            return;
+          }
+          if (!isStrictSuccess(reply)) return;
+          successToast('添加成功');
+          this.scrollList?.resetUpScroll(false);
+        } finally {
+          this.adding = false;
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,268 @@
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import '@/shell/app/startup.table';
+import { previewImage, setImagePicker, uploadFile } from '@/platform';
+import { installScrollList } from '@/platform/list';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, tap, topPage, topVm, toasts } from '@/testing';
+import HealthRecordPage from './HealthRecordPage.vue';
+import { PICTURE_NOTICE } from './health-record.behaviour';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  uploadFile: vi.fn(),
+}));
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  previewImage: vi.fn(),
+}));
+
+const server = setUpPageTests();
+const HEALTH = 'pages/mine/healthRecord';
+const record = (fields: Record<string, unknown> = {}) => ({
+  code: 200,
+  msg: '',
+  data: { userInfo: { id: 1, gender: '女', birth: '1990-05-12', height: '165cm', weight: '52kg', realName: '林晓', ...fields } },
+});
+const saved = { code: 200, msg: '保存成功', data: null };
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ createTime: 1764565200 - (from + i) * 86400, cover: `/static/uploads/h${from + i}.png` }));
+
+async function openHealth() {
+  const mounted = await mountPages([HEALTH, 'pages/index/index'], { [HEALTH]: HealthRecordPage });
+  installScrollList(mounted.app);
+  await settle();
+}
+
+async function openMedical() {
+  await openHealth();
+  await tap('.health-record__tab:nth-child(2)');
+  await settle();
+}
+
+const value = (row: string) => $(`.health-row--${row} .account-row__value`).textContent;
+
+async function pick(row: 'gender' | 'height' | 'weight', index: number) {
+  await tap(`.health-row--${row}`);
+  await settle();
+  topVm().$refs.picker.bindChange([index, 0, 0]);
+  await tap('.one-picker__confirm');
+  await settle();
+}
+
+beforeEach(() => {
+  (uploadFile as Mock).mockReset();
+  (previewImage as Mock).mockReset();
+});
+
+describe('basic information', () => {
+  it.each([
+    ['"null" and absent values', { gender: 'null', birth: null, height: undefined, weight: 'null' }, ['请选择', '请选择', '请选择', '请选择']],
+    ['stored values', {}, ['女', '1990-05-12', '165cm', '52kg']],
+  ])('shows %s', async (_case, fields, shown) => {
+    server.answer('/core/user/detail', record(fields));
+    await openHealth();
+    expect(['gender', 'birth', 'height', 'weight'].map(value)).toEqual(shown);
+  });
+
+  it('sends only the chosen height, with its unit, and shows it once saved', async () => {
+    server.answer('/core/user/detail', record());
+    server.answer('/core/user/register3', saved);
+    await openHealth();
+    expect(topVm().list).toEqual([]);
+    await pick('height', 20);
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ height: '170cm' }]);
+    expect(value('height')).toBe('170cm');
+  });
+
+  it.each([
+    ['height', 51, '150cm', '200cm'],
+    ['weight', 61, '40kg', '100kg'],
+  ])('offers %s rows %i long from %s to %s', async (row, length, first, last) => {
+    server.answer('/core/user/detail', record());
+    await openHealth();
+    await tap(`.health-row--${row}`);
+    const labels = topVm().list.map((r: { label: string }) => r.label);
+    expect([labels.length, labels[0], labels.at(-1)]).toEqual([length, first, last]);
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '身高不合法', data: null }, '身高不合法'],
+    ['refused without msg', { code: 400, msg: '', data: null }, '保存失败，请重试'],
+    ['failed', 'transport' as const, '保存失败，请重试'],
+  ])('keeps the old height when the save is %s', async (_case, reply, toast) => {
+    server.answer('/core/user/detail', record());
+    server.answer('/core/user/register3', reply);
+    await openHealth();
+    await pick('height', 20);
+    expect(value('height')).toBe('165cm');
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(topVm().savingField).toBe('');
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '', data: null }],
+    ['without a user', { code: 200, msg: '', data: {} }],
+    ['failed', 'transport' as const],
+  ])('refuses every change with "请等资料加载完成" after a read that is %s', async (_case, reply) => {
+    server.answer('/core/user/detail', reply);
+    await openHealth();
+    expect(toasts()).toEqual([{ title: '资料读取失败，请重新进入', icon: 'none' }]);
+    await pick('gender', 1);
+    expect(lastToast()).toEqual({ title: '请等资料加载完成', icon: 'none' });
+    expect(server.sent('/core/user/register3')).toEqual([]);
+  });
+
+  it('checks in order: empty value, record not read, save in flight', async () => {
+    const held = heldReply(record());
+    server.answer('/core/user/detail', held.answer);
+    await openHealth();
+    const vm = topVm();
+    await vm.changeSelf('sex', '');
+    expect(toasts()).toEqual([]);
+    await vm.changeSelf('sex', '男');
+    expect(lastToast()?.title).toBe('请等资料加载完成');
+    held.release();
+    await settle();
+    const save = heldReply(saved);
+    server.answer('/core/user/register3', save.answer);
+    const first = vm.changeSelf('sex', '男');
+    await vm.changeSelf('weight', '60kg');
+    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    await vm.changeSelf('unknown', 'x');
+    save.release();
+    await first;
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ gender: '男' }]);
+  });
+
+  it('saves the birth date from the date picker alone', async () => {
+    server.answer('/core/user/detail', record({ birth: '' }));
+    server.answer('/core/user/register3', saved);
+    await openHealth();
+    await tap('.health-row--birth');
+    await settle();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ birth: '1990-01-01' }]);
+    expect(value('birth')).toBe('1990-01-01');
+  });
+});
+
+describe('medical history', () => {
+  beforeEach(() => {
+    server.answer('/core/user/detail', record());
+  });
+
+  it('shows "无既往病史" for an empty history and no end text below six rows', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    await openMedical();
+    expect(server.sent('/core/history/lists').map((c) => c.data)).toEqual([{ limit: 10, p: 1 }]);
+    expect($('[data-part="empty"]').textContent).toContain('无既往病史');
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(5), num: 5 } });
+    topVm().scrollList.resetUpScroll();
+    await settle();
+    expect(topPage().querySelectorAll('.medical-row')).toHaveLength(5);
+    expect(topPage().querySelector('[data-part="footer"]')?.textContent ?? '').not.toContain('没有更多数据了');
+  });
+
+  it('shows the end text from six rows, and opens the preview at the tapped picture', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(6), num: 6 } });
+    await openMedical();
+    expect($('[data-part="footer"]').textContent).toContain('没有更多数据了');
+    (topPage().querySelectorAll('.medical-row__picture')[2] as HTMLElement).click();
+    const { urls, current } = (previewImage as Mock).mock.calls[0][0];
+    expect(urls).toHaveLength(6);
+    expect(current).toBe(urls[2]);
+    expect(urls[2]).toMatch(/\/static\/uploads\/h2\.png$/);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '', data: null }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
+    ['malformed', { code: 200, msg: '', data: 'oops' }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
+    ['failed', 'transport' as const, []],
+  ])('keeps the rows when a later page is %s', async (_case, reply, shown) => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(10), num: 25 } });
+    await openMedical();
+    server.answer('/core/history/lists', reply);
+    topVm().scrollList.triggerUpScroll();
+    await settle();
+    expect(topPage().querySelectorAll('.medical-row')).toHaveLength(10);
+    expect(toasts()).toEqual(shown);
+    expect($('[data-part="footer"]').textContent).toContain('加载失败');
+  });
+
+  it('drops a reply that is no longer the current page', async () => {
+    const late = heldReply({ code: 200, msg: '', data: { dataList: rows(3, 100), num: 3 } });
+    server.answer('/core/history/lists', late.answer);
+    await openMedical();
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(2), num: 2 } });
+    await tap('.health-record__tab:nth-child(1)');
+    await tap('.health-record__tab:nth-child(2)');
+    await settle();
+    late.release();
+    await settle();
+    expect(topPage().querySelectorAll('.medical-row')).toHaveLength(2);
+  });
+
+  it('adds a picked picture: notice shown while picking, upload, add, then page 1 again', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(2), num: 2 } });
+    server.answer('/core/history/add', { code: 200, msg: '添加成功', data: null });
+    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
+    let noticeWhilePicking = '';
+    setImagePicker(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      noticeWhilePicking = document.querySelector('.health-record__notice-text')?.textContent ?? '';
+      return [new File(['x'], 'a.png', { type: 'image/png' })];
+    });
+    await openMedical();
+    await tap('.health-record__add');
+    await settle();
+    expect(noticeWhilePicking).toBe(PICTURE_NOTICE);
+    expect(PICTURE_NOTICE.startsWith('"') && PICTURE_NOTICE.endsWith('服务 "')).toBe(true);
+    expect(server.sent('/core/history/add').map((c) => c.data)).toEqual([{ cover: '/static/uploads/new.png' }]);
+    expect(lastToast()).toEqual({ title: '添加成功', icon: undefined });
+    expect(server.sent('/core/history/lists').map((c) => c.data.p)).toEqual([1, 1]);
+    expect(topVm().noticeOpen).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '文件过大', data: null }, '文件过大'],
+    ['refused without msg', { code: 400, msg: '', data: null }, '图片上传失败，请重试'],
+    ['answered 200 without a link', { code: 200, msg: '上传成功', data: {} }, '上传成功'],
+  ])('adds nothing when the upload is %s', async (_case, answer, toast) => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify(answer) });
+    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
+    await openMedical();
+    await tap('.health-record__add');
+    await settle();
+    expect(server.sent('/core/history/add')).toEqual([]);
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+  });
+
+  it('adds nothing and says nothing for a cancelled pick, and takes one add at a time', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    let release!: () => void;
+    const picker = vi.fn(() => new Promise<File[]>((resolve) => (release = () => resolve([]))));
+    setImagePicker(picker);
+    await openMedical();
+    await tap('.health-record__add');
+    await tap('.health-record__add');
+    release();
+    await settle();
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+    expect(topVm().adding).toBe(false);
+  });
+
+  it('toasts "获取数据失败" when the add request fails', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    server.answer('/core/history/add', 'transport');
+    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
+    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
+    await openMedical();
+    await tap('.health-record__add');
+    await settle();
+    expect(lastToast()).toEqual({ title: '获取数据失败', icon: 'none' });
+  });
+});

@@ -1,0 +1,119 @@
+// The two name editors, made by one function: the nickname (back to the account information)
+// and the legal name (back to the health record).
+import { getCurrentPages, navigateBack, redirectTo, type PageHandle } from '@/platform';
+import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
+import { vq_request } from '@/shell/request';
+import { isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
+
+export const SAVE_FAILED = '保存失败，请重试';
+
+export interface NameEditorState {
+  value: string;
+  saving: boolean;
+}
+
+type NameEditorVm = NameEditorState & ProfileSyncHost & { submitName(): Promise<void> };
+
+const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The page directly below when its route is the return route; otherwise none. */
+export function previousPage(returnRoute: string): PageHandle | null {
+  const pages = getCurrentPages();
+  const below = pages.length > 1 ? pages[pages.length - 2] : null;
+  return below && String(below.route ?? '').endsWith(returnRoute.replace(/^\//, '')) ? below : null;
+}
+
+async function leaveTo(returnRoute: string, found: boolean): Promise<void> {
+  if (found) {
+    const back = await navigateBack();
+    if (!back.errMsg.includes(':fail')) return;
+  }
+  await redirectTo({ url: returnRoute });
+}
+
+/** The editor of `nickname` (false) or `realName` (true). */
+export function nameEditor(realName: boolean) {
+  const returnRoute = realName ? HEALTH_RECORD_ROUTE : ACCOUNT_INFO_ROUTE;
+  const field = realName ? 'realName' : 'nickname';
+  /** What the page below holds of the name. */
+  const nameBelow = (page: PageHandle | null): string => {
+    const vm = page?.$vm;
+    if (!vm) return '';
+    return realName ? asText(vm.name) : asText(isRecord(vm.userInfo) ? vm.userInfo.nickname : '');
+  };
+
+  return {
+    data(): NameEditorState {
+      return { value: '', saving: false };
+    },
+    async onLoad(this: NameEditorVm) {
+      const below = nameBelow(previousPage(returnRoute));
+      if (below !== '') {
+        this.value = below === 'null' ? '' : below;
+        return;
+      }
+      try {
+        const reply = await vq_request('/core/user/detail', 'GET');
+        if (!isOk(reply)) {
+          plainToast(replyText(reply, '读取姓名失败'));
+          return;
+        }
+        const user = isRecord(reply.data) ? reply.data.userInfo : null;
+        const name = isRecord(user) ? asText(user[field]) : '';
+        // what the patient typed meanwhile is kept
+        if (this.value === '' && name !== '' && name !== 'null') this.value = name;
+      } catch {
+        plainToast('读取姓名失败，请重试');
+      }
+    },
+    onNavigationBarButtonTap(this: NameEditorVm) {
+      return this.submitName();
+    },
+    methods: {
+      async submitName(this: NameEditorVm) {
+        if (this.saving) return;
+        const name = String(this.value ?? '').trim();
+        if (name === '') {
+          plainToast('请输入姓名');
+          return;
+        }
+        this.saving = true;
+        try {
+          let avatar = '';
+          if (!realName) {
+            // register2 sets the avatar too: send the one the server holds now
+            const detail = await vq_request('/core/user/detail', 'GET');
+            const user = isRecord(detail?.data) ? detail.data.userInfo : null;
+            if (!isOk(detail) || !isRecord(user)) {
+              plainToast(replyText(detail, '读取账户信息失败'));
+              return;
+            }
+            avatar = asText(user.avatar);
+          }
+          const reply = realName
+            ? await vq_request('/core/user/register3', 'POST', { realName: name })
+            : await vq_request('/core/user/register2', 'POST', { nickname: name, avatar });
+          if (!isOk(reply)) {
+            plainToast(replyText(reply, SAVE_FAILED));
+            return;
+          }
+          if (!realName) syncProfile(this, { nickname: name, avatar });
+          const below = previousPage(returnRoute);
+          const vm = below?.$vm;
+          if (vm) {
+            if (realName) vm.name = name;
+            else if (isRecord(vm.userInfo)) Object.assign(vm.userInfo, { nickname: name, avatar });
+            else vm.userInfo = { nickname: name, avatar };
+          }
+          await leaveTo(returnRoute, !!vm);
+        } catch {
+          plainToast(SAVE_FAILED);
+        } finally {
+          this.saving = false;
+        }
+      },
+    },
+  };
+}

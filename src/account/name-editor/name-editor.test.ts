@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import '@/shell/app/startup.table';
+import { navigateTo } from '@/platform';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '@/testing';
+import AccountInfoPage from '../account-info/AccountInfoPage.vue';
+import HealthRecordPage from '../health-record/HealthRecordPage.vue';
+import NicknameEditorPage from './NicknameEditorPage.vue';
+import RealNameEditorPage from './RealNameEditorPage.vue';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+
+const server = setUpPageTests();
+const INFO = 'pages/mine/userInfo';
+const NICK = 'pages/mine/setInfo';
+const REAL = 'pages/mine/changeNick';
+const HEALTH = 'pages/mine/healthRecord';
+const built = { [INFO]: AccountInfoPage, [NICK]: NicknameEditorPage, [REAL]: RealNameEditorPage, [HEALTH]: HealthRecordPage };
+const user = (fields: Record<string, unknown> = {}) => ({
+  code: 200,
+  msg: '',
+  data: { userInfo: { id: 1, avatar: '/static/uploads/me.png', nickname: '小澄', realName: '林晓', mobile: '13800000000', ...fields } },
+});
+const saved = { code: 200, msg: '保存成功', data: null };
+
+/** The editor opened over `below` (or alone when `below` is null). */
+async function openEditor(editor: string, below: string | null) {
+  const paths = below ? ['pages/index/index', below, editor] : [editor, 'pages/index/index', INFO, HEALTH];
+  await mountPages([...paths, INFO, HEALTH, 'pages/mine/phone'], built);
+  if (below) {
+    await navigateTo({ url: '/' + below });
+    await settle();
+    await navigateTo({ url: '/' + editor });
+    await settle();
+  }
+}
+
+const input = () => $('.name-editor__input') as HTMLInputElement;
+
+describe('name editor load', () => {
+  it.each([
+    ['the nickname below', NICK, INFO, { nickname: '小澄' }, {}, '小澄', 1],
+    ['a nickname "null" below, asking nothing', NICK, INFO, { nickname: 'null' }, {}, '', 1],
+    ['an empty nickname below, from the server', NICK, INFO, { nickname: '' }, {}, '小澄', 2],
+    ['the legal name below', REAL, HEALTH, { realName: '林晓' }, {}, '林晓', 1],
+    ['no legal name below and "null" on the server', REAL, HEALTH, { realName: 'null' }, { realName: 'null' }, '', 2],
+  ])('takes %s', async (_case, editor, below, fields, later, value, detailCalls) => {
+    // the page below reads the record first
+    let calls = 0;
+    server.answer('/core/user/detail', () => (++calls === 1 ? user(fields) : user(later)));
+    await openEditor(editor, below);
+    expect(input().value).toBe(value);
+    expect(server.sent('/core/user/detail')).toHaveLength(detailCalls);
+  });
+
+  it.each([
+    ['the server name', user({ nickname: '小夜' }), '小夜', undefined],
+    ['nothing for "null"', user({ nickname: 'null' }), '', undefined],
+    ['the msg of a refusal', { code: 500, msg: '服务繁忙', data: null }, '', '服务繁忙'],
+    ['a fallback for a refusal without msg', { code: 500, msg: '', data: null }, '', '读取姓名失败'],
+    ['a retry text when the request fails', 'transport' as const, '', '读取姓名失败，请重试'],
+  ])('opened alone, shows %s', async (_case, reply, value, toast) => {
+    server.answer('/core/user/detail', reply);
+    await openEditor(NICK, null);
+    expect(input().value).toBe(value);
+    expect(lastToast()?.title).toBe(toast);
+  });
+
+  it('keeps what the patient typed before the server answered', async () => {
+    const held = heldReply(user({ nickname: '小夜' }));
+    server.answer('/core/user/detail', held.answer);
+    await openEditor(NICK, null);
+    await type('.name-editor__input', '新名字');
+    held.release();
+    await settle();
+    expect(input().value).toBe('新名字');
+  });
+});
+
+describe('name editor save', () => {
+  it('sends the nickname with the avatar the server holds now, patches the page below and goes back', async () => {
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register2', saved);
+    await openEditor(NICK, INFO);
+    server.answer('/core/user/detail', user({ avatar: '/static/uploads/new.png' }));
+    await type('.name-editor__input', '  小夜 ');
+    topVm().submitName();
+    await settle();
+    expect(server.sent('/core/user/register2').map((c) => c.data)).toEqual([{ nickname: '小夜', avatar: '/static/uploads/new.png' }]);
+    expect(stackRoutes()).toEqual(['pages/index/index', INFO]);
+    expect(topVm().userInfo).toMatchObject({ nickname: '小夜', avatar: '/static/uploads/new.png', mobile: '13800000000' });
+    expect($('.account-info__name').textContent).toContain('小夜');
+  });
+
+  it('saves the legal name alone and patches the health record below', async () => {
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register3', saved);
+    await openEditor(REAL, HEALTH);
+    await type('.name-editor__input', '林夜');
+    await tap('.name-editor__input');
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
+    expect(stackRoutes()).toEqual(['pages/index/index', HEALTH]);
+    expect(topVm().name).toBe('林夜');
+  });
+
+  it('opened over another page, loads from the server and replaces itself by the return page after saving', async () => {
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register3', saved);
+    await openEditor(REAL, 'pages/mine/phone');
+    expect(input().value).toBe('林晓');
+    await topVm().submitName();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/mine/phone', HEALTH]);
+  });
+
+  it.each([
+    ['an empty name', '   ', null, '请输入姓名', 0],
+    ['an unreadable account', '小夜', { code: 500, msg: '', data: null }, '读取账户信息失败', 0],
+    ['a reply without the account', '小夜', { code: 200, msg: '', data: {} }, '读取账户信息失败', 0],
+  ])('sends nothing for %s', async (_case, value, detail, toast, saves) => {
+    server.answer('/core/user/detail', user());
+    await openEditor(NICK, INFO);
+    if (detail) server.answer('/core/user/detail', detail);
+    await type('.name-editor__input', value);
+    await topVm().submitName();
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(server.sent('/core/user/register2')).toHaveLength(saves);
+    expect(stackRoutes().at(-1)).toBe(NICK);
+    expect(topVm().saving).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '昵称含有敏感词', data: null }, '昵称含有敏感词'],
+    ['refused without msg', { code: 400, msg: '', data: null }, '保存失败，请重试'],
+    ['failed', 'transport' as const, '保存失败，请重试'],
+  ])('stays on the editor when the save is %s', async (_case, reply, toast) => {
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register2', reply);
+    await openEditor(NICK, INFO);
+    await topVm().submitName();
+    expect(lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(stackRoutes().at(-1)).toBe(NICK);
+    expect(topVm().saving).toBe(false);
+  });
+
+  it('ignores a second save while the first is in flight', async () => {
+    server.answer('/core/user/detail', user());
+    const held = heldReply(saved);
+    server.answer('/core/user/register3', held.answer);
+    await openEditor(REAL, HEALTH);
+    const first = topVm().submitName();
+    await topVm().submitName();
+    expect(input().readOnly).toBe(true);
+    held.release();
+    await first;
+    expect(server.sent('/core/user/register3')).toHaveLength(1);
+  });
+});
