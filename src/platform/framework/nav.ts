@@ -55,6 +55,8 @@ let historyChain: Promise<void> = Promise.resolve();
 let ignorePops = 0;
 /** History depth of the first page of the stack. */
 let baseDepth = 0;
+/** Whether the pages of the entries below the first page were closed (reLaunch, switchTab). */
+let closedBelow = false;
 
 function historyOn(): boolean {
   return !!state.config?.useHistory && typeof history !== 'undefined';
@@ -111,7 +113,8 @@ function rewindHistory(depth: number): void {
 /** The browser went back past the first page of the stack. */
 function backBeyondFirst(st: HistoryState): void {
   const top = topEntry();
-  if (top && vetoed(top, 'backbutton')) {
+  // pages that were closed (a relaunch after a logout, say) never open again by going back
+  if (top && (vetoed(top, 'backbutton') || (closedBelow && !st.fwGuard))) {
     // the entry we came from is the one forward of here: pushing replaces it, nothing piles up
     const depth = topDepth();
     queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
@@ -128,6 +131,7 @@ function backBeyondFirst(st: HistoryState): void {
   }
   // an older entry of this app (from before a reload or a typed address): open its page afresh
   baseDepth = st.fwDepth ?? 0;
+  closedBelow = false;
   const target = readHash(location.hash);
   openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
 }
@@ -143,6 +147,7 @@ export function onPopState(ev: PopStateEvent): void {
     // a hash typed into the address bar: open it as a new start
     const target = readHash(location.hash);
     baseDepth = depth + 1;
+    closedBelow = false;
     openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
     const base = baseDepth;
     queueHistory(() => history.replaceState({ fwDepth: base }, '', location.href));
@@ -234,6 +239,7 @@ function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry
   if (rewrite) {
     rewindHistory(depth);
     writeState('replace', entry, base);
+    closedBelow = true;
   }
   return entry;
 }
@@ -315,6 +321,7 @@ export function getCurrentPages(): PageHandle[] {
 }
 
 export function startAt(hash: string): PageEntry {
+  closedBelow = false;
   const target = readHash(hash);
   const path = target?.path ?? entryPath();
   const entry = openFresh(path, target?.queryText ?? '', false);
