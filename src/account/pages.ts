@@ -6,6 +6,7 @@ export const accountPages: PageLoaders = {
   forgotPassword: () => import('./forgot-password/ForgotPasswordPage.vue'),
   onboardingStep1: () => import('./onboarding/ProfileStepPage.vue'),
   onboardingStep2: () => import('./onboarding/BodyStepPage.vue'),
+  mine: () => import('./mine/MinePage.vue'),
 };
 
 export const accountLateTables = [() => import('./registry-table')];

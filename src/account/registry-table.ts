@@ -25,7 +25,6 @@ export default registerTable(
     '5374': ['03a6', emptyBehaviour()], // shipping address
     '922c': ['144e', emptyBehaviour()], // agreement
     f6d7: ['bc6c', emptyBehaviour()], // customer service
-    f6c6: ['d98a', emptyBehaviour()], // mine tab
     a512: ['447c', emptyBehaviour()], // sleep coin
   }),
 );
