@@ -7,6 +7,8 @@ export const accountPages: PageLoaders = {
   onboardingStep1: () => import('./onboarding/ProfileStepPage.vue'),
   onboardingStep2: () => import('./onboarding/BodyStepPage.vue'),
   mine: () => import('./mine/MinePage.vue'),
+  servicePackages: () => import('./service-packages/ServicePackagesPage.vue'),
+  packageOffer: () => import('./service-packages/PackageOfferPage.vue'),
 };
 
 export const accountLateTables = [() => import('./registry-table')];
