@@ -9,6 +9,9 @@ export const accountPages: PageLoaders = {
   mine: () => import('./mine/MinePage.vue'),
   servicePackages: () => import('./service-packages/ServicePackagesPage.vue'),
   packageOffer: () => import('./service-packages/PackageOfferPage.vue'),
+  agreement: () => import('./agreement/AgreementPage.vue'),
+  customerService: () => import('./customer-service/CustomerServicePage.vue'),
+  sleepCoin: () => import('./sleep-coin/SleepCoinPage.vue'),
 };
 
-export const accountLateTables = [() => import('./registry-table')];
+export const accountLateTables = [() => import('./registry-table'), () => import('./late-table')];

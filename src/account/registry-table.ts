@@ -23,8 +23,5 @@ export default registerTable(
     f8a6: ['3eb1', emptyBehaviour()], // medication records
     aaa0: ['d56b', emptyBehaviour()], // address form
     '5374': ['03a6', emptyBehaviour()], // shipping address
-    '922c': ['144e', emptyBehaviour()], // agreement
-    f6d7: ['bc6c', emptyBehaviour()], // customer service
-    a512: ['447c', emptyBehaviour()], // sleep coin
   }),
 );
