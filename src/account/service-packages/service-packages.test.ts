@@ -93,7 +93,7 @@ describe('the catalogue', () => {
     expect(texts('.hsp-tab')).toEqual(['全部', '线上诊断', '随诊管理']);
     expect(all('.hsp-tab').map((t) => t.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
     expect(texts('.hsp-group__title')).toEqual(['线上诊断', '随诊管理']);
-    expect(all('.hsp-card').map((c) => c.getAttribute('aria-label'))).toEqual(servicePackages.map((p) => p.name + '，查看详情'));
+    expect(texts('.hsp-card .hsp-sr-only')).toEqual(servicePackages.map((p) => p.name + '，查看详情'));
     expect(texts('.hsp-card .hsp-price')).toEqual(['¥1,280', '¥1,280', '¥1,920', '¥3,200']);
     expect(all('.hsp-card__cover').map((i) => i.getAttribute('src'))).toEqual(servicePackages.map((p) => `/static/health-service-packages/${p.id}.jpg`));
   });
