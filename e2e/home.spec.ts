@@ -98,6 +98,7 @@ test('an article banner for members only offers the membership, whose confirm op
   await expect(modal).toContainText('该文章为会员专享内容');
   await modal.locator('.van-dialog__confirm').click();
   await expect.poll(() => topRoute(page)).toBe('pages/mine/vip');
+  await expect(page.locator('section.fw-page[data-route="pages/mine/vip"] .hsp-card')).toHaveCount(4);
   expect(await page.evaluate(() => localStorage.getItem('articleDetail'))).toBeNull();
 });
 

@@ -108,6 +108,11 @@ test('every route of the page table opens with the title of its row', async ({ p
   expect(routes).toHaveLength(94);
   for (const r of routes) {
     await page.evaluate((p) => (location.hash = '#/' + p), r.path);
+    if (r.path === 'pages/mine/chooseZf') {
+      // without a package to show it hands over to the catalogue
+      await expect(page.locator('.fw-page[data-route="pages/mine/vip"]').last(), r.path).toHaveAttribute('data-status', 'ready');
+      continue;
+    }
     const top = page.locator(`.fw-page[data-route="${r.path}"]`).last();
     await expect(top, r.path).toBeVisible();
     await expect(top, r.path).toHaveAttribute('data-status', /ready|error/);

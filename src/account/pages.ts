@@ -18,6 +18,12 @@ export const accountPages: PageLoaders = {
   medicationRecords: () => import('./medication-records/MedicationRecordsPage.vue'),
   address: () => import('./address/AddressPage.vue'),
   addressForm: () => import('./address-form/AddressFormPage.vue'),
+  mine: () => import('./mine/MinePage.vue'),
+  servicePackages: () => import('./service-packages/ServicePackagesPage.vue'),
+  packageOffer: () => import('./service-packages/PackageOfferPage.vue'),
+  agreement: () => import('./agreement/AgreementPage.vue'),
+  customerService: () => import('./customer-service/CustomerServicePage.vue'),
+  sleepCoin: () => import('./sleep-coin/SleepCoinPage.vue'),
 };
 
-export const accountLateTables = [() => import('./registry-table')];
+export const accountLateTables = [() => import('./registry-table'), () => import('./late-table')];

@@ -70,8 +70,11 @@ export default function register(api) {
     db.appConfig = {
       base: {
         consumer_hotline: '400-000-0000',
-        secret: '<p>我们只为提供睡眠健康服务收集必要的信息，未经您的同意不会提供给第三方。</p>',
-        user_agreement: '<p>欢迎使用澄夜。使用本服务即表示您同意遵守本协议。</p>',
+        // as the editor saves them: a picture without style and self-closing line breaks
+        secret:
+          '<h3>隐私权政策</h3><p>我们只为提供睡眠健康服务收集必要的信息，未经您的同意不会提供给第三方。</p><br/>' +
+          '<p><img src="/static/uploads/avatar/patient.svg" alt="澄夜"></p><p>如有疑问，请联系客服。</p><br/>',
+        user_agreement: '<h3>用户协议</h3><p style="color:#333">欢迎使用澄夜。使用本服务即表示您同意遵守本协议。</p><br/><p>本服务不替代医院的诊疗。</p>',
       },
       order: { one_week_object: '99', three_week_object: '199', six_week_object: '299' },
       diary: {

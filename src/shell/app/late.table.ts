@@ -78,9 +78,6 @@ export default registerTable({
     '93bf': 'de5d',
     '00c2': '7f9a',
     '3681': '0022',
-    // older membership pages
-    '69cb': '2c4b',
-    c9379: '2ce2',
     // older search bar
     '2ed7': ['e3c9', behaviourEntry(olderSearchBarBehaviour)],
     // behaviours nothing describes

@@ -3,8 +3,9 @@ import { appRegistry, isPlaceholder, kindOf, loadOptions, requireModule, type Mo
 import startupEntries from '@/shell/app/startup.table';
 
 // Every registry table of the app: a page's or widget's table beside it (`*.table.ts`) and each
-// folder's table of ids no built page loads yet (`registry-table.ts`).
-const tableModules = import.meta.glob<Record<string, ModuleFactory>>(['/src/**/*.table.ts', '/src/**/registry-table.ts'], {
+// folder's table of ids no built page loads yet (`registry-table.ts`) and of its older entries
+// that no route loads (`late-table.ts`).
+const tableModules = import.meta.glob<Record<string, ModuleFactory>>(['/src/**/*.table.ts', '/src/**/registry-table.ts', '/src/**/late-table.ts'], {
   import: 'default',
   eager: true,
 });
@@ -48,6 +49,7 @@ describe('registry tables', () => {
         'shell/home/home.table',
         'account/login/login.table',
         'account/registry-table',
+        'account/late-table',
       ]),
     );
   });
