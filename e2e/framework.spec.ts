@@ -116,7 +116,8 @@ test('at the first page the browser back asks the page first, piles up no histor
 
 test('a route whose page this version lacks says so and leads back, with no retry', async ({ page, openApp }) => {
   await openApp('pages/__test__/probe');
-  await page.evaluate(() => (location.hash = '#/pages/mine/chooseZf'));
+  // the orders page is not part of this version yet
+  await page.evaluate(() => (location.hash = '#/pages/mine/myOrder'));
   const view = top(page).locator('.fw-not-available');
   await expect(view).toContainText('页面暂未开放');
   await expect(view).not.toContainText('网络');
