@@ -114,3 +114,16 @@ test('a page that draws its own bar gets no framework bar while its code loads',
   await expect(login).toHaveAttribute('data-status', 'ready');
   await expect(login.locator('.fw-navbar')).toHaveCount(0);
 });
+
+test("what no first page needs waits for the patient's first touch", async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await openApp();
+  await expect(home(page).locator('.home-services')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const late = () => asked.filter((u) => /\/assets\/(late\.table|registry-table|modal-kit)-/.test(u));
+  expect(late()).toEqual([]);
+  await page.mouse.click(5, 5);
+  await expect.poll(() => late().length).toBeGreaterThan(0);
+});
