@@ -4,13 +4,28 @@ import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/rpx-plugin';
 import { templateRpxPlugin } from './build/template-rpx';
 import { bundleReport } from './build/bundle-report';
+import { firstPagePreload } from './build/first-page-preload';
 
 // sizes met in templates join the host page's size table too
 const sizesMet = new Set<number>();
 
 export default defineConfig({
   base: '/patient/',
-  plugins: [templateRpxPlugin((v) => sizesMet.add(v)), vue(), rpxPlugin(sizesMet), bundleReport()],
+  plugins: [
+    templateRpxPlugin((v) => sizesMet.add(v)),
+    vue(),
+    rpxPlugin(sizesMet),
+    bundleReport(),
+    // the first page's chunk comes beside the start-up bundle: the entry page, or the login page
+    // every logged-out patient lands on
+    firstPagePreload({
+      entry: 'pages/index/index',
+      pages: [
+        { module: 'src/shell/home/HomePage.vue', route: 'pages/index/index' },
+        { module: 'src/account/login/LoginPage.vue', route: 'pages/home/login', pictures: ['static/vlm_logo.png'] },
+      ],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm run dev` talks to a fixture API started with `npm start` (or PORT) through a proxy
   server: {

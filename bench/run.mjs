@@ -2,7 +2,10 @@
 // system Chromium, each figure printed beside its budget. It reports; it never
 // fails on a budget (exit 1 only when it cannot run at all).
 //
-//   node bench/run.mjs [--runs N] [--no-build]
+//   node bench/run.mjs [--runs N] [--no-build] [--lighthouse-runs N | --no-lighthouse]
+//
+// After its own figures it runs Lighthouse on the login page (cold) and the home tab (logged
+// in), see lighthouse.mjs.
 import { chromiumPath, CHROMIUM_ARGS } from '../dev/chromium.mjs';
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -13,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { startFixture } from '../dev/api/server.mjs';
 import { demoSessionStorage } from '../dev/api/db.mjs';
 import { installBench } from './in-page.mjs';
+import { lighthouseFigures, lighthouseTable } from './lighthouse.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO = path.resolve(HERE, '..');
@@ -32,16 +36,21 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * MB) /
 const BUDGET = { bytes: 120 * KB, fcp: 1500, entries: 2500, open: 100, back: 100, heap: 2 * MB };
 
 function parseArgs(argv) {
-  const opts = { runs: 7, build: true, probe: false };
+  const opts = { runs: 7, build: true, probe: false, lighthouseRuns: 3 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') opts.build = false;
     else if (a === '--probe') opts.probe = true;
-    else if (a === '--runs' || a.startsWith('--runs=')) {
+    else if (a === '--no-lighthouse') opts.lighthouseRuns = 0;
+    else if (a === '--lighthouse-runs' || a.startsWith('--lighthouse-runs=')) {
+      const n = Number(a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i]);
+      if (!Number.isInteger(n) || n < 1) throw new Error('--lighthouse-runs needs a whole number of at least 1');
+      opts.lighthouseRuns = n;
+    } else if (a === '--runs' || a.startsWith('--runs=')) {
       const n = Number(a.includes('=') ? a.slice(7) : argv[++i]);
       if (!Number.isInteger(n) || n < 1) throw new Error('--runs needs a whole number of at least 1');
       opts.runs = n;
-    } else throw new Error(`unknown option ${a} (use --runs N, --no-build)`);
+    } else throw new Error(`unknown option ${a} (use --runs N, --no-build, --lighthouse-runs N, --no-lighthouse)`);
   }
   return opts;
 }
@@ -169,6 +178,7 @@ async function main() {
   const errors = [];
   const cold = [];
   let warmed = null;
+  let lighthouse = null;
   try {
     for (let i = 0; i < opts.runs; i++) {
       const { context, page, cdp } = await openPhone(browser, opts, errors);
@@ -187,14 +197,22 @@ async function main() {
       }
       await context.close();
     }
+    await browser.close();
+    if (opts.lighthouseRuns && !opts.probe) {
+      try {
+        lighthouse = await lighthouseFigures({ baseUrl: server.url, runs: opts.lighthouseRuns });
+      } catch (e) {
+        lighthouse = { error: String(e?.message ?? e) };
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
   }
-  report(opts, cold, warmed, errors);
+  report(opts, cold, warmed, errors, lighthouse);
 }
 
-function report(opts, cold, warmed, errors) {
+function report(opts, cold, warmed, errors, lighthouse) {
   const found = cold.every((c) => c.entries !== null);
   const missing = `n/a (home entries not found: ${cold.find((c) => c.entries === null)?.stopReason})`;
   const upTo = found ? 'before the entries showed' : `up to the ${cold.find((c) => c.entries === null)?.stopReason}`;
@@ -238,6 +256,8 @@ function report(opts, cold, warmed, errors) {
   console.log(line(widths.map((n) => '-'.repeat(n))));
   for (const r of rows) console.log(line([r.figure, r.value, r.budget, r.ok]));
   if (errors.length) console.log(`\n${errors.length} uncaught page error(s), first: ${errors[0]}`);
+  if (lighthouse?.error) console.log(`\nLighthouse could not run: ${lighthouse.error}`);
+  else if (lighthouse) console.log('\n' + lighthouseTable(lighthouse, opts.lighthouseRuns).join('\n'));
 
   const result = {
     date: new Date().toISOString(),
@@ -247,6 +267,7 @@ function report(opts, cold, warmed, errors) {
     cold,
     warm: warmed,
     pageErrors: errors,
+    lighthouse: Array.isArray(lighthouse) ? lighthouse : (lighthouse ?? null),
   };
   writeFileSync(path.join(HERE, 'last-result.json'), JSON.stringify(result, null, 2) + '\n');
   console.log('\nwritten: bench/last-result.json');

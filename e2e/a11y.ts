@@ -4,11 +4,30 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport', 'meta-viewport-large']).analyze();
-  return results.violations
+const VIEWPORT_RULES = ['meta-viewport', 'meta-viewport-large'];
+
+/**
+ * Text whose colour the product fixes, below 4.5:1 on its background: left out of the
+ * contrast rule only (every other rule still checks it). Each entry says whose colour it is.
+ */
+export const FIXED_COLOURS: readonly { selector: string; colour: string }[] = [
+  { selector: '.nv-footer__entry--selected', colour: 'the tab footer\'s selected text, "#06b98c"' },
+  { selector: '.fw-tab--on', colour: 'the framework tab bar\'s selected colour, "#06c694"' },
+  { selector: '.fw-modal .van-dialog__confirm', colour: 'the membership and plan modals\' confirm colour, "#06c694"' },
+];
+
+type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+const serious = (results: Results) =>
+  results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const all = await new AxeBuilder({ page }).disableRules([...VIEWPORT_RULES, 'color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const f of FIXED_COLOURS) contrast = contrast.exclude(f.selector);
+  return [...serious(all), ...serious(await contrast.analyze())];
 }
 
 /** Fails the test with every serious or critical violation on the page as it is now. */

@@ -14,7 +14,7 @@ async function closePopups(page: Page) {
     const upper = await page.evaluate(() => {
       for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
         const r = mark.getBoundingClientRect();
-        if (r.width && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === mark) {
+        if (r.width && mark.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) {
           return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
         }
       }

@@ -1,6 +1,6 @@
 // Start-up. The order matters: no request may leave before the interceptors
 // are in place, and the UI kit joins the facade before the app exists.
-import { createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
+import { afterFirstUse, createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
 import { installScrollListLazily, preloadScrollList } from '@/platform/list/install';
 import '@/shell/app/startup.table';
 import '@/shell/app/theme.css';
@@ -17,6 +17,8 @@ import { createSessionStore, installSessionStore } from '@/shell/store';
 import { installGlobals, registerShellComponents, mapState } from '@/shell/helpers';
 import { configureRegistry, installUiKit, bridgeFacade, loadLateTables } from '@/shell/registry';
 import { appConfig } from '@/shell/app/app-options';
+
+const LATE_WORK_AFTER_MS = 8000;
 
 async function testRoutes(): Promise<RouteRecord[]> {
   if (!settings.testPages) return [];
@@ -45,12 +47,15 @@ async function start(): Promise<void> {
 
   const reg = document.getElementById('site-registration');
   if (reg && settings.registrationNumber) reg.textContent = settings.registrationNumber;
-  // what no first page needs comes once it has shown
-  void firstPageShown.then(() => {
-    loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
-    preloadModal().catch(() => undefined);
-    preloadScrollList().catch(() => undefined);
-  });
+  // what no first page needs comes once it has shown and the patient first uses the app (or
+  // after a quiet while), so it never shares the line with the first page's own requests
+  void firstPageShown
+    .then(() => afterFirstUse(LATE_WORK_AFTER_MS))
+    .then(() => {
+      loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
+      preloadModal().catch(() => undefined);
+      preloadScrollList().catch(() => undefined);
+    });
   if (settings.testPages) {
     // browser tests walk the page table
     (window as unknown as { __pageTable?: unknown }).__pageTable = routes.map((r) => ({ path: r.path, title: r.title ?? null, ownBar: !!r.ownBar }));

@@ -1,9 +1,11 @@
 // Draws the pictures of the tab footer, the home tab and the default avatar into
 // public/static/. SVG pictures are written as they are; pictures addressed as PNG
-// or JPEG are rendered from their SVG in the system Chromium (nothing is downloaded).
+// or JPEG are rendered from their SVG in the system Chromium (nothing is downloaded),
+// PNG then given a palette by pngquant when the machine has it.
 //
 //   node dev/pictures/draw-home-pictures.mjs
 import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,22 +42,26 @@ const tab = {
       : `<circle cx="24" cy="16" r="8" fill="none" stroke="${GREY}" stroke-width="3"/><path d="M8 41c1.5-8 8-12 16-12s14.5 4 16 12" fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>`,
 };
 
+// PNG pictures at about twice the size they are drawn on a phone (70rpx and 72rpx, some 36px)
+const TAB_ICON = 72;
+const DOCTOR_ICON = 72;
+
 const raster = {
-  'index.png': svg(96, tab.index(false)),
-  'index_select.png': svg(96, tab.index(true)),
-  'smkp_no.png': svg(96, tab.smkp(false)),
-  'smkp_select.png': svg(96, tab.smkp(true)),
-  'msg.png': svg(96, tab.msg(false)),
-  'msg_select.png': svg(96, tab.msg(true)),
-  'mine.png': svg(96, tab.mine(false)),
-  'mine_select.png': svg(96, tab.mine(true)),
+  'index.png': svg(TAB_ICON, tab.index(false)),
+  'index_select.png': svg(TAB_ICON, tab.index(true)),
+  'smkp_no.png': svg(TAB_ICON, tab.smkp(false)),
+  'smkp_select.png': svg(TAB_ICON, tab.smkp(true)),
+  'msg.png': svg(TAB_ICON, tab.msg(false)),
+  'msg_select.png': svg(TAB_ICON, tab.msg(true)),
+  'mine.png': svg(TAB_ICON, tab.mine(false)),
+  'mine_select.png': svg(TAB_ICON, tab.mine(true)),
   // doctor row
   'bd.png': svg(
-    144,
+    DOCTOR_ICON,
     `<circle cx="24" cy="24" r="22" fill="${MINT}"/><circle cx="21" cy="18" r="7" fill="${GREEN}"/><path d="M8 38c1-7 6-11 13-11s12 4 13 11z" fill="${GREEN}"/><path d="M18 29l3 5 3-5" fill="#fff"/><circle cx="36" cy="33" r="7" fill="#fff"/><path d="M36 29v8M32 33h8" stroke="${DEEP}" stroke-width="2.6" stroke-linecap="round"/>`,
   ),
   'zx.png': svg(
-    144,
+    DOCTOR_ICON,
     `<circle cx="24" cy="24" r="22" fill="#e9f1fd"/><path d="M11 13h26a3 3 0 0 1 3 3v14a3 3 0 0 1-3 3H22l-7 6v-6h-4a3 3 0 0 1-3-3V16a3 3 0 0 1 3-3z" fill="#4f8ef7"/><path d="M24 17v10M19 22h10" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
   ),
 };
@@ -121,6 +127,16 @@ const vector = {
   'home/reminder.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 80 60"><rect width="80" height="60" rx="8" fill="#fff4e8"/><circle cx="40" cy="32" r="18" fill="#fff"/><circle cx="40" cy="32" r="14" fill="none" stroke="#ff9a4d" stroke-width="3"/><path d="M40 24v9l6 4" fill="none" stroke="#ff9a4d" stroke-width="3" stroke-linecap="round"/><path d="M24 14l-5 5M56 14l5 5" stroke="#ff9a4d" stroke-width="3" stroke-linecap="round"/></svg>\n`,
 };
 
+/** A PNG with a palette of its own colours (pngquant, where the machine has it): a third of the bytes. */
+function smaller(png) {
+  try {
+    return execFileSync('pngquant', ['--quality', '85-100', '--speed', '1', '--strip', '-'], { input: png, stdio: ['pipe', 'pipe', 'ignore'] });
+  } catch {
+    console.warn('pngquant is not on this machine: the PNG pictures stay in full colour (apt-get install pngquant)');
+    return png;
+  }
+}
+
 function write(rel, data) {
   const file = path.join(STATIC, rel);
   mkdirSync(path.dirname(file), { recursive: true });
@@ -139,7 +155,7 @@ for (const [rel, source] of Object.entries(vector)) write(rel, source);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [rel, source] of Object.entries(raster)) write(rel, await rasterise(page, source, 'png'));
+  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source, 'png')));
   write('sleep-avatar.jpg', await rasterise(page, avatar, 'jpeg'));
 } finally {
   await browser.close();

@@ -110,7 +110,9 @@ export const PageFrame = defineComponent({
       else if (entry.status === 'error') body = h(ErrorView as any, { error: entry.error, onRetry: load });
       else if (entry.status === 'loading') body = entry.showLoading ? h(LoadingView) : null;
       else body = h(entry.component as any, { key: entry.id, ...pageHooks });
-      const ownBar = !!route?.ownBar && entry.status === 'ready';
+      // a page that draws its own bar gets none while its code loads either, so nothing moves when it
+      // arrives; the error view keeps the framework's bar for its back button
+      const ownBar = !!route?.ownBar && entry.status !== 'error';
       return h(
         'section',
         {

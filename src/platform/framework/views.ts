@@ -134,7 +134,13 @@ export const TabBar = defineComponent({
               onClick: () => emit('select', i),
             },
             [
-              h('img', { src: (on ? item.selectedIconPath : item.iconPath).replace(/^\//, ''), alt: '', style: { width: c.iconWidth, height: c.iconWidth } }),
+              // lazy: a hidden bar (every tab page hides it) fetches no pictures
+              h('img', {
+                src: (on ? item.selectedIconPath : item.iconPath).replace(/^\//, ''),
+                alt: '',
+                loading: 'lazy',
+                style: { width: c.iconWidth, height: c.iconWidth },
+              }),
               h('span', { style: { marginTop: c.spacing } }, item.text),
               st.badge ? h('i', { class: 'fw-tab__badge' }, st.badge) : st.redDot ? h('i', { class: 'fw-tab__dot' }) : null,
             ],

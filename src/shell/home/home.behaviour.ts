@@ -83,6 +83,8 @@ export interface HomeState {
   sleeplist: string[];
   /** banner or plan taps whose request is still out */
   busy: Record<string, boolean>;
+  /** the banner list has been answered (or failed) once: until then the page keeps the banner's box */
+  swiperSettled: boolean;
 }
 
 type HomeVm = HomeState & {
@@ -126,6 +128,7 @@ export function homeBehaviour(require: RequireModule) {
         phoneType: '',
         sleeplist: ['文章科普', '音频科普'],
         busy: {},
+        swiperSettled: false,
       };
     },
     onLoad(this: HomeVm) {
@@ -189,8 +192,10 @@ export function homeBehaviour(require: RequireModule) {
         try {
           reply = await this.vq_request('/cms/slideshow/list', 'GET');
         } catch {
+          this.swiperSettled = true;
           return; // no answer: the banner stays as it was
         }
+        this.swiperSettled = true;
         this.swiperlist = isCode200(reply) && Array.isArray(reply?.data) ? validBanners(reply.data) : [];
       },
 

@@ -249,6 +249,20 @@ describe('home tab: banners and dots on a later show', () => {
     expect(homeEl().querySelector('.home-banner') !== null).toBe(shown > 0);
   });
 
+  it.each<[string, Reply | null, 'placeholder' | 'banner' | 'nothing']>([
+    ['while the first list is out', null, 'placeholder'],
+    ['after a list with banners', { code: 200, data: BANNERS }, 'banner'],
+    ['after a reply with code 500', { code: 500, msg: '服务器错误', data: null }, 'nothing'],
+    ['after a failed request', 'transport', 'nothing'],
+  ])('keeps the banner box as a quiet placeholder only %s', async (_, reply, drawn) => {
+    server.answer('/cms/slideshow/list', reply ?? (() => new Promise<Reply>(() => undefined)));
+    await startHome();
+    const placeholder = homeEl().querySelector('.home-banner--placeholder');
+    expect(placeholder !== null).toBe(drawn === 'placeholder');
+    expect(placeholder?.getAttribute('aria-hidden') ?? 'true').toBe('true');
+    expect(homeEl().querySelectorAll('.home-banner__img').length > 0).toBe(drawn === 'banner');
+  });
+
   it('keeps the advice dot as it was when an unread reply is not the number 200', async () => {
     await startHome();
     expect(home().yz).toBe(true);

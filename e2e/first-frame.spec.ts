@@ -1,0 +1,129 @@
+// What the first frames of a start look like: the first page's code asked for by the host page,
+// and nothing on the home tab moving when its replies come.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
+
+/** Holds every reply of an API path until the returned release is called. */
+async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/index.php/api/v1${path}*`, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+const tops = (page: Page) =>
+  page.evaluate(() =>
+    ['.home-services', '.home-section'].map((s) => Math.round(document.querySelector(`section.fw-page .home-page ${s}`)!.getBoundingClientRect().top)),
+  );
+
+test.describe('the home tab keeps its layout while its replies come', () => {
+  test.beforeEach(async ({ loginAsDemo }) => {
+    await loginAsDemo();
+  });
+
+  test('the banner box stands as a quiet placeholder, and the sections stay put when the banners arrive', async ({ page, openApp }) => {
+    const release = await holdReplies(page, '/cms/slideshow/list');
+    await openApp();
+    const placeholder = home(page).locator('.home-banner--placeholder');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder).toHaveAttribute('aria-hidden', 'true');
+    const before = await tops(page);
+    const box = await placeholder.boundingBox();
+
+    release();
+    await expect(home(page).locator('.home-banner__img').first()).toBeVisible();
+    await expect(placeholder).toHaveCount(0);
+    expect(await tops(page)).toEqual(before);
+    const banner = await home(page).locator('.van-swipe.home-banner').boundingBox();
+    expect(banner).toEqual(box);
+  });
+
+  for (const [name, reply] of [
+    ['a reply that is not a success', { code: 500, msg: '服务繁忙', data: null }],
+    ['an empty list', { code: 200, msg: 'ok', data: [] }],
+  ] as const) {
+    test(`after ${name} the placeholder goes and no banner is drawn`, async ({ page, openApp, api }) => {
+      await api.override({ method: 'GET', path: '/cms/slideshow/list', mode: 'reply', reply });
+      await openApp();
+      await expect(home(page).locator('.home-services')).toBeVisible();
+      await expect(home(page).locator('.home-banner')).toHaveCount(0);
+    });
+  }
+
+  test('a banner list that never answers leaves no placeholder behind', async ({ page, openApp }) => {
+    await page.route('**/index.php/api/v1/cms/slideshow/list*', (route) => route.abort());
+    await openApp();
+    await expect(home(page).locator('.home-services')).toBeVisible();
+    await expect(home(page).locator('.home-banner')).toHaveCount(0);
+  });
+});
+
+test.describe("the host page asks for the first page's code beside the start-up bundle", () => {
+  const preloaded = (page: Page) =>
+    page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')).map((l) => l.href));
+
+  test('the entry page: the home chunk and its style sheet', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await openApp();
+    const links = await preloaded(page);
+    expect(links.some((h) => /\/assets\/HomePage-[\w-]+\.js$/.test(h))).toBe(true);
+    expect(links.some((h) => /\/assets\/HomePage-[\w-]+\.css$/.test(h))).toBe(true);
+    expect(links.some((h) => /LoginPage/.test(h))).toBe(false);
+  });
+
+  test('the login page: its chunk and its logo, nothing of the home tab', async ({ page, openApp }) => {
+    await openApp('pages/home/login');
+    const links = await preloaded(page);
+    expect(links.some((h) => /\/assets\/LoginPage-[\w-]+\.js$/.test(h))).toBe(true);
+    expect(links.some((h) => h.endsWith('/patient/static/vlm_logo.png'))).toBe(true);
+    expect(links.some((h) => /HomePage/.test(h))).toBe(false);
+  });
+
+  test('any other first page: nothing extra', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await openApp('pages/home/forgetPwd');
+    await expect(page.locator('section.fw-page[data-route="pages/home/forgetPwd"]')).toHaveAttribute('data-status', 'ready');
+    expect((await preloaded(page)).filter((h) => /HomePage|LoginPage|vlm_logo/.test(h))).toEqual([]);
+  });
+
+  test('a preloaded chunk is fetched once', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await openApp();
+    await expect(home(page).locator('.home-services')).toBeVisible();
+    const homeFiles = asked.filter((u) => /\/assets\/HomePage-/.test(u));
+    expect(homeFiles.length).toBe(new Set(homeFiles).size);
+  });
+});
+
+test('a page that draws its own bar gets no framework bar while its code loads', async ({ page, openApp }) => {
+  await page.route('**/assets/LoginPage-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await openApp('pages/home/login');
+  const login = page.locator('section.fw-page[data-route="pages/home/login"]');
+  await expect(login).toHaveAttribute('data-status', 'loading');
+  await expect(login.locator('.fw-navbar')).toHaveCount(0);
+  await expect(login).toHaveAttribute('data-status', 'ready');
+  await expect(login.locator('.fw-navbar')).toHaveCount(0);
+});
+
+test("what no first page needs waits for the patient's first touch", async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await openApp();
+  await expect(home(page).locator('.home-services')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const late = () => asked.filter((u) => /\/assets\/(late\.table|registry-table|modal-kit)-/.test(u));
+  expect(late()).toEqual([]);
+  await page.mouse.click(5, 5);
+  await expect.poll(() => late().length).toBeGreaterThan(0);
+});
