@@ -37,7 +37,8 @@ test('every built page, and the error view of the routes not built yet, passes t
   let errorViewChecked = false;
   for (const path of routes) {
     await page.evaluate((p) => (location.hash = '#/' + p), path);
-    const top = page.locator(`.fw-page[data-route="${path}"]`).last();
+    // a page may hand over to another at once (a package offer without a package opens the catalogue)
+    const top = page.locator('.fw-page').last();
     await expect(top, path).toHaveAttribute('data-status', /ready|error/);
     const status = await top.getAttribute('data-status');
     if (status === 'error') {

@@ -19,12 +19,13 @@ async function closeHomePopups(page: Page) {
     const upper = await page.evaluate(() => {
       for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
         const r = mark.getBoundingClientRect();
-        if (r.width && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === mark) {
+        if (r.width && mark.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) {
           return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
         }
       }
       return null;
     });
+    expect(upper, 'an open popup').not.toBeNull();
     await home.locator(`.home-popup--${upper} .home-popup__close`).click();
     await expect(home.locator(`.home-popup--${upper}`)).toBeHidden();
   }
