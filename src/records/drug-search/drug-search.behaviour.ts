@@ -59,8 +59,10 @@ export function drugSearchBehaviour(require: RequireModule) {
           const reply = await vq_request('/medicine/index/search', 'GET', { keyword });
           if (this.left || count !== this.searchCount) return;
           const rows = reply?.data?.dataList;
-          if (isSuccessReply(reply) && Array.isArray(rows)) this.searchList = rows;
-          else toastText(msgOf(reply));
+          if (!isSuccessReply(reply)) toastText(msgOf(reply));
+          // a success without a list is no answer: the earlier results stay
+          else if (Array.isArray(rows)) this.searchList = rows;
+          else toastText(LOAD_FAILED);
         } catch {
           if (!this.left && count === this.searchCount) toastText(LOAD_FAILED);
         }

@@ -73,7 +73,7 @@ describe('the drug search page', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('searches after a refused add, but not after a lost one; a refused search keeps the results', async () => {
+  it('searches after a refused add, but not after a lost one; a refused or listless search keeps the results', async () => {
     await open();
     server.answer(ADD_KEYWORD, { code: 400, msg: '关键词不能为空', data: null });
     server.answer(FIND, rows('艾司唑仑片'));
@@ -85,7 +85,9 @@ describe('the drug search page', () => {
     server.answer(ADD_KEYWORD, ok());
     server.answer(FIND, { code: 500, msg: '搜索服务繁忙', data: null });
     await confirm('唑仑');
-    expect(toasts().map((t) => t.title)).toEqual(['获取数据失败', '搜索服务繁忙']);
+    server.answer(FIND, ok({ dataList: null }));
+    await confirm('唑仑');
+    expect(toasts().map((t) => t.title)).toEqual(['获取数据失败', '搜索服务繁忙', '获取数据失败']);
     expect(results()).toEqual(['艾司唑仑片']);
   });
 
