@@ -4,6 +4,11 @@ import type { PageLoaders } from '@/shell/pages';
 export const recordsPages: PageLoaders = {
   assessmentEntry: () => import('./assessment-entry/AssessmentEntryPage.vue'),
   psqiEntry: () => import('./assessment-entry/PsqiEntryPage.vue'),
+  sleepDiary: () => import('./sleep-diary/SleepDiaryPage.vue'),
+  medicationDiary: () => import('./medication/MedicationDiaryPage.vue'),
+  addMedication: () => import('./medication/AddMedicationPage.vue'),
+  drugCatalogue: () => import('./medication/DrugCataloguePage.vue'),
+  drugSearch: () => import('./drug-search/DrugSearchPage.vue'),
 };
 
 export const recordsLateTables = [() => import('./registry-table')];

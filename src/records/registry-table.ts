@@ -14,8 +14,6 @@ export default registerUnbuilt(
     bd55: ['1c96', emptyBehaviour()], // assessment history
     '6c75': ['954d', emptyBehaviour()], // assessment menu
     '7e04': ['8d98', emptyBehaviour()], // baseline assessment
-    ec3d: ['b05f', emptyBehaviour()], // drug search
-    '34a2': ['8d8c', emptyBehaviour()], // drug search bar
     '8a4b': ['9a64', emptyBehaviour()], // plan week swiper
     a8d5: ['4a45', emptyBehaviour()], // plan page
     '87f3': ['fed9', emptyBehaviour()], // plan introduction

@@ -160,3 +160,36 @@ export interface SleepDiaryRecord {
   siesta_get_up_time: string;
   date: string;
 }
+
+/** A planned dose of one day ("/diary/medicinehistory/lists"). */
+export interface MedicationDose {
+  id: number | string;
+  /** the time slot, 1 to 4 */
+  cid: number | string;
+  num?: string | number;
+  unit?: string;
+  medicineName?: string | null;
+  /** 0 pending, 1 completed, anything else stopped; compared as a number */
+  status: number | string;
+}
+
+/** One slot of a new medication, keys in this order. */
+export interface DosageItem {
+  cid: number;
+  num: string;
+  unit: string;
+}
+
+/** A drug as the catalogue and the search hand it to the add-medication page. */
+export interface DrugChoice {
+  id: number | string;
+  commonName: string;
+  /** the search rows carry more (list15 …) */
+  [extra: string]: unknown;
+}
+
+/** A catalogue category; a missing title shows as "其他". */
+export interface DrugCategory {
+  title?: string | null;
+  lists?: { id?: number | string | null; commonName?: string | null }[];
+}

@@ -78,8 +78,8 @@ export default function register(api) {
       },
       order: { one_week_object: '99', three_week_object: '199', six_week_object: '299' },
       diary: {
-        medicine_num: ['0.5', '1', '1.5', '2', '3'],
-        medicine_unit: ['片', '粒', '毫克', '毫升'],
+        medicine_num: '0.5,1,1.5,2,3',
+        medicine_unit: '片,粒,毫克,毫升',
       },
     };
   });

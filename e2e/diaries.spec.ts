@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute } from './fixtures';
+import { expectAccessible } from './a11y';
+import { DEMO_TOKEN } from '../dev/api/db.mjs';
+
+test.beforeEach(async ({ loginAsDemo }) => {
+  await loginAsDemo();
+});
+
+const top = (page: Page) => page.locator('.fw-page:visible');
+const toast = (page: Page) => page.locator('.van-toast__text');
+const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
+const sheet = (page: Page) => page.locator('.picker-sheet:visible');
+
+/** The first show after a login opens both popups; close them, the upper one first. */
+async function closePopups(page: Page) {
+  await expect(home(page).locator('.home-popup:visible')).toHaveCount(2);
+  for (let i = 0; i < 2; i++) {
+    const upper = await page.evaluate(() => {
+      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
+        const r = mark.getBoundingClientRect();
+        if (r.width && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === mark) {
+          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
+        }
+      }
+      return null;
+    });
+    await home(page).locator(`.home-popup--${upper} .home-popup__close`).click();
+    await expect(home(page).locator(`.home-popup--${upper}`)).toBeHidden();
+  }
+}
+
+/** Picks the four night times at their defaults. */
+async function fillNight(page: Page, { check = false } = {}) {
+  for (const key of ['bedtime', 'sleep_time', 'wake_up_time', 'get_up_time']) {
+    await top(page).locator(`.diary-page__row[data-key="${key}"]`).click();
+    await expect(sheet(page)).toBeVisible();
+    if (check && key === 'bedtime') await expectAccessible(page);
+    await sheet(page).locator('.van-picker__confirm').click();
+    await expect(sheet(page)).toBeHidden();
+  }
+  await expect(top(page).locator('.diary-page__row[data-key="get_up_time"] .diary-page__value')).toHaveText('07:00');
+}
+
+test.describe('the sleep diary', () => {
+  test('from the home page: today filled and saved, then the sleep chart for the road', async ({ page, openApp, api }) => {
+    await openApp();
+    await closePopups(page);
+    await home(page).locator('[data-entry="sleepDiary"]').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/sleepDiary');
+    await expect(top(page).locator('.diary-page__row')).toHaveCount(10);
+    await expectAccessible(page);
+    await fillNight(page, { check: true });
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const [saved] = await api.log('/diary/SleepDiary/addDiary');
+    expect(saved.body).toMatchObject({ bedtime: '21:00', sleep_time: '23:00', wake_up_time: '06:00', get_up_time: '07:00', siesta_go_bed_time: '' });
+    // the chart reads the saved day from the same store
+    await openApp('pages/chart/efficiencyecharts');
+    await expect.poll(() => topRoute(page)).toBe('pages/chart/efficiencyecharts');
+  });
+
+  test('a future day shows its notice without a request, and "回到今天" comes back', async ({ page, openApp, api }) => {
+    await openApp('pages/index/sleepDiary');
+    await expect(top(page).locator('.diary-page__submit')).toBeVisible();
+    await api.clearLog();
+    await top(page).getByRole('button', { name: '下一周' }).click();
+    await expect(top(page)).toContainText('暂时不能填写未来的日记');
+    expect(await api.log('/diary/SleepDiary/info')).toEqual([]);
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: '回到今天' }).click();
+    await expect(top(page).locator('.diary-page__submit')).toBeVisible();
+    expect(await api.log('/diary/SleepDiary/info')).toHaveLength(1);
+  });
+
+  test('quick taps over three days show the last one, whatever order the replies come in', async ({ page, openApp, api, baseUrl }) => {
+    await openApp('pages/index/sleepDiary');
+    await top(page).getByRole('button', { name: '上一周' }).click();
+    await expect(top(page).locator('.diary-page__submit')).toBeVisible();
+    const tiles = top(page).locator('.diary-week__day:not(.diary-week__day--chosen)');
+    const days = await tiles.evaluateAll((els) => els.slice(0, 3).map((el) => (el as HTMLElement).dataset.day!));
+    for (const [i, date] of days.entries()) {
+      const form = { bedtime: `2${i}:00`, sleep_time: '23:30', wake_up_time: '06:00', get_up_time: '06:30', date };
+      await page.request.post(`${baseUrl}/index.php/api/v1/diary/SleepDiary/addDiary`, { form, headers: { Authorization: DEMO_TOKEN } });
+    }
+    await api.override({ path: '/diary/SleepDiary/info', mode: 'delay', delayMs: 1200, times: 2 });
+    for (const day of days) await top(page).locator(`.diary-week__day[data-day="${day}"]`).click();
+    const bedtime = top(page).locator('.diary-page__row[data-key="bedtime"] .diary-page__value');
+    await expect(bedtime).toHaveText('22:00');
+    await expect.poll(async () => (await api.log('/diary/SleepDiary/info')).filter((e) => e.override === 'delay').length).toBe(2);
+    await page.waitForTimeout(1500);
+    await expect(bedtime).toHaveText('22:00');
+    await expect(top(page).locator('.diary-week__day--chosen')).toHaveAttribute('data-day', days[2]);
+  });
+
+  test('opened from a plan task: one finish for today, "smSuss" heard below, none on a second save', async ({ page, openApp, api }) => {
+    await page.addInitScript(() => {
+      (window as any).__VELMORA_SETTINGS__ = { testPages: true };
+    });
+    await openApp(`pages/__test__/probe?listen=smSuss&to=${encodeURIComponent('/pages/index/sleepDiary?id=501&from=1')}`);
+    await top(page).locator('.probe-open').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/sleepDiary');
+    await fillNight(page);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    expect((await api.log('/program/index/finish')).map((e) => e.query)).toEqual([{ id: '501' }]);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(top(page).getByRole('button', { name: '保存' })).toBeVisible();
+    await expect.poll(async () => (await api.log('/diary/SleepDiary/addDiary')).length).toBe(2);
+    expect(await api.log('/program/index/finish')).toHaveLength(1);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/__test__/probe');
+    await expect(top(page).locator('.probe-heard__event')).toHaveText(['smSuss:"501"']);
+  });
+});
+
+test.describe('the medication diary', () => {
+  test('adds a medication through the catalogue, then takes a new dose', async ({ page, openApp, api }) => {
+    await openApp('pages/index/drugs/fyDiary');
+    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: '添加药物' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
+    await expect(top(page).locator('.add-medication__slot')).toHaveCount(4);
+    await expectAccessible(page);
+    await top(page)
+      .getByRole('button', { name: /去选择药物/ })
+      .click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/addDrugs');
+    await expect(top(page).locator('.drug-catalogue__category')).toHaveText(['镇静催眠药', '抗焦虑药', '其他']);
+    await expectAccessible(page);
+    await top(page).getByRole('searchbox', { name: '按药物名称检索' }).fill('唑吡坦');
+    await expect(top(page).locator('.drug-catalogue__drug')).toHaveText(['酒石酸唑吡坦片']);
+    await top(page).getByRole('button', { name: '酒石酸唑吡坦片' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
+    await expect(top(page).locator('.add-medication__drug .diary-page__value')).toHaveText('酒石酸唑吡坦片');
+    await top(page).locator('.add-medication__slot[data-cid="1"]').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page);
+    await sheet(page).locator('.van-picker__confirm').click();
+    await expect(top(page).locator('.add-medication__slot[data-cid="1"] .diary-page__value')).toHaveText('0.5片');
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/fyDiary');
+    const doses = top(page).locator('.medication-diary__dose');
+    await expect(doses).toHaveCount(3);
+    await expect(doses.first()).toContainText('早饭后 · 0.5片');
+    await expect(doses.first()).toContainText('酒石酸唑吡坦片');
+    const [added] = await api.log('/diary/medicine/add');
+    expect(added.body).toMatchObject({ medicine_id: '102', dosage: '[{"cid":1,"num":"0.5","unit":"片"}]' });
+    await doses.first().getByRole('button', { name: '完成' }).click();
+    await expect(toast(page)).toHaveText('已完成');
+    await expect(doses.first()).toContainText('已完成');
+  });
+
+  test('stops a dose after asking', async ({ page, openApp }) => {
+    await openApp('pages/index/drugs/fyDiary');
+    const dose = top(page).locator('.medication-diary__dose').last();
+    await dose.getByRole('button', { name: '停药' }).click();
+    const modal = page.locator('.fw-modal');
+    await expect(modal).toContainText('确认停药？');
+    await expect(modal).toContainText('将停用右佐匹克隆片（睡觉前 1片），后续该时段的服药计划也将停止。');
+    await modal.locator('.van-dialog__confirm').click();
+    await expect(toast(page)).toHaveText('已停药');
+    await expect(dose).toContainText('已停药');
+    await expect(toast(page)).toBeHidden();
+    await expectAccessible(page);
+  });
+
+  test('a failing dose-option load says so and reloads', async ({ page, openApp }) => {
+    let aborts = 1;
+    await page.route('**/core/index/config**', (route) => (aborts-- > 0 ? route.abort() : route.continue()));
+    await openApp('pages/index/drugs/drugs');
+    await expect(top(page)).toContainText('剂量选项加载失败');
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('.add-medication__slot')).toHaveCount(4);
+  });
+
+  test('the drug search: history, results, and "取消" opened alone leads to adding a medication', async ({ page, openApp, api }) => {
+    await openApp('pages/index/drugs/searchDrug');
+    await expect(top(page).locator('.drug-search__keyword')).toHaveText(['唑吡坦', '褪黑素']);
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: '褪黑素' }).click();
+    await expect(top(page).locator('.drug-search__name')).toHaveText(['褪黑素片 Melatonin']);
+    await expect(top(page).getByRole('searchbox')).toHaveValue('褪黑素');
+    await expectAccessible(page);
+    const searchbox = top(page).getByRole('searchbox');
+    await searchbox.fill('阿司匹林');
+    await searchbox.press('Enter');
+    await expect(top(page)).toContainText('无搜索结果');
+    expect((await api.log('/core/keyword/add')).map((e) => e.body.keyword)).toEqual(['褪黑素', '阿司匹林']);
+    await top(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
+  });
+});
