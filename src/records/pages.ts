@@ -4,6 +4,9 @@ import type { PageLoaders } from '@/shell/pages';
 export const recordsPages: PageLoaders = {
   assessmentEntry: () => import('./assessment-entry/AssessmentEntryPage.vue'),
   psqiEntry: () => import('./assessment-entry/PsqiEntryPage.vue'),
+  breathingDiary: () => import('./breathing-diary/BreathingDiaryPage.vue'),
+  breathingForm: () => import('./breathing-form/BreathingFormPage.vue'),
+  breathingHistory: () => import('./breathing-history/BreathingHistoryPage.vue'),
 };
 
 export const recordsLateTables = [() => import('./registry-table')];
