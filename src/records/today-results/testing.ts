@@ -249,6 +249,20 @@ export function todayResultsSuite(name: string, setup: TodaySuiteSetup): void {
       expect(view().detail.title).toBe('结果2');
     });
 
+    it('a reply that arrives after the page went away changes nothing', async () => {
+      const held = heldReply(result('迟到', [1, 2]) as never);
+      server.answer(config.listPath, list({ id: 1, title: '甲', is_write: 1 }));
+      server.answer(config.resultPath, held.answer);
+      await open();
+      const gone = view();
+      await redirectTo({ url: config.historyRoute });
+      await settle();
+      held.release();
+      await settle();
+      expect(gone.detail).toBeNull();
+      expect(gone.loadingDetail).toBe(true);
+    });
+
     it('an older result reply is dropped when a newer one is asked for', async () => {
       const first = heldReply(result('先', [1, 2]) as never);
       server.answer(config.listPath, list({ id: 1, title: '甲', is_write: 1 }, { id: 2, title: '乙', is_write: 1 }));
