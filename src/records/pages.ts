@@ -9,6 +9,9 @@ export const recordsPages: PageLoaders = {
   addMedication: () => import('./medication/AddMedicationPage.vue'),
   drugCatalogue: () => import('./medication/DrugCataloguePage.vue'),
   drugSearch: () => import('./drug-search/DrugSearchPage.vue'),
+  breathingDiary: () => import('./breathing-diary/BreathingDiaryPage.vue'),
+  breathingForm: () => import('./breathing-form/BreathingFormPage.vue'),
+  breathingHistory: () => import('./breathing-history/BreathingHistoryPage.vue'),
 };
 
 export const recordsLateTables = [() => import('./registry-table')];
