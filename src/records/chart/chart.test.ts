@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { chartOptions, type ChartData, type RingOptions } from '../history-model';
+import { toEchartsOption } from './echarts-option';
+
+const runtime = vi.hoisted(() => ({
+  fail: false,
+  charts: [] as FakeChart[],
+}));
+
+interface FakeChart {
+  options: Record<string, unknown>[];
+  click?: (event: { offsetX: number; offsetY: number }) => void;
+  disposed: boolean;
+  resized: number;
+  setOption(option: Record<string, unknown>): void;
+  dispose(): void;
+  resize(): void;
+  getZr(): { on(name: string, handler: (event: { offsetX: number; offsetY: number }) => void): void };
+  containPixel(finder: string, point: number[]): boolean;
+  convertFromPixel(finder: unknown, point: number[]): number[];
+}
+
+vi.mock('./echarts-runtime', () => ({
+  init: () => {
+    if (runtime.fail) throw new Error('no canvas');
+    const chart: FakeChart = {
+      options: [],
+      disposed: false,
+      resized: 0,
+      setOption(option) {
+        this.options.push(option);
+      },
+      dispose() {
+        this.disposed = true;
+      },
+      resize() {
+        this.resized += 1;
+      },
+      getZr() {
+        return { on: (_name, handler) => (chart.click = handler) };
+      },
+      // the grid spans x 0-100; each category is 20 px wide
+      containPixel: (_finder, point) => point[0] >= 0 && point[0] <= 100,
+      convertFromPixel: (_finder, point) => [point[0] / 20, 0],
+    };
+    runtime.charts.push(chart);
+    return chart;
+  },
+}));
+
+const { RecordChart } = await import('./index');
+
+const days = (n: number) => Array.from({ length: n }, (_, i) => `03/${String(i + 1).padStart(2, '0')}`);
+const axisData = (n: number): ChartData => ({
+  categories: days(n),
+  series: [
+    { name: '睡眠效率', data: days(n).map(() => 80), color: '#06C694', type: 'column' },
+    { name: '趋势', data: days(n).map(() => 80), color: '#E9AA41', type: 'line' },
+  ],
+});
+const ringOptions: RingOptions = {
+  title: '睡眠效率',
+  subtitle: '85%',
+  titleSize: 13,
+  subtitleSize: 21,
+  ringWidth: 18,
+  startAngle: -90,
+  legend: false,
+  dataLabels: false,
+};
+
+type Opt = Record<string, any>;
+
+describe('toEchartsOption', () => {
+  it.each([
+    [8, 3, 7],
+    [5, 0, 4],
+    [2, 0, 1],
+    [0, 0, 0],
+  ])('shows five categories from the right end of %i', (count, start, end) => {
+    const option = toEchartsOption('mixed', chartOptions([80], 85, 'sleep_efficiency'), axisData(count)) as Opt;
+    expect(option.dataZoom[0]).toMatchObject({ type: 'inside', startValue: start, endValue: end });
+  });
+
+  it.each([
+    ['an efficiency', [80], 85, 'sleep_efficiency', 100, 20, '60'],
+    ['a dose of 2.5', [2.5], null, 'medicine', 3, 0.6, '1.8'],
+    ['a duration of 7.5 hours', [7.5], 6, 'actual_sleep_time', 10, 2, '6'],
+  ])('fixes the y interval at a fifth of the maximum for %s', (_case, values, reference, kind, max, interval, label) => {
+    const option = toEchartsOption('column', chartOptions(values, reference, kind), axisData(1)) as Opt;
+    expect(option.yAxis).toMatchObject({ min: 0, max, interval, splitNumber: 5 });
+    expect(option.yAxis.splitLine.lineStyle.type).toBe('dashed');
+    expect(option.yAxis.axisLabel.formatter(interval * 3)).toBe(label);
+  });
+
+  it.each([
+    ['85', 85],
+    ['0', 0],
+  ])('draws a dashed mark line without label at %s on the first series only', (_case, reference) => {
+    const option = toEchartsOption('mixed', chartOptions([1], reference), axisData(3)) as Opt;
+    expect(option.series[0].markLine).toEqual({
+      silent: true,
+      symbol: 'none',
+      label: { show: false },
+      lineStyle: { type: [4, 4], width: 1 },
+      data: [{ yAxis: reference }],
+    });
+    expect(option.series[1].markLine).toBeUndefined();
+  });
+
+  it('draws no mark line without a reference', () => {
+    const option = toEchartsOption('column', chartOptions([1]), axisData(3)) as Opt;
+    expect(option.series[0].markLine).toBeUndefined();
+  });
+
+  it.each([
+    ['mixed', ['bar', 'line']],
+    ['column', ['bar', 'bar']],
+    ['line', ['line', 'line']],
+  ] as const)('draws a %s chart as %j, columns 26 wide', (type, kinds) => {
+    const option = toEchartsOption(type, chartOptions([1]), axisData(3)) as Opt;
+    expect(option.series.map((one: Opt) => one.type)).toEqual(kinds);
+    for (const one of option.series) {
+      if (one.type === 'bar') expect(one.barWidth).toBe(26);
+      else expect(one).toMatchObject({ smooth: false, lineStyle: { width: 2 } });
+      expect(one.label).toEqual({ show: false });
+    }
+  });
+
+  it.each([
+    ['medicine', true],
+    ['sleep_efficiency', false],
+    [undefined, false],
+  ])('shows the legend for kind %s: %s', (kind, shown) => {
+    const option = toEchartsOption('line', chartOptions([1], null, kind), axisData(2)) as Opt;
+    expect(option.legend.show).toBe(shown);
+    expect(option.tooltip.show).toBe(true);
+    expect(option.xAxis).toMatchObject({ splitLine: { show: false }, axisLabel: { fontSize: 11, interval: 0 } });
+  });
+
+  it('draws the ring 18 px wide from the top, titled, without tooltips or legend', () => {
+    const option = toEchartsOption(
+      'ring',
+      ringOptions,
+      { series: [{ name: '睡眠效率', data: [{ name: '睡眠', label: '睡眠', color: '#508DF7', value: 400, shown: true }] }] },
+      { width: 300, height: 200 },
+    ) as Opt;
+    const [pie] = option.series;
+    expect(pie).toMatchObject({ type: 'pie', startAngle: 90, label: { show: false } });
+    expect(pie.radius[1] - pie.radius[0]).toBe(18);
+    expect(pie.radius[1]).toBe(92);
+    expect(pie.data).toEqual([{ name: '睡眠', value: 400, itemStyle: { color: '#508DF7' } }]);
+    expect(option.title).toMatchObject({ text: '睡眠效率', subtext: '85%', textStyle: { fontSize: 13 }, subtextStyle: { fontSize: 21 } });
+    expect(option.tooltip).toEqual({ show: false });
+    expect(option.legend).toEqual({ show: false });
+  });
+});
+
+describe('RecordChart', () => {
+  beforeEach(() => {
+    runtime.fail = false;
+    runtime.charts = [];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const mountChart = (type: 'mixed' | 'ring' = 'mixed') =>
+    mount(RecordChart, {
+      props:
+        type === 'ring'
+          ? { type, options: ringOptions, data: { series: [{ name: '睡眠效率', data: [] }] } }
+          : { type, options: chartOptions([80], 85, 'sleep_efficiency'), data: axisData(5) },
+      attachTo: document.body,
+    });
+
+  it('shows the loading view until the chart is drawn, then draws the options', async () => {
+    const wrapper = mountChart();
+    expect(wrapper.text()).toContain('图表加载中…');
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('图表加载中…');
+    expect(runtime.charts).toHaveLength(1);
+    expect(runtime.charts[0].options[0]).toMatchObject({ yAxis: { max: 100 } });
+    wrapper.unmount();
+  });
+
+  it('draws again when its data change', async () => {
+    const wrapper = mountChart();
+    await flushPromises();
+    await wrapper.setProps({ data: axisData(7) });
+    await nextTick();
+    expect((runtime.charts[0].options.at(-1) as Opt).xAxis.data).toHaveLength(7);
+    wrapper.unmount();
+  });
+
+  it('offers a retry when the chart cannot start, and the retry draws it', async () => {
+    runtime.fail = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const wrapper = mountChart();
+    await flushPromises();
+    const retry = wrapper.get('button');
+    expect(retry.text()).toBe('图表加载失败，点击重试');
+    runtime.fail = false;
+    await retry.trigger('click');
+    await flushPromises();
+    expect(wrapper.find('button').exists()).toBe(false);
+    expect(runtime.charts).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it.each([
+    [50, [{ index: 3 }]],
+    [0, [{ index: 0 }]],
+    [140, undefined],
+    [99, undefined],
+  ])('emits the category touched at x %i', async (x, emitted) => {
+    const wrapper = mountChart();
+    await flushPromises();
+    // 99 px rounds to category 5, past the last of five
+    runtime.charts[0].click!({ offsetX: x, offsetY: 10 });
+    expect(wrapper.emitted('tap')?.map(([payload]) => payload)).toEqual(emitted);
+    wrapper.unmount();
+  });
+
+  it('follows its container size and disposes the chart on unmount', async () => {
+    const observers: { callback: () => void; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        disconnected = false;
+        constructor(public callback: () => void) {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {
+          this.disconnected = true;
+        }
+      },
+    );
+    const wrapper = mountChart('ring');
+    await flushPromises();
+    const canvas = wrapper.get('.record-chart__canvas').element;
+    Object.defineProperty(canvas, 'clientWidth', { value: 320, configurable: true });
+    Object.defineProperty(canvas, 'clientHeight', { value: 200, configurable: true });
+    observers[0].callback();
+    const chart = runtime.charts[0];
+    expect(chart.resized).toBe(1);
+    expect((chart.options.at(-1) as Opt).series[0].radius).toEqual([74, 92]);
+    wrapper.unmount();
+    expect(chart.disposed).toBe(true);
+    expect(observers[0].disconnected).toBe(true);
+  });
+
+  it('draws nothing when it is unmounted before the library arrives', async () => {
+    const wrapper = mountChart();
+    wrapper.unmount();
+    await flushPromises();
+    expect(runtime.charts).toHaveLength(0);
+  });
+});
