@@ -1,9 +1,14 @@
-// The records pages this folder has built, and its table of ids no built page loads yet.
+// The records pages this folder has built, and its tables of ids no built page loads.
 import type { PageLoaders } from '@/shell/pages';
 
 export const recordsPages: PageLoaders = {
   assessmentEntry: () => import('./assessment-entry/AssessmentEntryPage.vue'),
   psqiEntry: () => import('./assessment-entry/PsqiEntryPage.vue'),
+  sleepChart: () => import('./chart-pages/SleepChartPage'),
+  medicationChart: () => import('./chart-pages/MedicationChartPage'),
+  breathingChart: () => import('./chart-pages/BreathingChartPage'),
+  scaleHistory: () => import('./chart-pages/ScaleHistoryPage'),
+  myDiaries: () => import('./my-diaries/MyDiariesPage.vue'),
 };
 
-export const recordsLateTables = [() => import('./registry-table')];
+export const recordsLateTables = [() => import('./registry-table'), () => import('./late-entries')];

@@ -3,8 +3,9 @@ import { appRegistry, isPlaceholder, kindOf, loadOptions, requireModule, type Mo
 import startupEntries from '@/shell/app/startup.table';
 
 // Every registry table of the app: a page's or widget's table beside it (`*.table.ts`) and each
-// folder's table of ids no built page loads yet (`registry-table.ts`).
-const tableModules = import.meta.glob<Record<string, ModuleFactory>>(['/src/**/*.table.ts', '/src/**/registry-table.ts'], {
+// folder's table of ids no built page loads yet (`registry-table.ts`), and a folder's older
+// entries no route loads (`late-entries.ts`).
+const tableModules = import.meta.glob<Record<string, ModuleFactory>>(['/src/**/*.table.ts', '/src/**/registry-table.ts', '/src/**/late-entries.ts'], {
   import: 'default',
   eager: true,
 });
