@@ -130,3 +130,29 @@ test('the chart library stays out of the start-up bundle and of every page chunk
     expect(own + shared, page).toBeLessThan(15 * 1024);
   }
 });
+
+test('a tap on a column and a date picked from the sheet choose that day and load its detail', async ({ page, openApp, api }) => {
+  await openApp('pages/chart/efficiencyecharts');
+  await expect(top(page).getByRole('heading', { name: '睡眠详情' })).toBeVisible();
+  const dateButton = top(page).locator('.diary-history__date');
+  const latest = (await dateButton.textContent())!.replace('▾', '').trim();
+  await api.clearLog();
+
+  // the first of the five columns in view
+  const chart = top(page).locator('.record-chart').first();
+  const box = (await chart.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.22, box.y + box.height * 0.75);
+  await expect(dateButton).not.toHaveText(new RegExp(latest));
+  const tapped = (await dateButton.textContent())!.replace('▾', '').trim();
+  await expect.poll(async () => (await api.log('/diary/SleepDiary/detail')).map((c: { query: { date: string } }) => c.query.date)).toEqual([tapped]);
+
+  await dateButton.click();
+  const sheet = page.locator('.picker-sheet:visible');
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page);
+  await sheet.locator('.van-picker__confirm').click();
+  await expect(sheet).toBeHidden();
+  // the same day again loads its detail again
+  await expect.poll(async () => (await api.log('/diary/SleepDiary/detail')).length).toBe(2);
+  await expect(dateButton).toHaveText(new RegExp(tapped));
+});
