@@ -144,7 +144,7 @@ test('a tap on a column and a date picked from the sheet choose that day and loa
   await page.mouse.click(box.x + box.width * 0.22, box.y + box.height * 0.75);
   await expect(dateButton).not.toHaveText(new RegExp(latest));
   const tapped = (await dateButton.textContent())!.replace('▾', '').trim();
-  await expect.poll(async () => (await api.log('/diary/SleepDiary/detail')).map((c: { query: { date: string } }) => c.query.date)).toEqual([tapped]);
+  await expect.poll(async () => (await api.log('/diary/SleepDiary/detail')).map((c) => c.query.date)).toEqual([tapped]);
 
   await dateButton.click();
   const sheet = page.locator('.picker-sheet:visible');
