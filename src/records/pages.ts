@@ -1,4 +1,4 @@
-// The records pages this folder has built, and its table of ids no built page loads yet.
+// The records pages this folder has built, and its tables of ids no built page loads.
 import type { PageLoaders } from '@/shell/pages';
 
 export const recordsPages: PageLoaders = {
@@ -12,6 +12,11 @@ export const recordsPages: PageLoaders = {
   breathingDiary: () => import('./breathing-diary/BreathingDiaryPage.vue'),
   breathingForm: () => import('./breathing-form/BreathingFormPage.vue'),
   breathingHistory: () => import('./breathing-history/BreathingHistoryPage.vue'),
+  sleepChart: () => import('./chart-pages/SleepChartPage'),
+  medicationChart: () => import('./chart-pages/MedicationChartPage'),
+  breathingChart: () => import('./chart-pages/BreathingChartPage'),
+  scaleHistory: () => import('./chart-pages/ScaleHistoryPage'),
+  myDiaries: () => import('./my-diaries/MyDiariesPage.vue'),
 };
 
-export const recordsLateTables = [() => import('./registry-table')];
+export const recordsLateTables = [() => import('./registry-table'), () => import('./late-table')];

@@ -6,6 +6,8 @@ import { toEchartsOption } from './echarts-option';
 
 const runtime = vi.hoisted(() => ({
   fail: false,
+  /** the chart starts but its first draw and its disposal throw, as with no canvas context */
+  broken: false,
   charts: [] as FakeChart[],
 }));
 
@@ -30,9 +32,11 @@ vi.mock('./echarts-runtime', () => ({
       disposed: false,
       resized: 0,
       setOption(option) {
+        if (runtime.broken) throw new Error('no context');
         this.options.push(option);
       },
       dispose() {
+        if (runtime.broken) throw new Error('no context');
         this.disposed = true;
       },
       resize() {
@@ -161,6 +165,7 @@ describe('toEchartsOption', () => {
 describe('RecordChart', () => {
   beforeEach(() => {
     runtime.fail = false;
+    runtime.broken = false;
     runtime.charts = [];
   });
   afterEach(() => {
@@ -207,6 +212,16 @@ describe('RecordChart', () => {
     await flushPromises();
     expect(wrapper.find('button').exists()).toBe(false);
     expect(runtime.charts).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('offers the retry when the first draw throws and the broken chart cannot be disposed', async () => {
+    runtime.broken = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const wrapper = mountChart();
+    await flushPromises();
+    expect(wrapper.get('button').text()).toBe('图表加载失败，点击重试');
     wrapper.unmount();
   });
 

@@ -55,17 +55,6 @@ const kitOptionIds = [
 export default registerTable({
   // wrapper id: behaviour id (an empty behaviour), or [behaviour id, its factory]
   ...wrapped({
-    // older assessment pages
-    '219e': 'dee7',
-    '376a': 'bc3e',
-    '0566': '781a',
-    '6db6': '0061',
-    '169e': '4241',
-    '9076': 'bd8e',
-    // older history charts
-    '0897': '9a04',
-    '3c1c': '8b7b',
-    '133b4': 'c43e',
     // older diary pages and pickers
     b429: 'f3e7',
     b8a9: 'dd21',

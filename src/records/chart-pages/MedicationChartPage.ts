@@ -1,0 +1,4 @@
+// "/pages/chart/doctor": the medication diary's history.
+import { chartPage } from './chart-page';
+
+export default chartPage('MedicationChartPage', 'medicine');
