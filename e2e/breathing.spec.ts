@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, closeHomePopups } from './fixtures';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ loginAsDemo }) => {
@@ -10,25 +10,6 @@ const top = (page: Page) => page.locator('.fw-page:visible');
 const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
 const row = (page: Page, title: string) => top(page).locator('.today-results__row', { hasText: title });
 const progress = (page: Page) => top(page).locator('.step-panel__progress');
-
-/** The first show after a login opens both popups; close them, the upper one first, to reach the board. */
-async function closePopups(page: Page) {
-  await expect(home(page).locator('.home-popup:visible')).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    const upper = await page.evaluate(() => {
-      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
-        const r = mark.getBoundingClientRect();
-        if (r.width && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === mark) {
-          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
-        }
-      }
-      return null;
-    });
-    expect(upper, 'an open popup').not.toBeNull();
-    await home(page).locator(`.home-popup--${upper} .home-popup__close`).click();
-    await expect(home(page).locator(`.home-popup--${upper}`)).toBeHidden();
-  }
-}
 
 async function answer(page: Page, text: string) {
   await top(page).getByRole('radio', { name: text }).click();
@@ -47,7 +28,7 @@ async function storeEntry(baseUrl: string, cid: number, codes: string[]) {
 
 test('home "呼吸日记" → a category → all answers → "提交" → its result with chart and remark on the today page', async ({ page, openApp, api }) => {
   await openApp();
-  await closePopups(page);
+  await closeHomePopups(page);
   await home(page).getByText('呼吸日记', { exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
   await expect(top(page).locator('.today-results__heading')).toHaveText('今日评估');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, closeHomePopups } from './fixtures';
 import { expectAccessible } from './a11y';
 import { DEMO_TOKEN } from '../dev/api/db.mjs';
 
@@ -11,24 +11,6 @@ const top = (page: Page) => page.locator('.fw-page:visible');
 const toast = (page: Page) => page.locator('.van-toast__text');
 const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
 const sheet = (page: Page) => page.locator('.picker-sheet:visible');
-
-/** The first show after a login opens both popups; close them, the upper one first. */
-async function closePopups(page: Page) {
-  await expect(home(page).locator('.home-popup:visible')).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    const upper = await page.evaluate(() => {
-      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
-        const r = mark.getBoundingClientRect();
-        if (r.width && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === mark) {
-          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
-        }
-      }
-      return null;
-    });
-    await home(page).locator(`.home-popup--${upper} .home-popup__close`).click();
-    await expect(home(page).locator(`.home-popup--${upper}`)).toBeHidden();
-  }
-}
 
 /** Picks the four night times at their defaults. */
 async function fillNight(page: Page, { check = false } = {}) {
@@ -45,7 +27,7 @@ async function fillNight(page: Page, { check = false } = {}) {
 test.describe('the sleep diary', () => {
   test('from the home page: today filled and saved, then the sleep chart for the road', async ({ page, openApp, api }) => {
     await openApp();
-    await closePopups(page);
+    await closeHomePopups(page);
     await home(page).locator('[data-entry="sleepDiary"]').click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/sleepDiary');
     await expect(top(page).locator('.diary-page__row')).toHaveCount(10);

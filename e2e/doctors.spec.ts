@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, closeHomePopups } from './fixtures';
 import { expectAccessible } from './a11y';
 import { installAppShell } from './app-shell';
 
@@ -10,26 +10,6 @@ import { DEMO_TOKEN } from '../dev/api/db.mjs';
 const onRoute = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`);
 const toast = (page: Page) => page.locator('.van-toast__text');
 const modal = (page: Page) => page.locator('.fw-modal');
-
-/** The first show after a login opens both home popups; close them, the upper one first. */
-async function closeHomePopups(page: Page) {
-  const home = onRoute(page, 'pages/index/index');
-  await expect(home.locator('.home-popup:visible')).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    const upper = await page.evaluate(() => {
-      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
-        const r = mark.getBoundingClientRect();
-        if (r.width && mark.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) {
-          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
-        }
-      }
-      return null;
-    });
-    expect(upper, 'an open popup').not.toBeNull();
-    await home.locator(`.home-popup--${upper} .home-popup__close`).click();
-    await expect(home.locator(`.home-popup--${upper}`)).toBeHidden();
-  }
-}
 
 /** The kit's dialog and toast are checked where they are built: wait until both have gone. */
 async function settleFeedback(page: Page) {

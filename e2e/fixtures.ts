@@ -76,3 +76,23 @@ export async function topRoute(page: Page): Promise<string | null> {
     return pages.length ? (pages[pages.length - 1].dataset.route ?? null) : null;
   });
 }
+
+/** The first show after a login opens both home popups; close them, the upper one first, to reach the board. */
+export async function closeHomePopups(page: Page): Promise<void> {
+  const home = page.locator('section.fw-page[data-route="pages/index/index"]');
+  await expect(home.locator('.home-popup:visible')).toHaveCount(2);
+  for (let i = 0; i < 2; i++) {
+    const upper = await page.evaluate(() => {
+      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
+        const r = mark.getBoundingClientRect();
+        if (r.width && mark.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) {
+          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
+        }
+      }
+      return null;
+    });
+    expect(upper, 'an open popup').not.toBeNull();
+    await home.locator(`.home-popup--${upper} .home-popup__close`).click();
+    await expect(home.locator(`.home-popup--${upper}`)).toBeHidden();
+  }
+}

@@ -73,7 +73,7 @@ test('the medication history lists each drug, one with two units shown by day on
 
 test('the breathing history opened with a category id selects that category', async ({ page, openApp, api }) => {
   await openApp('pages/chart/index?id=2');
-  await expect(top(page).getByRole('button', { name: '日间状态' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(top(page).getByRole('button', { name: '夜间憋醒' })).toHaveAttribute('aria-pressed', 'true');
   await expect(top(page).getByRole('heading', { name: '评估详情' })).toBeVisible();
   await expect(top(page).locator('.diary-history__reading')).toHaveText(/^\d+分$/);
   const sent = await api.log('/diary/BreatheDiary/historyDetail');

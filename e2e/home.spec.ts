@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, closeHomePopups } from './fixtures';
 
 const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
 
@@ -7,32 +7,13 @@ test.beforeEach(async ({ loginAsDemo }) => {
   await loginAsDemo();
 });
 
-/** The first show after a login opens both popups; close them, the upper one first, to reach the board. */
-async function closePopups(page: Page) {
-  await expect(home(page).locator('.home-popup:visible')).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    const upper = await page.evaluate(() => {
-      for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
-        const r = mark.getBoundingClientRect();
-        if (r.width && mark.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) {
-          return mark.closest('.home-popup--invitation') ? 'invitation' : 'reminder';
-        }
-      }
-      return null;
-    });
-    expect(upper, 'an open popup').not.toBeNull();
-    await home(page).locator(`.home-popup--${upper} .home-popup__close`).click();
-    await expect(home(page).locator(`.home-popup--${upper}`)).toBeHidden();
-  }
-}
-
 test('a logged-in patient sees the home tab with its banners, badges, dots and the two popups', async ({ page, openApp, api }) => {
   await openApp();
   const board = home(page);
   await expect(board.locator('.home-popup--invitation')).toBeVisible();
   await expect(board.locator('.home-popup--invitation')).toContainText('可以进行睡眠评估啦！');
   await expect(board.locator('.home-popup--reminder')).toContainText('还有未完成的方案');
-  await closePopups(page);
+  await closeHomePopups(page);
 
   // the seeded video banner is not one the app can open
   await expect(board.locator('.home-banner__img')).toHaveCount(2);
@@ -55,7 +36,7 @@ test('a logged-in patient sees the home tab with its banners, badges, dots and t
 
 test('the footer badge sits over the messages entry, 240rpx from the right edge and 6rpx above the bar', async ({ page, openApp }) => {
   await openApp();
-  await closePopups(page);
+  await closeHomePopups(page);
   const [bar, badge, entry] = await Promise.all(
     ['.nv-footer', '.nv-footer__badge', '.nv-footer__entry[data-index="2"]'].map((s) => home(page).locator(s).boundingBox()),
   );
@@ -92,7 +73,7 @@ test('the pictures of the footer, the home tab and the default avatar are served
 test('an article banner for members only offers the membership, whose confirm opens the service packages', async ({ page, openApp, api }) => {
   await api.override({ method: 'GET', path: '/cms/article/detail', mode: 'reply', reply: { code: 40002, msg: '该文章为会员专享内容', data: null } });
   await openApp();
-  await closePopups(page);
+  await closeHomePopups(page);
   await home(page).locator('.home-banner__img[data-src-type="article"]').click();
   const modal = page.locator('.fw-modal');
   await expect(modal).toContainText('该文章为会员专享内容');
@@ -104,7 +85,7 @@ test('an article banner for members only offers the membership, whose confirm op
 
 test('an article banner the patient may read is stored and opened by its id', async ({ page, openApp }) => {
   await openApp();
-  await closePopups(page);
+  await closeHomePopups(page);
   await home(page).locator('.home-banner__img[data-src-type="article"]').click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/smkpTab/articleDetail');
   await expect(page).toHaveURL(/#\/pages\/index\/smkpTab\/articleDetail\?id=301$/);
@@ -114,7 +95,7 @@ test('an article banner the patient may read is stored and opened by its id', as
 test.describe('"睡眠方案" and the sleep-plan check', () => {
   test('with one running plan it opens that plan', async ({ page, openApp }) => {
     await openApp();
-    await closePopups(page);
+    await closeHomePopups(page);
     await home(page).locator('[data-entry="sleepPlan"]').click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/mySleepPlane/mySleepPlane');
     await expect(page).toHaveURL(/\?id=42$/);
@@ -123,7 +104,7 @@ test.describe('"睡眠方案" and the sleep-plan check', () => {
   test('with several plans it opens the plan list', async ({ page, openApp, api }) => {
     await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply: { code: 200, msg: 'ok', data: null, status: 2 } });
     await openApp();
-    await closePopups(page);
+    await closeHomePopups(page);
     await home(page).locator('[data-entry="sleepPlan"]').click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/mySleepPlane/SleepPlaneList');
   });
@@ -132,7 +113,7 @@ test.describe('"睡眠方案" and the sleep-plan check', () => {
     const reply = { code: 200, msg: '您还没有睡眠方案，是否前往了解？', data: null, status: 3 };
     await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply, times: 2 });
     await openApp();
-    await closePopups(page);
+    await closeHomePopups(page);
     const modal = page.locator('.fw-modal');
     await home(page).locator('[data-entry="sleepPlan"]').click();
     await expect(modal).toContainText('您还没有睡眠方案，是否前往了解？');
@@ -151,7 +132,7 @@ test.describe('"睡眠方案" and the sleep-plan check', () => {
       reply: { code: 500, msg: '服务繁忙，请稍后再试', data: null, status: 1, order_id: 42 },
     });
     await openApp();
-    await closePopups(page);
+    await closeHomePopups(page);
     await home(page).locator('[data-entry="sleepPlan"]').click();
     await expect(page.locator('.van-toast__text')).toHaveText('服务繁忙，请稍后再试');
     expect(await topRoute(page)).toBe('pages/index/index');
@@ -160,7 +141,7 @@ test.describe('"睡眠方案" and the sleep-plan check', () => {
 
 test('the footer switches between the four tabs', async ({ page, openApp }) => {
   await openApp();
-  await closePopups(page);
+  await closeHomePopups(page);
   await home(page).locator('.nv-footer__entry[data-index="0"]').click();
   await page.waitForTimeout(200);
   expect(await topRoute(page)).toBe('pages/index/index');
@@ -181,7 +162,7 @@ test('the footer switches between the four tabs', async ({ page, openApp }) => {
 
 test('the search bar and the diary entries open their pages above the home tab', async ({ page, openApp }) => {
   await openApp();
-  await closePopups(page);
+  await closeHomePopups(page);
   await home(page).locator('.category-search-bar__box').click();
   await expect(page).toHaveURL(/#\/pages\/home\/search\?cid=1$/);
   await page.goBack();
