@@ -138,11 +138,16 @@ test('a tap on a column and a date picked from the sheet choose that day and loa
   const latest = (await dateButton.textContent())!.replace('▾', '').trim();
   await api.clearLog();
 
-  // the first of the five columns in view
+  // the first of the five columns in view, once the chart has drawn (its library loads on first use)
   const chart = top(page).locator('.record-chart').first();
+  await expect(chart.locator('.record-chart__canvas')).toHaveAttribute('aria-hidden', 'false');
+  await expect(chart.locator('canvas')).toHaveCount(1);
   const box = (await chart.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.22, box.y + box.height * 0.75);
-  await expect(dateButton).not.toHaveText(new RegExp(latest));
+  // a tap that lands while the chart still animates its columns in may miss: tap until the day changes
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width * 0.22, box.y + box.height * 0.75);
+    await expect(dateButton).not.toHaveText(new RegExp(latest), { timeout: 2500 });
+  }).toPass({ timeout: 10_000 });
   const tapped = (await dateButton.textContent())!.replace('▾', '').trim();
   await expect.poll(async () => (await api.log('/diary/SleepDiary/detail')).map((c) => c.query.date)).toEqual([tapped]);
 
