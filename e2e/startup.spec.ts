@@ -103,7 +103,12 @@ test('every route of the page table opens with the title of its row', async ({ p
   });
   await seedLogin(page, true);
   await openApp('pages/__test__/probe');
-  const table = (await page.evaluate(() => (window as any).__pageTable)) as { path: string; title: string | null; ownBar: boolean }[];
+  // the app publishes its page table once it has started
+  const table = (await (await page.waitForFunction(() => (window as any).__pageTable)).jsonValue()) as {
+    path: string;
+    title: string | null;
+    ownBar: boolean;
+  }[];
   const routes = table.filter((r) => !r.path.startsWith('pages/__test__'));
   expect(routes).toHaveLength(94);
   for (const r of routes) {
