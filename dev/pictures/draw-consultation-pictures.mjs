@@ -2,14 +2,8 @@
 // in the system Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-consultation-pictures.mjs
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
+import { rasterise, withPage, write } from './render.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STATIC = path.resolve(HERE, '../../public/static');
 
 // the paused phone service: a handset on a soft disc, with a pause mark
 const phonePaused = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48">
@@ -20,13 +14,4 @@ const phonePaused = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height=
 <rect x="34.2" y="29.8" width="2.2" height="7.4" rx="1.1" fill="#8a949e"/>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${phonePaused}</body></html>`);
-  const file = path.join(STATIC, 'yy_none.png');
-  writeFileSync(file, await page.locator('svg').screenshot({ type: 'png', omitBackground: true }));
-  console.log('wrote', path.relative(process.cwd(), file));
-} finally {
-  await browser.close();
-}
+await withPage(async (page) => write('yy_none.png', await rasterise(page, phonePaused)));

@@ -3,14 +3,8 @@
 // Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-doctor-pictures.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
+import { rasterise, withPage, write } from './render.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STATIC = path.resolve(HERE, '../../public/static');
 
 const GREEN = '#06c694';
 const DEEP = '#047a5b';
@@ -38,20 +32,6 @@ const pictures = {
   'xx_white.png': svg(96, pin('#fff', DEEP)),
 };
 
-function write(rel, data) {
-  const file = path.join(STATIC, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log('wrote', path.relative(process.cwd(), file));
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [rel, source] of Object.entries(pictures)) {
-    await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-    write(rel, await page.locator('svg').screenshot({ type: 'png', omitBackground: true }));
-  }
-} finally {
-  await browser.close();
-}
+await withPage(async (page) => {
+  for (const [rel, source] of Object.entries(pictures)) write(rel, await rasterise(page, source));
+});

@@ -4,15 +4,8 @@
 // PNG then given a palette by pngquant when the machine has it.
 //
 //   node dev/pictures/draw-home-pictures.mjs
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STATIC = path.resolve(HERE, '../../public/static');
 
 const GREEN = '#06c694';
 const DEEP = '#06b98c';
@@ -127,36 +120,9 @@ const vector = {
   'home/reminder.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 80 60"><rect width="80" height="60" rx="8" fill="#fff4e8"/><circle cx="40" cy="32" r="18" fill="#fff"/><circle cx="40" cy="32" r="14" fill="none" stroke="#ff9a4d" stroke-width="3"/><path d="M40 24v9l6 4" fill="none" stroke="#ff9a4d" stroke-width="3" stroke-linecap="round"/><path d="M24 14l-5 5M56 14l5 5" stroke="#ff9a4d" stroke-width="3" stroke-linecap="round"/></svg>\n`,
 };
 
-/** A PNG with a palette of its own colours (pngquant, where the machine has it): a third of the bytes. */
-function smaller(png) {
-  try {
-    return execFileSync('pngquant', ['--quality', '85-100', '--speed', '1', '--strip', '-'], { input: png, stdio: ['pipe', 'pipe', 'ignore'] });
-  } catch {
-    console.warn('pngquant is not on this machine: the PNG pictures stay in full colour (apt-get install pngquant)');
-    return png;
-  }
-}
-
-function write(rel, data) {
-  const file = path.join(STATIC, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log('wrote', path.relative(process.cwd(), file));
-}
-
-async function rasterise(page, source, type) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  const el = page.locator('svg');
-  return el.screenshot({ type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 88 } : {}) });
-}
-
 for (const [rel, source] of Object.entries(vector)) write(rel, source);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+await withPage(async (page) => {
   for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source, 'png')));
   write('sleep-avatar.jpg', await rasterise(page, avatar, 'jpeg'));
-} finally {
-  await browser.close();
-}
+});

@@ -3,14 +3,8 @@
 // their SVG in the system Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-mine-pictures.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
+import { rasterise, withPage, write } from './render.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STATIC = path.resolve(HERE, '../../public/static');
 
 const GREEN = '#06c694';
 const DEEP = '#057a5c';
@@ -118,26 +112,9 @@ const jpeg = {
   'health-service-packages/mine-entry-d.jpg': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 80 60"><rect width="80" height="60" rx="8" fill="${MINT}"/><path d="M50 10a14 14 0 1 0 10 22 12 12 0 0 1-10-22z" fill="${NIGHT}"/><rect x="10" y="20" width="26" height="30" rx="4" fill="${GREEN}"/><path d="M23 28v12M17 34h12" stroke="#fff" stroke-width="3.4" stroke-linecap="round"/><circle cx="58" cy="44" r="7" fill="#fff"/><path d="M55 44l2 2 4-4" fill="none" stroke="${DEEP}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>\n`,
 };
 
-function write(rel, data) {
-  const file = path.join(STATIC, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log('wrote', path.relative(process.cwd(), file));
-}
-
-async function rasterise(page, source, type) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  const el = page.locator('svg');
-  return el.screenshot({ type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 88 } : {}) });
-}
-
 for (const [rel, source] of Object.entries(vector)) write(rel, source);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+await withPage(async (page) => {
   for (const [rel, source] of Object.entries(raster)) write(rel, await rasterise(page, source, 'png'));
   for (const [rel, source] of Object.entries(jpeg)) write(rel, await rasterise(page, source, 'jpeg'));
-} finally {
-  await browser.close();
-}
+});
