@@ -5,7 +5,6 @@
 //   node dev/pictures/draw-account-pictures.mjs
 import { rasterise, withPage, write } from './render.mjs';
 
-
 const GREEN = '#06c694';
 const DEEP = '#047a5c';
 const MINT = '#e6f8f2';

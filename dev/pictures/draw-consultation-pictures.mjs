@@ -4,7 +4,6 @@
 //   node dev/pictures/draw-consultation-pictures.mjs
 import { rasterise, withPage, write } from './render.mjs';
 
-
 // the paused phone service: a handset on a soft disc, with a pause mark
 const phonePaused = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48">
 <circle cx="24" cy="24" r="22" fill="#eef1f4"/>

@@ -5,7 +5,6 @@
 //   node dev/pictures/draw-doctor-pictures.mjs
 import { rasterise, withPage, write } from './render.mjs';
 
-
 const GREEN = '#06c694';
 const DEEP = '#047a5b';
 const GREY = '#b3b8b6';

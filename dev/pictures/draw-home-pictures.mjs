@@ -6,7 +6,6 @@
 //   node dev/pictures/draw-home-pictures.mjs
 import { rasterise, smaller, withPage, write } from './render.mjs';
 
-
 const GREEN = '#06c694';
 const DEEP = '#06b98c';
 const GREY = '#9a9a9a';

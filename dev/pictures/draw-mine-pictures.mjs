@@ -5,7 +5,6 @@
 //   node dev/pictures/draw-mine-pictures.mjs
 import { rasterise, withPage, write } from './render.mjs';
 
-
 const GREEN = '#06c694';
 const DEEP = '#057a5c';
 const MINT = '#e6f8f2';
