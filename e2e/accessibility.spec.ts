@@ -18,7 +18,8 @@ async function quiet(page: Page, inFlight: () => number): Promise<void> {
 }
 
 test('every built page, and the error view of the routes not built yet, passes the accessibility check', async ({ page, openApp, loginAsDemo }) => {
-  test.setTimeout(120_000);
+  // about two seconds a page under a loaded machine, and the walk grows with every built page
+  test.setTimeout(300_000);
   let out = 0;
   page.on('request', () => out++);
   page.on('requestfinished', () => out--);

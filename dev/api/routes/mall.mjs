@@ -60,7 +60,7 @@ const PICTURE_BODY = `<p><img src="/static/uploads/shop/detail-1.svg"></p>&nbsp;
 const HOSTILE_BODY = [
   '<p>精油香薰，睡前十分钟使用。</p>',
   '<script>window.__hostile = "script"</script>',
-  '<img src="/static/uploads/shop/none.png" onerror="window.__hostile = \'onerror\'">',
+  '<img src="/static/uploads/shop/none.png" alt="" onerror="window.__hostile = \'onerror\'">',
   '<p><a href="javascript:window.__hostile=\'link\'">打开</a></p>',
   '<iframe srcdoc="<script>parent.__hostile=\'frame\'</script>"></iframe>',
   '<style>.fw-app { display: none !important; }</style>',

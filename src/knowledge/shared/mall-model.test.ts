@@ -21,7 +21,14 @@ import {
 const TREE = [
   { id: 1, name: '助眠好物', children: [{ id: 11, name: '枕头', children: [{ id: 111, name: '记忆枕' }, 'x'] }, null, { id: 12, name: '眼罩' }] },
   'not a node',
-  { id: 2, name: '监测', children: [{ id: 21, name: '眼罩' }, { id: 22, name: 'Pillow ' }] },
+  {
+    id: 2,
+    name: '监测',
+    children: [
+      { id: 21, name: '眼罩' },
+      { id: 22, name: 'Pillow ' },
+    ],
+  },
   { id: 3, name: '无子级' },
 ];
 
@@ -171,7 +178,11 @@ describe('the product description', () => {
 
   const origin = 'https://api.example.com';
   it.each([
-    ['pictures in p, span, div and br with &nbsp;', `<p><img src="${origin}/static/uploads/a.png"></p>&nbsp; <div><span><img src='${origin}/static/shop/b.png'></span></div><br/>`, 2],
+    [
+      'pictures in p, span, div and br with &nbsp;',
+      `<p><img src="${origin}/static/uploads/a.png"></p>&nbsp; <div><span><img src='${origin}/static/shop/b.png'></span></div><br/>`,
+      2,
+    ],
     ['a link elsewhere', `<p><img src="${origin}/static/uploads/a.png"><img src="${origin}/other/b.png"></p>`, 0],
     ['an img without src', `<img src="${origin}/static/uploads/a.png"><img alt="">`, 0],
     ['a text', `<p>好<img src="${origin}/static/uploads/a.png"></p>`, 0],
