@@ -69,7 +69,7 @@ describe('category resolution', () => {
   });
 
   it('gives the tab row "全部" with the category id, then the child nodes', () => {
-    expect(tabsOf(TREE[0].children![0] as never)).toEqual([
+    expect(tabsOf({ id: 11, name: '枕头', children: [{ id: 111, name: '记忆枕' }, 'x' as never] })).toEqual([
       { id: 11, name: '全部' },
       { id: 111, name: '记忆枕' },
     ]);
