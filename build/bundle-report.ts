@@ -65,24 +65,23 @@ export function measureBundle(bundle: OutputBundle): BundleReport {
 
 export function bundleReport(): Plugin {
   let outDir = 'dist';
-  let report: BundleReport | null = null;
   return {
     name: 'bundle-report',
     apply: 'build',
     configResolved(c) {
       outDir = join(c.root, c.build.outDir);
     },
-    generateBundle(_, bundle) {
-      report = measureBundle(bundle);
+    // measured as written: Vite's own last steps (the lazy pages' preload lists) change the
+    // entry's code after the other plugins' generateBundle has run
+    writeBundle(_, bundle) {
+      const report = measureBundle(bundle);
       const lines = ['', 'chunk sizes (gzip):'];
       for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);
       for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g} chunk: ${kb(n)} gzip`);
       lines.push(`start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 120 KB`);
       console.log(lines.join('\n'));
-    },
-    writeBundle() {
       // beside the built app, so a test can hold the budget
-      if (report) writeFileSync(join(outDir, 'bundle-report.json'), JSON.stringify(report, null, 2));
+      writeFileSync(join(outDir, 'bundle-report.json'), JSON.stringify(report, null, 2));
     },
   };
 }

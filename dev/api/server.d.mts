@@ -58,6 +58,8 @@ export interface Api {
   post(path: string, handler: Handler): void;
   /** any method */
   all(path: string, handler: Handler): void;
+  /** GET of any path that starts with this prefix (ending in "/") and goes on; ctx.path holds the whole path */
+  getPrefix(prefix: string, handler: Handler): void;
   /** the handler runs only for a known token; otherwise the answer is NOT_LOGGED_IN */
   authed(handler: (ctx: Ctx & { user: UserInfo }) => ReturnType<Handler>): Handler;
   /** adds data to every fresh db (at start and on each reset) */

@@ -62,6 +62,8 @@ function createApi() {
   const seeds = [];
   /** @type {Map<string, import('./server.d.mts').ControlHandler>} control path -> handler (POST) */
   const controls = new Map();
+  /** @type {Map<string, Handler>} GET path prefix -> handler, for paths that end in an id */
+  const prefixes = new Map();
   /** @param {string} method */
   const add = (method) => (/** @type {string} */ p, /** @type {Handler} */ handler) => {
     if (!p.startsWith('/') || p.startsWith(API_BASE)) throw new Error(`route path must follow ${API_BASE}: ${p}`);
@@ -75,6 +77,11 @@ function createApi() {
     get: add('GET'),
     post: add('POST'),
     all: add('*'),
+    getPrefix: (p, handler) => {
+      if (!p.startsWith('/') || !p.endsWith('/') || p.startsWith(API_BASE)) throw new Error(`prefix must start and end with "/": ${p}`);
+      if (prefixes.has(p)) throw new Error(`prefix registered twice: ${p}`);
+      prefixes.set(p, handler);
+    },
     authed: (handler) => (ctx) => (ctx.user ? handler(/** @type {Ctx & { user: UserInfo }} */ (ctx)) : { ...NOT_LOGGED_IN }),
     seed: (fn) => void seeds.push(fn),
     control: (p, handler) => {
@@ -82,14 +89,14 @@ function createApi() {
       controls.set(p, handler);
     },
   };
-  return { api, routes, seeds, controls };
+  return { api, routes, seeds, controls, prefixes };
 }
 
 /**
  * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
  */
 export async function startFixture({ port = envPort(), host = '127.0.0.1', distDir = path.join(REPO, 'dist'), quiet = false } = {}) {
-  const { api, routes, seeds, controls } = createApi();
+  const { api, routes, seeds, controls, prefixes } = createApi();
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.includes('.test.')).sort();
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(ROUTES_DIR, file)).href);
@@ -243,7 +250,7 @@ export async function startFixture({ port = envPort(), host = '127.0.0.1', distD
     return route();
 
     async function route() {
-      const byMethod = routes.get(apiPath);
+      const byMethod = routes.get(apiPath) ?? prefixRoute(apiPath);
       if (!byMethod) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null }, entry);
       const handler = byMethod.get(method) ?? byMethod.get('*');
       if (!handler) return sendJson(res, 405, { code: 405, msg: '请求方式错误', data: null }, entry);
@@ -280,6 +287,14 @@ export async function startFixture({ port = envPort(), host = '127.0.0.1', distD
       }
       return sendJson(res, 200, result, entry);
     }
+  }
+
+  /** An exact path wins; else the longest GET prefix with something after it. @param {string} apiPath */
+  function prefixRoute(apiPath) {
+    let best = '';
+    for (const p of prefixes.keys()) if (apiPath.startsWith(p) && apiPath.length > p.length && p.length > best.length) best = p;
+    const handler = best ? prefixes.get(best) : undefined;
+    return handler ? new Map([['GET', handler]]) : undefined;
   }
 
   /** @param {string} method @param {string} apiPath */

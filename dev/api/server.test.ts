@@ -345,3 +345,22 @@ describe('the app and media', () => {
     expect(res.body).not.toMatch(/TOP-SECRET|startFixture|createDb|root:/);
   });
 });
+
+describe('routes that end in an id', () => {
+  it('answers a product detail by its path id, refuses other ids, and needs something after the prefix', async () => {
+    const found = await (await api('/shopwindow/product/productDetail/101', { headers: withToken })).json();
+    expect(found).toMatchObject({ code: 200, data: { id: 101 } });
+    expect(found.data).not.toHaveProperty('cate');
+    for (const id of ['0101', 'abc', '999']) {
+      expect((await (await api(`/shopwindow/product/productDetail/${id}`, { headers: withToken })).json()).code).toBe(404);
+    }
+    const bare = await api('/shopwindow/product/productDetail/', { headers: withToken });
+    expect(bare.status).toBe(404);
+    expect((await client.log('/shopwindow/product/productDetail/101')).length).toBe(1);
+  });
+
+  it('lets an override of the exact path win over the prefix route', async () => {
+    await client.override({ path: '/shopwindow/product/productDetail/101', mode: 'reply', reply: { code: 500, msg: '稍后再试', data: null } });
+    expect((await (await api('/shopwindow/product/productDetail/101', { headers: withToken })).json()).code).toBe(500);
+  });
+});

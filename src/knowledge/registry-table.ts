@@ -7,8 +7,5 @@ export default registerUnbuilt(
     // the search page lists every kind of hit itself; these two result lists stay empty
     ade4: ['af2c', emptyBehaviour()], // article results
     f8d9: ['13b9', emptyBehaviour()], // audio results
-    '7328': ['77d4', emptyBehaviour()], // mall list
-    '8d62': ['4721', emptyBehaviour()], // product detail
-    ddb5: ['ad2f', emptyBehaviour()], // mall tab
   }),
 );

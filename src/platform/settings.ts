@@ -33,7 +33,10 @@ export interface Settings {
   /** Alipay notify path below `productionApiBase`. */
   payNotifyPath: string;
   merchantName: string;
+  /** The merchant's two contact numbers, in order; empty in the build so no invented number ships. */
   merchantPhones: string[];
+  /** Display name of the former partner pharmacy. */
+  partnerPharmacyName: string;
   /** Six-digit division code of the district at which the address form's region picker opens. */
   defaultRegionCode: string;
   emojiBase: string;
@@ -61,6 +64,7 @@ export const defaultSettings: Settings = {
   payNotifyPath: '/consult/alipay/notify',
   merchantName: '澄夜睡眠',
   merchantPhones: [],
+  partnerPharmacyName: '合作药房',
   defaultRegionCode: '110101',
   emojiBase: '',
   testPages: false,

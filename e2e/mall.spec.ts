@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute } from './fixtures';
+import { expectAccessible } from './a11y';
+import { MALL } from '../dev/api/routes/mall.mjs';
+
+const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
+const toast = (page: Page) => page.locator('.van-toast__text');
+const MALL_TAB = 'pages/index/sleepshopping';
+const CATEGORIES = 'pages/index/shoppingMall/shoppingList';
+const PRODUCTS = 'pages/index/shoppingMall/shoppingParent';
+const DETAIL = 'pages/index/shoppingMall/shoppingdetail';
+const ORDERS = 'pages/index/shoppingMall/myorderlist';
+const LOGISTICS = 'pages/index/shoppingMall/logistics';
+
+test.beforeEach(async ({ page, loginAsDemo }) => {
+  await page.addInitScript(() => {
+    (window as any).__VELMORA_SETTINGS__ = { merchantPhones: ['400-100-2000', '021-5555-6666'] };
+  });
+  await loginAsDemo();
+});
+
+async function reachBottom(page: Page) {
+  await page
+    .locator('section.fw-page')
+    .last()
+    .locator('.fw-page__body')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+test.describe('mall tab and catalogue', () => {
+  test('card 1 only toasts; card 2 opens the categories', async ({ page, openApp }) => {
+    await openApp(MALL_TAB);
+    const tab = top(page, MALL_TAB);
+    await expect(tab.locator('.mall-tab__card')).toHaveCount(2);
+    await expectAccessible(page);
+    await tab.getByRole('button', { name: /合作药房/ }).click();
+    await expect(toast(page)).toHaveText('合作药房暂停开放');
+    expect(await topRoute(page)).toBe(MALL_TAB);
+    await expect(toast(page)).toBeHidden({ timeout: 5000 });
+    await tab.getByRole('button', { name: '进入睡眠商城' }).click();
+    const categories = top(page, CATEGORIES);
+    await expect(categories.locator('.mall-categories__card')).toHaveCount(2);
+    await expect(categories.locator('.merchant-block__phone')).toHaveText(['400-100-2000', '021-5555-6666']);
+    await expectAccessible(page);
+  });
+
+  test('the special-character chip opens its products under exactly its name, with paging, search and clearing', async ({ page, openApp, api }) => {
+    await openApp(CATEGORIES);
+    await top(page, CATEGORIES).getByRole('button', { name: MALL.specialCategory }).click();
+    const products = top(page, PRODUCTS);
+    await expect(products.locator('.mall-products__tab')).toHaveText(['全部', '单方精油', '香薰灯']);
+    await expect(page).toHaveTitle(MALL.specialCategory);
+    await expect(products.locator('.mall-products__name')).toHaveText(['薰衣草精油', '香薰灯']);
+    expect((await api.log('/shopwindow/product/productCateList')).length).toBe(1);
+    await expectAccessible(page);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(CATEGORIES);
+    await top(page, CATEGORIES).getByRole('button', { name: MALL.pillowCategory }).click();
+    const pillows = top(page, PRODUCTS);
+    await expect(pillows.locator('.mall-products__item')).toHaveCount(10);
+    await expect(pillows.locator('.mall-products__state')).toHaveText('加载更多');
+    await reachBottom(page);
+    await expect(pillows.locator('.mall-products__item')).toHaveCount(14);
+    await expect(pillows.locator('.mall-products__state')).toHaveCount(0);
+    await expect(pillows.locator('.mall-products__none').first()).toHaveText('暂无商品图片');
+
+    // the missing file shows its retry text, and tapping it never opens the product
+    const broken = pillows.locator('.mall-products__retry');
+    await expect(broken).toHaveCount(1);
+    await broken.click();
+    expect(await topRoute(page)).toBe(PRODUCTS);
+    await expect(pillows.locator('.mall-products__retry')).toHaveCount(1);
+
+    await pillows.getByRole('searchbox', { name: '搜索商品' }).fill('不存在的枕');
+    await pillows.getByRole('button', { name: '搜索' }).click();
+    await expect(pillows.locator('.mall-products__state')).toHaveText('未找到相关商品');
+    await pillows.getByRole('button', { name: '清空' }).click();
+    await expect(pillows.locator('.mall-products__item')).toHaveCount(10);
+  });
+
+  test('a failed product list shows the retry line, which loads the same page again', async ({ page, openApp, api }) => {
+    await openApp(CATEGORIES);
+    await page.route('**/shopwindow/product/productList*', (route) => route.abort(), { times: 1 });
+    await top(page, CATEGORIES).getByRole('button', { name: MALL.pillowCategory }).click();
+    const products = top(page, PRODUCTS);
+    await expect(products.locator('.mall-products__state')).toHaveText('商品加载失败，点击重试');
+    await api.override({ path: '/shopwindow/product/productList', mode: 'malformed', times: 1 });
+    await products.locator('.mall-products__state').click();
+    await expect(products.locator('.mall-products__state')).toHaveText('商品加载失败，点击重试');
+    await api.override({ path: '/shopwindow/product/productList', mode: 'reply', reply: { code: 500, msg: 'x', data: null }, times: 1 });
+    await products.locator('.mall-products__state').click();
+    await expect(products.locator('.mall-products__state')).toHaveText('商品加载失败，点击重试');
+    await products.locator('.mall-products__state').click();
+    await expect(products.locator('.mall-products__item')).toHaveCount(10);
+  });
+});
+
+test.describe('product detail', () => {
+  test('a picture-only body as a column, the swiper counter and the address row', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
+    const detail = top(page, DETAIL);
+    await expect(detail.locator('.product-detail__name')).toHaveText('记忆枕 1 号');
+    await expect(detail.locator('.product-detail__count')).toHaveText(['1', '3']);
+    await expect(detail.locator('.product-detail__gallery-img')).toHaveCount(2);
+    await expect(detail.locator('.rich-text')).toHaveCount(0);
+    await expect(detail.locator('.product-detail__model')).toHaveText('商品型号：MZ-01');
+    await expect(detail.locator('.product-detail__consult')).toHaveText('咨询商品');
+    await expectAccessible(page);
+    await expect(detail.locator('.product-detail__count').first()).toHaveText('2', { timeout: 5000 });
+    await detail.getByRole('button', { name: /添加收货地址/ }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/address/add');
+  });
+
+  test('the hostile body is drawn inert, and stock 0 shows 咨询库存', async ({ page, openApp }) => {
+    let dialogs = 0;
+    page.on('dialog', (d) => (dialogs++, d.dismiss()));
+    await openApp(`${DETAIL}?id=${MALL.hostileBody}`);
+    const detail = top(page, DETAIL);
+    await expect(detail.locator('.rich-text')).toContainText('精油香薰');
+    await expect(detail.locator('.rich-text script, .rich-text iframe, .rich-text style, .rich-text [onerror]')).toHaveCount(0);
+    await detail.locator('.rich-text a').first().click();
+    expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
+    expect(dialogs).toBe(0);
+    await expect(detail.locator('.product-detail__consult')).toHaveText('咨询库存');
+    await expectAccessible(page);
+  });
+
+  test('an empty body says 暂无商品详情, and opened alone the back button opens the mall tab', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=${MALL.emptyBody}`);
+    const detail = top(page, DETAIL);
+    await expect(detail.locator('.product-detail__empty')).toHaveText('暂无商品详情');
+    await expect(detail.locator('.product-detail__count')).toHaveText(['1', '0']);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe(MALL_TAB);
+  });
+});
+
+test.describe('mall orders and logistics', () => {
+  test('a keyword with "&=#%+ " reaches the logistics page, which reads the same page again; copying works', async ({
+    page,
+    openApp,
+    api,
+    context,
+    baseUrl,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await openApp(ORDERS);
+    const orders = top(page, ORDERS);
+    // page 1 keeps six of its ten rows; page 2 repeats one order; page 3 is empty and ends the paging
+    await expect(orders.locator('.mall-orders__card')).toHaveCount(6);
+    await expect(orders.locator('.mall-orders__state')).toHaveText('加载更多');
+    await expectAccessible(page);
+    await reachBottom(page);
+    await expect(orders.locator('.mall-orders__card')).toHaveCount(9);
+    await expect(orders.locator('.mall-orders__state')).toHaveText('加载更多');
+    await reachBottom(page);
+    await expect(orders.locator('.mall-orders__state')).toHaveCount(0);
+    await expect(orders.locator('.mall-orders__card')).toHaveCount(9);
+    await expect(orders.locator('.mall-orders__card').nth(2)).toContainText('香薰灯');
+    await expect(orders.locator('.mall-orders__card').nth(2)).toContainText('状态未知');
+    await expect(orders.locator('.mall-orders__card').nth(3)).toContainText('实付款 ¥—');
+
+    await orders.getByRole('searchbox').fill(MALL.orderKeyword);
+    await orders.getByRole('button', { name: '搜索' }).click();
+    await expect(orders.locator('.mall-orders__card')).toHaveCount(1);
+    await expect(orders.locator('.mall-orders__amount')).toHaveText('实付款 ¥0');
+    await orders.getByRole('searchbox').fill('别的字');
+    await api.clearLog();
+    await orders.getByRole('button', { name: '查看物流' }).click();
+    const logistics = top(page, LOGISTICS);
+    await expect(logistics.locator('.mall-logistics__number')).toHaveText('7700123456');
+    const read = await api.log('/shopwindow/order/orderList');
+    expect(read.map((e) => e.query)).toEqual([{ page: '1', limit: '10', keyword: MALL.orderKeyword }]);
+    await expectAccessible(page);
+    await logistics.getByRole('button', { name: '复制单号' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('7700123456');
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a refused clipboard says 请长按单号复制', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
+    });
+    await openApp(`${LOGISTICS}?id=9001&page=1&keyword=`);
+    const logistics = top(page, LOGISTICS);
+    await logistics.getByRole('button', { name: '复制单号' }).click();
+    await expect(toast(page)).toHaveText('请长按单号复制');
+  });
+
+  test('opened alone, logistics back opens the orders and orders back opens the home tab', async ({ page, openApp }) => {
+    await openApp(`${LOGISTICS}?id=9003&page=01`);
+    const logistics = top(page, LOGISTICS);
+    await expect(logistics.locator('.mall-logistics__tip')).toHaveText('暂无物流信息');
+    await expect(logistics.locator('.mall-logistics__name')).toHaveText('历史商品');
+    await logistics.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe(ORDERS);
+    await expect(top(page, ORDERS).locator('.mall-orders__card').first()).toBeVisible();
+    await top(page, ORDERS).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  });
+
+  test('a failed order list and a failed logistics read show their retry lines', async ({ page, openApp, api }) => {
+    await page.route('**/shopwindow/order/orderList*', (route) => route.abort(), { times: 1 });
+    await openApp(ORDERS);
+    const orders = top(page, ORDERS);
+    await expect(orders.locator('.mall-orders__state')).toHaveText('订单加载失败，点击重试');
+    await orders.locator('.mall-orders__state').click();
+    await expect(orders.locator('.mall-orders__card')).toHaveCount(6);
+    await api.override({ path: '/shopwindow/order/orderList', mode: 'malformed', times: 1 });
+    await orders.locator('.mall-orders__card').first().getByRole('button', { name: '查看物流' }).click();
+    const logistics = top(page, LOGISTICS);
+    await expect(logistics.locator('.mall-logistics__state')).toHaveText('获取物流信息失败，点击重试');
+    await logistics.locator('.mall-logistics__state').click();
+    await expect(logistics.locator('.mall-logistics__number')).toHaveText('SF1234567890');
+  });
+});
+
+test.describe('former shop notices', () => {
+  for (const [route, text] of [
+    ['pages/index/wdWeb', '原商城已迁移至睡眠商城'],
+    ['pages/index/wdwebtwo', '合作药房暂停开放'],
+  ]) {
+    test(`${route} says "${text}" and its button opens the mall tab`, async ({ page, openApp }) => {
+      await openApp(route);
+      const notice = top(page, route);
+      await expect(notice.locator('.mall-notice__text')).toHaveText(text);
+      await expectAccessible(page);
+      await notice.getByRole('button', { name: '前往睡眠商城' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MALL_TAB);
+    });
+  }
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { navigateTo } from '@/platform';
+import { mountPages, setUpPageTests, settle, stackRoutes, toasts, topPage, topVm } from '@/testing';
+import type { ApiResponse } from '@/shell/request';
+import MallOrdersPage from './MallOrdersPage.vue';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+
+const server = setUpPageTests();
+const ORDERS = 'pages/index/shoppingMall/myorderlist';
+const LIST = '/shopwindow/order/orderList';
+const ok = (dataList: unknown, num?: unknown): ApiResponse => ({ code: 200, msg: 'ok', data: { dataList, num } });
+
+async function open() {
+  await mountPages(['pages/index/index', ORDERS, 'pages/index/shoppingMall/shoppingdetail', 'pages/index/shoppingMall/logistics'], {
+    [ORDERS]: MallOrdersPage,
+  });
+  await navigateTo({ url: `/${ORDERS}` });
+  await settle();
+}
+const names = () => Array.from(topPage().querySelectorAll('.mall-orders__name')).map((n) => n.textContent);
+
+describe('mall orders', () => {
+  it('drops the answer of a replaced search, whichever comes first, and always sends keyword', async () => {
+    let release!: (reply: ApiResponse) => void;
+    server.answer(LIST, (data) => (data.keyword === '' ? new Promise<ApiResponse>((r) => (release = r)) : ok([{ id: 2, product_name: '眼罩' }], 1)));
+    await open();
+    topVm().searchval = ' 眼罩 ';
+    await topVm().search();
+    await settle();
+    release({ code: 500, msg: 'x', data: null });
+    await settle();
+    expect(server.sent(LIST).map((c) => c.data)).toEqual([
+      { page: 1, limit: 10, keyword: '' },
+      { page: 1, limit: 10, keyword: '眼罩' },
+    ]);
+    expect(names()).toEqual(['眼罩']);
+    expect(topVm().error).toBe(false);
+    expect(topVm().loading).toBe(false);
+  });
+
+  it('toasts 暂无对应商品信息 for a row without a usable product id, and sends the search in force to the logistics page', async () => {
+    server.answer(LIST, ok([{ id: 5, product_name: '旧枕', product_info: { id: 'x' } }], 1));
+    await open();
+    (topPage().querySelector('.mall-orders__upper') as HTMLElement).click();
+    await settle();
+    expect(toasts().at(-1)?.title).toBe('暂无对应商品信息');
+    expect(stackRoutes().at(-1)).toBe(ORDERS);
+    topVm().searchval = '别的';
+    (topPage().querySelector('.mall-orders__see') as HTMLElement).click();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/index/shoppingMall/logistics?id=5&page=1&keyword=');
+  });
+});

@@ -1,0 +1,117 @@
+// Base behaviour of the product detail: pictures, price, the delivery address, the merchant's
+// numbers and the description (a picture column or rich text).
+import { getCurrentPages, navigateBack, navigateTo, previewImage, switchTab } from '@/platform';
+import { vq_request, isSuccessReply } from '@/shell/request';
+import { ADDRESS_FORM_ROUTE, ADDRESS_ROUTE, MALL_ROUTE } from '@/shell/pages/route-paths';
+import type { ProductRecord } from '../types';
+import { callMerchant } from '../shared/merchant';
+import { POSITIVE_ID, previewIndex, productDescription, productGallery, slideIndex } from '../shared/mall-model';
+
+export interface AddressView {
+  id?: unknown;
+  area?: unknown;
+  detailed_address?: unknown;
+}
+
+export interface ProductDetailState {
+  productId: string;
+  detail: Partial<ProductRecord>;
+  address: AddressView | null;
+  current: number;
+  imgleng: number | '';
+  unavailable: Record<number, true>;
+}
+
+type Vm = ProductDetailState & {
+  description: unknown;
+  gallery: string[];
+  hasMissing: boolean;
+  getShoppingDetail(): Promise<void>;
+  getAddresslist(): Promise<void>;
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function pictures(detail: Partial<ProductRecord>): string[] {
+  return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' ? c : '')) : [];
+}
+
+export const productDetailBehaviour = {
+  data(): ProductDetailState {
+    return { productId: '', detail: {}, address: null, current: 1, imgleng: '', unavailable: {} };
+  },
+  computed: {
+    description(this: Vm): unknown {
+      return productDescription(this.detail.content);
+    },
+    gallery(this: Vm): string[] {
+      return productGallery(this.description);
+    },
+    hasMissing(this: Vm): boolean {
+      return Object.keys(this.unavailable).length > 0;
+    },
+    pictures(this: Vm): string[] {
+      return pictures(this.detail);
+    },
+  },
+  onLoad(this: Vm, query: Record<string, string> = {}) {
+    this.productId = query.id === undefined || query.id === null ? '' : String(query.id);
+  },
+  onShow(this: Vm) {
+    void this.getShoppingDetail();
+  },
+  methods: {
+    async getShoppingDetail(this: Vm) {
+      if (!POSITIVE_ID.test(this.productId)) return;
+      let reply: unknown;
+      try {
+        reply = await vq_request(`/shopwindow/product/productDetail/${this.productId}`, 'GET');
+      } catch {
+        return;
+      }
+      if (!isSuccessReply(reply)) return;
+      const data = (reply as { data?: unknown }).data;
+      // a success without a product record changes nothing
+      if (!isObject(data)) return;
+      const before = productGallery(this.description);
+      this.imgleng = Array.isArray(data.cover) ? data.cover.length : 0;
+      this.detail = data as Partial<ProductRecord>;
+      // failed indices of another gallery would hide the wrong pictures
+      if (before.join('\n') !== this.gallery.join('\n')) this.unavailable = {};
+      void this.getAddresslist();
+    },
+    async getAddresslist(this: Vm) {
+      let reply: unknown;
+      try {
+        reply = await vq_request('/shopwindow/address/info', 'GET');
+      } catch {
+        return;
+      }
+      if (!isSuccessReply(reply)) return;
+      const data = (reply as { data?: unknown }).data;
+      this.address = isObject(data) ? (data as AddressView) : null;
+    },
+    onAddress(this: Vm) {
+      const id = this.address?.id;
+      const has = id !== undefined && id !== null && id !== '' && id !== 0;
+      void navigateTo({ url: has ? ADDRESS_ROUTE : ADDRESS_FORM_ROUTE });
+    },
+    callMerchant,
+    updateSlide(this: Vm, event: unknown) {
+      const index = slideIndex(event, pictures(this.detail).length);
+      if (index !== null) this.current = index + 1;
+    },
+    previewSlide(this: Vm, event: unknown) {
+      const urls = pictures(this.detail);
+      const index = previewIndex(event, urls.length);
+      if (index !== null) previewImage({ urls, current: index });
+    },
+    // opened alone, the page has nothing below it: the mall tab takes its place
+    back() {
+      if (getCurrentPages().length > 1) void navigateBack({ delta: 1 });
+      else void switchTab({ url: MALL_ROUTE });
+    },
+  },
+};

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { makePhoneCall, navigateTo, applySettings } from '@/platform';
+import { mountPages, setUpPageTests, settle, topPage, topVm } from '@/testing';
+import { callMerchant } from '../shared/merchant';
+import ProductDetailPage from './ProductDetailPage.vue';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+vi.mock('@/platform/device', { spy: true });
+
+const server = setUpPageTests();
+const DETAIL = 'pages/index/shoppingMall/shoppingdetail';
+const origin = 'https://api.example.com';
+const galleryBody = (name: string) => `<p><img src="${origin}/static/uploads/${name}.png"></p>`;
+
+async function open(query: string) {
+  await mountPages(['pages/index/index', 'pages/index/sleepshopping', DETAIL, 'pages/mine/address/address', 'pages/mine/address/add'], {
+    [DETAIL]: ProductDetailPage,
+  });
+  await navigateTo({ url: `/${DETAIL}${query}` });
+  await settle();
+}
+
+describe('product detail', () => {
+  it.each(['0', '012', 'abc', '', '1e3'])('asks nothing for the id %j', async (id) => {
+    await open(`?id=${id}`);
+    expect(server.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a text', 'oops'],
+    ['null', null],
+    ['a list', [1]],
+  ])('keeps the last good product when a 200 brings %s as data', async (_case, data) => {
+    server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data: { id: 7, name: '枕头', cover: ['a', 'b'], content: '' } });
+    server.answer('/shopwindow/address/info', { code: 200, msg: 'ok', data: { id: 3, area: '上海 浦东', detailed_address: '一路1号' } });
+    await open('?id=7');
+    expect(topPage().querySelector('.product-detail__address')?.textContent).toBe('发货至上海 浦东一路1号');
+    server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data });
+    await topVm().getShoppingDetail();
+    await settle();
+    expect(topPage().querySelector('.product-detail__name')?.textContent).toBe('枕头');
+    expect(topVm().imgleng).toBe(2);
+    expect(topPage().querySelector('.product-detail__empty')?.textContent).toBe('暂无商品详情');
+  });
+
+  it('empties the failed pictures when a reload brings another gallery, and keeps them for the same one', async () => {
+    server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data: { id: 7, content: galleryBody('a') + galleryBody('b') } });
+    await open('?id=7');
+    topVm().unavailable = { 1: true };
+    await topVm().getShoppingDetail();
+    expect(topVm().hasMissing).toBe(true);
+    server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data: { id: 7, content: galleryBody('c') } });
+    await topVm().getShoppingDetail();
+    expect(topVm().hasMissing).toBe(false);
+  });
+
+  it('draws a node list escaped through the rich-text view', async () => {
+    server.answer('/shopwindow/product/productDetail/7', {
+      code: 200,
+      msg: 'ok',
+      data: { id: 7, content: [{ name: 'p', children: [{ type: 'text', text: '<b>粗</b>' }] }] },
+    });
+    await open('?id=7');
+    const rich = topPage().querySelector('.rich-text');
+    expect(rich?.textContent).toBe('<b>粗</b>');
+    expect(rich?.querySelector('b')).toBeNull();
+  });
+});
+
+describe('calling the merchant', () => {
+  it('does nothing without a number and lets a refused call go', async () => {
+    vi.mocked(makePhoneCall).mockReset().mockRejectedValue({ errMsg: 'makePhoneCall:fail' });
+    callMerchant('');
+    callMerchant(undefined);
+    expect(makePhoneCall).not.toHaveBeenCalled();
+    applySettings({ merchantPhones: ['400-1'] });
+    callMerchant('400-1');
+    await settle();
+    expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '400-1' });
+    applySettings({ merchantPhones: [] });
+  });
+});
