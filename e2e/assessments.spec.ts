@@ -63,7 +63,7 @@ test('the pending list: "开始评估" → submit → back without that record; 
   await expect.poll(() => topRoute(page)).toBe('pages/mine/zcSleepAssess');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('匹兹堡睡眠质量指数');
-  expect((await api.log('/scale/history/fill')).map((e: { body: { id: string } }) => e.body.id)).toEqual(['31']);
+  expect((await api.log('/scale/history/fill')).map((e) => e.body.id)).toEqual(['31']);
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
 });
@@ -75,7 +75,7 @@ test('a plan scale task: submit fills the record, finishes the task, and the pla
   await expectAccessible(page);
   await fillScale7(page);
   await expect.poll(() => topRoute(page)).toBe('pages/__test__/probe');
-  expect((await api.log('/scale/history/fill')).map((e: { body: { id: string } }) => e.body.id)).toEqual(['31']);
+  expect((await api.log('/scale/history/fill')).map((e) => e.body.id)).toEqual(['31']);
   expect((await api.log('/program/index/finish')).map((e: { query: unknown }) => e.query)).toEqual([{ id: '900' }]);
   await expect(top(page).locator('.probe-heard__event')).toHaveText(['lbSuss:31']);
 });
@@ -83,7 +83,9 @@ test('a plan scale task: submit fills the record, finishes the task, and the pla
 test('a refused finish keeps the answers: "重新加载" finishes the task without the form', async ({ page, openApp, api }) => {
   let refuse = true;
   await page.route(FINISH, (route) =>
-    refuse ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) }) : route.fallback(),
+    refuse
+      ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) })
+      : route.fallback(),
   );
   await openApp(`pages/__test__/probe?listen=lbSuss&to=${encodeURIComponent('/pages/home/sleepDaily?id=31&sendId=900&order=42')}`);
   await top(page).locator('.probe-open').click();
