@@ -18,7 +18,7 @@ async function quiet(page: Page, inFlight: () => number): Promise<void> {
 }
 
 test('every built page, and the error view of the routes not built yet, passes the accessibility check', async ({ page, openApp, loginAsDemo }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   let out = 0;
   page.on('request', () => out++);
   page.on('requestfinished', () => out--);

@@ -4,6 +4,7 @@ import { behaviourEntry, registerTable, wrapped } from '@/shell/registry';
 import {
   olderDiaryMenuBehaviour,
   olderPlanQuestionsBehaviour,
+  olderPsqiBehaviour,
   olderScaleQuestionsBehaviour,
   olderTodayScalesBehaviour,
 } from './older-assessments/older-assessments.behaviours';
@@ -14,7 +15,7 @@ export default registerTable(
     // older assessment pages, without screens
     '219e': ['dee7', behaviourEntry(olderScaleQuestionsBehaviour)],
     '376a': 'bc3e',
-    '0566': '781a',
+    '0566': ['781a', behaviourEntry(olderPsqiBehaviour)],
     '6db6': ['0061', behaviourEntry(olderPlanQuestionsBehaviour)],
     '169e': ['4241', behaviourEntry(olderTodayScalesBehaviour)],
     '9076': ['bd8e', behaviourEntry(olderDiaryMenuBehaviour)],

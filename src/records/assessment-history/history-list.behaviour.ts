@@ -1,9 +1,11 @@
 // Base behaviour of the assessment history: the scales, each leading to its history chart.
-import { navigateTo } from '@/platform';
+import { navigateTo, showToast } from '@/platform';
 import { routeTo, SCALE_HISTORY_ROUTE } from '@/shell/pages/route-paths';
 import { isStrictSuccess, vq_request } from '@/shell/request';
-import { toastText } from '../local-day';
 import type { ScaleCategory } from '../types';
+
+// a toast without icon; the records' helper module would add a chunk to the start-up's preload list
+const toastText = (title: string) => void showToast({ title, icon: 'none' });
 
 interface HistoryListVm {
   list: ScaleCategory[];

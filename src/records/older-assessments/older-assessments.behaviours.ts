@@ -320,3 +320,89 @@ export const olderDiaryMenuBehaviour = {
     },
   },
 };
+
+// the item keys, in the order of `psqiItems`; kept here so this late chunk does not pull the form's
+const PSQI_KEYS = ['1', '2', '3', '4', '5a', '5b', '5c', '5d', '5e', '5f', '5g', '5h', '5i', '6', '7', '8', '9'];
+
+export const PSQI_PLACEHOLDER = '__________';
+const CLOCK_KEYS: Record<string, string> = { '1': '22:00', '3': '07:00', '4': '22:00' };
+
+/** A picked time as the older PSQI page holds it (HH时MM分) and as it sends it (HH:MM). */
+export const heldClock = (hhmm: string) => `${hhmm.slice(0, 2)}时${hhmm.slice(3, 5)}分`;
+export const sentClock = (held: string) => held.replace('时', ':').replace('分', '');
+
+interface PsqiVm extends StoreVm {
+  scaleId: string;
+  index: number;
+  subForm: { title: string; result: string }[];
+  sending: boolean;
+  left: boolean;
+  keep(): void;
+  send(): Promise<void>;
+}
+
+/** "781a": the older PSQI page; its draft is the store's `psqi`. */
+export const olderPsqiBehaviour = {
+  data() {
+    return {
+      scaleId: '',
+      index: 0,
+      subForm: PSQI_KEYS.map((key) => ({ title: key, result: key in CLOCK_KEYS ? PSQI_PLACEHOLDER : '' })),
+      sending: false,
+      left: false,
+    };
+  },
+  onLoad(this: PsqiVm, query?: Record<string, unknown>) {
+    this.scaleId = text(query?.id);
+  },
+  onShow(this: PsqiVm) {
+    const draft = storeOf(this)?.state.psqi as { index?: unknown; subForm?: unknown } | undefined;
+    const saved = list(draft?.subForm);
+    if (saved.length !== this.subForm.length) return;
+    this.index = Math.min(Math.max(0, Number(draft?.index) || 0), this.subForm.length - 1);
+    this.subForm = saved.map((a, i) => ({ title: this.subForm[i].title, result: text(isRow(a) ? a.result : '') }));
+  },
+  onUnload(this: PsqiVm) {
+    this.left = true;
+  },
+  methods: {
+    /** Where the time picker of a clock item starts. */
+    pickerStart(this: PsqiVm, key: string) {
+      return CLOCK_KEYS[key] ?? '';
+    },
+    pick(this: PsqiVm, position: number, value: string) {
+      const answer = this.subForm[position];
+      if (!answer) return;
+      answer.result = answer.title in CLOCK_KEYS && /^\d{2}:\d{2}$/.test(value) ? heldClock(value) : value;
+      this.keep();
+    },
+    keep(this: PsqiVm) {
+      storeOf(this)?.commit('commitpsqi', { index: this.index, subForm: this.subForm.map((a) => ({ ...a })) });
+    },
+    next(this: PsqiVm) {
+      const answer = this.subForm[this.index];
+      const empty = answer.title in CLOCK_KEYS ? answer.result === PSQI_PLACEHOLDER : answer.result === '';
+      if (empty) return toastText('选项不能为空');
+      if (this.index === 0) this.keep();
+      if (this.index < this.subForm.length - 1) this.index += 1;
+      else void this.send();
+    },
+    async send(this: PsqiVm) {
+      if (this.sending) return;
+      this.sending = true;
+      try {
+        const option_select_arr = this.subForm.map((a) => ({ title: a.title, result: a.title in CLOCK_KEYS ? sentClock(a.result) : a.result }));
+        const reply = await vq_request('/scale/scale/addScalePSQI', 'POST', { option_select_arr, cid: this.scaleId } as any, 'application/json');
+        if (this.left) return;
+        if (!isStrictSuccess(reply)) return void toastText(text(reply?.msg) || LOAD_FAILED);
+        void navigateBack();
+        void vq_request('/scale/history/setread', 'GET', { id: this.scaleId }).catch(() => undefined);
+        removeStorageSync('PSQI');
+      } catch {
+        if (!this.left) toastText(LOAD_FAILED);
+      } finally {
+        this.sending = false;
+      }
+    },
+  },
+};

@@ -89,3 +89,41 @@ describe('the older assessment entries', () => {
     expect(getStorageSync('sleepback')).toEqual([3]);
   });
 });
+
+describe('the older PSQI page', () => {
+  it('refuses an empty clock, holds a picked time as HH时MM分 and sends it as HH:MM', async () => {
+    server.answer('/scale/scale/addScalePSQI', ok(null));
+    const vm = instance('0566');
+    vm.onLoad({ id: '12' });
+    expect(vm.pickerStart('1')).toBe('22:00');
+    expect(vm.pickerStart('3')).toBe('07:00');
+    vm.next();
+    expect(lastToast()?.title).toBe('选项不能为空');
+    vm.pick(0, '23:10');
+    expect(vm.subForm[0].result).toBe('23时10分');
+    for (let i = 0; i < 17; i++) {
+      if (i > 0) vm.pick(i, i === 2 ? '07:30' : i === 3 ? '07:00' : 'B');
+      vm.next();
+    }
+    await settle();
+    const [sent] = server.sent('/scale/scale/addScalePSQI');
+    expect(sent.data.cid).toBe('12');
+    expect((sent.data.option_select_arr as unknown[]).slice(0, 4)).toEqual([
+      { title: '1', result: '23:10' },
+      { title: '2', result: 'B' },
+      { title: '3', result: '07:30' },
+      { title: '4', result: '07:00' },
+    ]);
+  });
+});
+
+describe('the older PSQI keys', () => {
+  it('follow the items of the live form', async () => {
+    const { psqiItems } = await import('../assessment-form/psqi-items');
+    expect(
+      loadOptions('0566')
+        .data()
+        .subForm.map((a: { title: string }) => a.title),
+    ).toEqual(psqiItems.map((i) => i.key));
+  });
+});

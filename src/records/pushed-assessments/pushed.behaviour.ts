@@ -1,9 +1,11 @@
 // Base behaviour of the pending assessments: the pushed records still waiting, fetched on every show.
-import { navigateTo, reLaunch } from '@/platform';
+import { navigateTo, reLaunch, showToast } from '@/platform';
 import { ASSESSMENT_ENTRY_ROUTE, MINE_ROUTE, PSQI_ENTRY_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import { isStrictSuccess, vq_request } from '@/shell/request';
-import { toastText } from '../local-day';
 import type { ScaleRecord } from '../types';
+
+// a toast without icon; the records' helper module would add a chunk to the start-up's preload list
+const toastText = (title: string) => void showToast({ title, icon: 'none' });
 
 interface PushedVm {
   lbList: ScaleRecord[];
