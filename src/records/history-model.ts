@@ -80,7 +80,8 @@ export interface ChartOptions {
   colors: readonly string[];
   /** categories visible at once; the view starts at the right end */
   visibleCategories: 5;
-  columnWidth: 26;
+  /** bar width in px */
+  columnWidth: number;
   lineWidth: 2;
   dataLabels: false;
 }

@@ -17,6 +17,18 @@ export const recordsPages: PageLoaders = {
   breathingChart: () => import('./chart-pages/BreathingChartPage'),
   scaleHistory: () => import('./chart-pages/ScaleHistoryPage'),
   myDiaries: () => import('./my-diaries/MyDiariesPage.vue'),
+  assessmentIntro: () => import('./assessment-intro/AssessmentIntroPage.vue'),
+  planAssessmentTask: () => import('./plan-assessment-task/PlanAssessmentTaskPage.vue'),
+  assessmentFinished: () => import('./assessment-finished/AssessmentFinishedPage.vue'),
+  assessmentFinished2: () => import('./assessment-finished/AssessmentFinished2Page.vue'),
+  assessmentFinishedWithReport: () => import('./assessment-finished/FinishedWithReportPage.vue'),
+  breathingAssessmentFinished: () => import('./assessment-finished/BreathingFinishedPage.vue'),
+  assessmentReport: () => import('./assessment-report/AssessmentReportPage.vue'),
+  todayAssessments: () => import('./today-assessments/TodayAssessmentsPage.vue'),
+  pushedAssessments: () => import('./pushed-assessments/PushedAssessmentsPage.vue'),
+  assessmentHistory: () => import('./assessment-history/AssessmentHistoryPage.vue'),
+  myAssessments: () => import('./my-assessments/MyAssessmentsPage.vue'),
+  baselineAssessment: () => import('./baseline-assessment/BaselineAssessmentPage.vue'),
 };
 
 export const recordsLateTables = [() => import('./registry-table'), () => import('./late-table')];

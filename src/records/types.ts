@@ -193,3 +193,15 @@ export interface DrugCategory {
   title?: string | null;
   lists?: { id?: number | string | null; commonName?: string | null }[];
 }
+
+/** A task of one plan day ("/program/index/lists" data.dataList). */
+export interface PlanTask {
+  id: number | string;
+  /** what the task opens: the `ScaleRecord` id of a scale task, media of a video or audio task */
+  data: unknown;
+  /** comma list; its first field is the kind: 3 a scale */
+  task_id: string;
+  /** 2 or 3 open, 4 done (number or text) */
+  status: number | string;
+  title?: string;
+}

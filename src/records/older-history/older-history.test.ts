@@ -80,7 +80,11 @@ describe('the older sleep chart', () => {
 describe('the older history entries in the registry', () => {
   it('are loaded by the records late tables and run their loads', async () => {
     await loadLateTables(recordsLateTables);
-    expect(loadOptions('9076')).toEqual({});
+    expect(
+      loadOptions('9076')
+        .data()
+        .tab.map((t: { name: string }) => t.name),
+    ).toEqual(['睡眠日记', '服药日记', '呼吸日记']);
 
     server.answer('/diary/MedicineDiary/historyDetail', ok([{ medicine_name: 'a', medicine_history: { '8:00': [{ day: '03-01', num: '1/4' }] } }]));
     const medicine = instance('0897');

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute } from './fixtures';
+import { expectAccessible } from './a11y';
+
+test.beforeEach(async ({ page, loginAsDemo }) => {
+  await loginAsDemo();
+  await page.addInitScript(() => {
+    (window as any).__VELMORA_SETTINGS__ = { testPages: true };
+  });
+});
+
+const top = (page: Page) => page.locator('.fw-page:visible');
+const progress = (page: Page) => top(page).locator('.step-panel__progress');
+const FINISH = '**/index.php/api/v1/program/index/finish*';
+
+/** Fills scale 7 ("睡前状态自评") with its first answers and submits it. */
+async function fillScale7(page: Page) {
+  await expect(progress(page)).toHaveText('第 1 题 / 共 3 题');
+  for (let i = 0; i < 3; i++) {
+    await top(page).getByRole('radio').first().click();
+    await top(page).locator('.step-panel__next').click();
+  }
+}
+
+test("today's scales: the PSQI opens its own form, and a filled scale shows its result in place", async ({ page, openApp }) => {
+  await openApp('pages/mine/sleepAssess');
+  await expect(top(page).locator('.today-results__heading')).toHaveText('今日睡眠评估');
+  const row = (title: string) => top(page).locator('.today-results__row', { hasText: title });
+  await expect(row('匹兹堡睡眠质量指数')).toContainText('开始评估');
+  await expectAccessible(page);
+  await row('匹兹堡睡眠质量指数').click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/sleepAssessconFill?id=12&from=1');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/sleepAssess');
+
+  await row('睡前状态自评').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/sleepAssesscon');
+  await fillScale7(page);
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/sleepAssess');
+  await expect(row('睡前状态自评')).toContainText('查看结果');
+  await expect(top(page).locator('.today-results__detail-title')).toHaveText('睡前状态自评');
+  await expect(top(page).locator('.today-results__remark')).toHaveText('状态良好，继续保持。');
+  await expectAccessible(page);
+  await top(page).getByText('历史评估 ›').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/historyAssess');
+  await expect(top(page).locator('.assessment-list__row')).toHaveCount(3);
+  await expectAccessible(page);
+});
+
+test('the pending list: "开始评估" → submit → back without that record; its back lands on the mine tab', async ({ page, openApp, api }) => {
+  await openApp('pages/home/sleepAssess');
+  await expect(top(page).getByText('评估前的一段说明')).toBeVisible();
+  await expectAccessible(page);
+  await top(page).getByRole('button', { name: '开始评估' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/zcSleepAssess');
+  const rows = top(page).locator('.pushed-assessments__row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('推送人: 周明远');
+  await expectAccessible(page);
+  await rows.filter({ hasText: '睡前状态自评' }).getByText('开始评估').click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/sleepAssesscon?cid=7&id=31&from=1');
+  await fillScale7(page);
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/zcSleepAssess');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('匹兹堡睡眠质量指数');
+  expect((await api.log('/scale/history/fill')).map((e) => e.body.id)).toEqual(['31']);
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
+});
+
+test('a plan scale task: submit fills the record, finishes the task, and the plan hears "lbSuss" with the record', async ({ page, openApp, api }) => {
+  await openApp(`pages/__test__/probe?listen=lbSuss&to=${encodeURIComponent('/pages/home/sleepDaily?id=31&sendId=900&order=42')}`);
+  await top(page).locator('.probe-open').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/sleepDaily');
+  await expectAccessible(page);
+  await fillScale7(page);
+  await expect.poll(() => topRoute(page)).toBe('pages/__test__/probe');
+  expect((await api.log('/scale/history/fill')).map((e) => e.body.id)).toEqual(['31']);
+  expect((await api.log('/program/index/finish')).map((e: { query: unknown }) => e.query)).toEqual([{ id: '900' }]);
+  await expect(top(page).locator('.probe-heard__event')).toHaveText(['lbSuss:31']);
+});
+
+test('a refused finish keeps the answers: "重新加载" finishes the task without the form', async ({ page, openApp, api }) => {
+  let refuse = true;
+  await page.route(FINISH, (route) =>
+    refuse
+      ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) })
+      : route.fallback(),
+  );
+  await openApp(`pages/__test__/probe?listen=lbSuss&to=${encodeURIComponent('/pages/home/sleepDaily?id=31&sendId=900&order=42')}`);
+  await top(page).locator('.probe-open').click();
+  await fillScale7(page);
+  await expect(top(page).getByText('评估已保存，方案进度未同步。无需重新答题。')).toBeVisible();
+  await expectAccessible(page);
+  refuse = false;
+  await top(page).getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/__test__/probe');
+  expect(await api.log('/scale/history/fill')).toHaveLength(1);
+  await expect(top(page).locator('.probe-heard__event')).toHaveText(['lbSuss:31']);
+});
+
+test('the report of a record, and the finish page of the breathing questionnaire', async ({ page, openApp }) => {
+  await openApp('pages/home/assessReport?id=32');
+  await expect(top(page).locator('.assessment-report__body')).toContainText('本次评估得分为');
+  await expect(top(page).locator('.assessment-report__score')).toHaveText(/2\s*分/);
+  await expect(top(page).getByRole('button', { name: '进入首页' })).toBeVisible();
+  await expectAccessible(page);
+
+  await openApp('pages/index/success?successid=8');
+  await expect(top(page).getByText('太棒了！您已完成评估')).toBeVisible();
+  await expectAccessible(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/success');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+});
+
+test('"我的评估" → "基线评估" shows a chart and "得分" per record', async ({ page, openApp }) => {
+  await openApp('pages/mine/assessment');
+  await expectAccessible(page);
+  await top(page).getByRole('button', { name: '基线评估' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/myassessment/addessment');
+  const blocks = top(page).locator('.baseline__block');
+  await expect(blocks).toHaveCount(2);
+  await expect(blocks.locator('.baseline__score')).toHaveText(['得分4', '得分2']);
+  await expect(blocks.nth(1).locator('.record-chart canvas')).toBeVisible();
+  await expectAccessible(page);
+});

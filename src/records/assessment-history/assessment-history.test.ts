@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { navigateBack, navigateTo } from '@/platform';
+import { lastToast, mountPages, setUpPageTests, settle, stackRoutes, tapText, topPage, unmountPages } from '@/testing';
+import AssessmentHistoryPage from './AssessmentHistoryPage.vue';
+import MyAssessmentsPage from '../my-assessments/MyAssessmentsPage.vue';
+
+vi.mock('@/shell/request/vq-request', { spy: true });
+vi.mock('@/platform/feedback', { spy: true });
+
+const server = setUpPageTests();
+
+const HOME = 'pages/index/index';
+const LIST = 'pages/mine/historyAssess';
+const MENU = 'pages/mine/assessment';
+const CHART = 'pages/mine/historyecharts';
+const BASELINE = 'pages/mine/myassessment/addessment';
+
+async function open(route: string) {
+  unmountPages();
+  await mountPages([HOME, LIST, MENU, CHART, BASELINE], { [LIST]: AssessmentHistoryPage, [MENU]: MyAssessmentsPage });
+  await navigateTo({ url: `/${route}` });
+  await settle();
+}
+
+const titles = () => Array.from(topPage().querySelectorAll('.assessment-list__row')).map((n) => n.textContent?.replace('›', '').trim());
+
+describe('the assessment history list', () => {
+  it('loads the scales once and opens a scale history with its id encoded', async () => {
+    server.answer('/scale/scale/cateList', {
+      code: 200,
+      msg: 'ok',
+      data: {
+        dataList: [
+          { id: 7, title: '睡前状态自评' },
+          { id: '5&x', title: '其他' },
+        ],
+      },
+    });
+    await open(LIST);
+    expect(titles()).toEqual(['睡前状态自评', '其他']);
+    await tapText('睡前状态自评');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(`${CHART}?id=7`);
+    await navigateBack();
+    await settle();
+    expect(server.sent('/scale/scale/cateList')).toHaveLength(1);
+    await tapText('其他');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(`${CHART}?id=5%26x`);
+  });
+
+  it.each([
+    ['a text code', { code: '200', msg: 'ok', data: { dataList: [{ id: 7, title: '甲' }] } }],
+    ['a success without a list', { code: 200, msg: 'ok', data: {} }],
+  ])('shows nothing new for %s', async (_name, reply) => {
+    server.answer('/scale/scale/cateList', reply as any);
+    await open(LIST);
+    expect(titles()).toEqual([]);
+  });
+
+  it('toasts "获取数据失败" for a lost request', async () => {
+    server.answer('/scale/scale/cateList', 'transport');
+    await open(LIST);
+    expect(lastToast()?.title).toBe('获取数据失败');
+  });
+});
+
+describe('the menu "我的评估"', () => {
+  it.each([
+    ['睡眠评估', CHART],
+    ['基线评估', BASELINE],
+  ])('"%s" opens %s on top', async (name, route) => {
+    await open(MENU);
+    expect(titles()).toEqual(['睡眠评估', '基线评估']);
+    await tapText(name);
+    await settle();
+    expect(stackRoutes()).toEqual([HOME, MENU, route]);
+  });
+
+  it('does nothing for another name', async () => {
+    await open(MENU);
+    (topPage().querySelector('.my-assessments') as any).__vueParentComponent.proxy.changename('toString');
+    await settle();
+    expect(stackRoutes()).toEqual([HOME, MENU]);
+  });
+});

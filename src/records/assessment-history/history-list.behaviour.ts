@@ -1,0 +1,41 @@
+// Base behaviour of the assessment history: the scales, each leading to its history chart.
+import { navigateTo, showToast } from '@/platform';
+import { routeTo, SCALE_HISTORY_ROUTE } from '@/shell/pages/route-paths';
+import { isStrictSuccess, vq_request } from '@/shell/request';
+import type { ScaleCategory } from '../types';
+
+// a toast without icon; the records' helper module would add a chunk to the start-up's preload list
+const toastText = (title: string) => void showToast({ title, icon: 'none' });
+
+interface HistoryListVm {
+  list: ScaleCategory[];
+  left: boolean;
+  getHistory(): Promise<void>;
+}
+
+export const historyListBehaviour = {
+  data() {
+    return { list: [] as ScaleCategory[], left: false };
+  },
+  onLoad(this: HistoryListVm) {
+    void this.getHistory();
+  },
+  onUnload(this: HistoryListVm) {
+    this.left = true;
+  },
+  methods: {
+    async getHistory(this: HistoryListVm) {
+      try {
+        const reply = await vq_request('/scale/scale/cateList', 'GET', {});
+        if (this.left) return;
+        const rows = reply?.data?.dataList;
+        if (isStrictSuccess(reply) && Array.isArray(rows)) this.list = rows;
+      } catch {
+        if (!this.left) toastText('获取数据失败');
+      }
+    },
+    view(row: ScaleCategory | null | undefined) {
+      void navigateTo({ url: routeTo(SCALE_HISTORY_ROUTE, { id: String(row?.id ?? '') }) });
+    },
+  },
+};

@@ -1,0 +1,52 @@
+// Base behaviour of the pending assessments: the pushed records still waiting, fetched on every show.
+import { navigateTo, reLaunch, showToast } from '@/platform';
+import { ASSESSMENT_ENTRY_ROUTE, MINE_ROUTE, PSQI_ENTRY_ROUTE, routeTo } from '@/shell/pages/route-paths';
+import { isStrictSuccess, vq_request } from '@/shell/request';
+import type { ScaleRecord } from '../types';
+
+// a toast without icon; the records' helper module would add a chunk to the start-up's preload list
+const toastText = (title: string) => void showToast({ title, icon: 'none' });
+
+interface PushedVm {
+  lbList: ScaleRecord[];
+  loads: number;
+  left: boolean;
+  getLb(): Promise<void>;
+}
+
+/** The PSQI's scale id, as a number or text. */
+export const isPsqi = (cid: unknown) => (typeof cid === 'number' || typeof cid === 'string') && String(cid).trim() !== '' && Number(cid) === 12;
+
+export const pushedBehaviour = {
+  data() {
+    return { lbList: [] as ScaleRecord[], loads: 0, left: false };
+  },
+  onShow(this: PushedVm) {
+    void this.getLb();
+  },
+  onUnload(this: PushedVm) {
+    this.left = true;
+  },
+  // the list closes for the mine tab, whichever page opened it
+  onBackPress() {
+    void reLaunch({ url: MINE_ROUTE });
+    return true;
+  },
+  methods: {
+    async getLb(this: PushedVm) {
+      const load = ++this.loads;
+      try {
+        const reply = await vq_request('/scale/history/lists', 'GET', { status: 1 });
+        if (this.left || load !== this.loads) return;
+        const rows = reply?.data?.dataList;
+        if (isStrictSuccess(reply) && Array.isArray(rows)) this.lbList = rows;
+      } catch {
+        if (!this.left && load === this.loads) toastText('获取数据失败');
+      }
+    },
+    start(cid: unknown, id: unknown) {
+      const query = { cid: String(cid ?? ''), id: String(id ?? ''), from: 1 };
+      void navigateTo({ url: routeTo(isPsqi(cid) ? PSQI_ENTRY_ROUTE : ASSESSMENT_ENTRY_ROUTE, query) });
+    },
+  },
+};
