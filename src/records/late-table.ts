@@ -8,13 +8,14 @@ import {
   olderScaleQuestionsBehaviour,
   olderTodayScalesBehaviour,
 } from './older-assessments/older-assessments.behaviours';
+import { olderScaleHistoryBehaviour } from './older-assessments/older-scale-history.behaviours';
 import { olderBreathingHistoryBehaviour, olderMedicineHistoryBehaviour, olderSleepHistoryBehaviour } from './older-history/older-history.behaviours';
 
 export default registerTable(
   wrapped({
     // older assessment pages, without screens
     '219e': ['dee7', behaviourEntry(olderScaleQuestionsBehaviour)],
-    '376a': 'bc3e',
+    '376a': ['bc3e', behaviourEntry(olderScaleHistoryBehaviour)],
     '0566': ['781a', behaviourEntry(olderPsqiBehaviour)],
     '6db6': ['0061', behaviourEntry(olderPlanQuestionsBehaviour)],
     '169e': ['4241', behaviourEntry(olderTodayScalesBehaviour)],
