@@ -105,7 +105,7 @@ describe('address list', () => {
   it('switches to the mine tab on back when it is the only page', async () => {
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
     await open(LIST);
-    await tap('.account-nav__back');
+    await tap('.page-bar__back');
     await settle();
     expect(stackRoutes()).toEqual([MINE]);
   });
@@ -188,7 +188,7 @@ describe('address form', () => {
       topVm().region = '北京市 北京市 东城区';
       await tap('.address-form__save');
     } else {
-      await tap('.account-nav__back');
+      await tap('.page-bar__back');
     }
     await settle();
     expect(stackRoutes()).toEqual([LIST]);
