@@ -5,6 +5,15 @@ import { rpxPlugin } from './build/rpx-plugin';
 import { templateRpxPlugin } from './build/template-rpx';
 import { bundleReport } from './build/bundle-report';
 import { firstPagePreload } from './build/first-page-preload';
+import { firstPageChunks } from './build/first-page-chunks';
+
+// the pages a patient can land on first: their chunks are preloaded from the host page and what
+// they share with other pages comes in one chunk each, not one per set of sharing pages
+const FIRST_PAGES = [
+  { name: 'home-shared', module: 'src/shell/home/HomePage.vue', route: 'pages/index/index' },
+  { name: 'login-shared', module: 'src/account/login/LoginPage.vue', route: 'pages/home/login', pictures: ['static/vlm_logo.png'] },
+];
+const firstPageChunk = firstPageChunks(FIRST_PAGES);
 
 // sizes met in templates join the host page's size table too
 const sizesMet = new Set<number>();
@@ -20,10 +29,7 @@ export default defineConfig({
     // every logged-out patient lands on
     firstPagePreload({
       entry: 'pages/index/index',
-      pages: [
-        { module: 'src/shell/home/HomePage.vue', route: 'pages/index/index' },
-        { module: 'src/account/login/LoginPage.vue', route: 'pages/home/login', pictures: ['static/vlm_logo.png'] },
-      ],
+      pages: FIRST_PAGES,
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -42,11 +48,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       output: {
+        onlyExplicitManualChunks: true,
         // the framework code and Vue each in a chunk of their own, so their size is visible and cached apart
-        manualChunks(id) {
+        manualChunks(id, meta) {
           if (/node_modules\/(@vue|vue)\//.test(id)) return 'vue';
-          if (/src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)/.test(id)) return 'platform';
-          return undefined;
+          if (/src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)|node_modules\/mitt\//.test(id) && !id.endsWith('.css'))
+            return 'platform';
+          return firstPageChunk(id, meta);
         },
       },
     },

@@ -51,7 +51,7 @@ export function preloadScript(base: string, entry: string, files: Record<string,
   return (
     `(function(){var m=/^#\\/?([^?]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(entry)},f=${JSON.stringify(files)}[r];` +
     `if(f)f.forEach(function(x){var l=document.createElement('link'),css=/\\.css$/.test(x),js=/\\.js$/.test(x);` +
-    `l.rel=js?'modulepreload':'preload';if(!js)l.as=css?'style':'image';if(js||css)l.crossOrigin='';` +
+    `l.rel=js?'modulepreload':'preload';if(!js)l.as=css?'style':'image';if(js||css)l.crossOrigin='';else l.fetchPriority='high';` +
     `l.href=${JSON.stringify(base)}+x;document.head.appendChild(l)})})()`
   );
 }

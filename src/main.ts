@@ -1,8 +1,9 @@
 // Start-up. The order matters: no request may leave before the interceptors
 // are in place, and the UI kit joins the facade before the app exists.
-import { afterFirstUse, createPageApp, createAudioPlayer, firstPageShown, preloadModal, settings, type RouteRecord } from '@/platform';
+import { afterFirstUse, createPageApp, createAudioPlayer, firstPageShown, preloadModal, preloadToast, settings, type RouteRecord } from '@/platform';
 import { installScrollListLazily, preloadScrollList } from '@/platform/list/install';
 import '@/shell/app/startup.table';
+import '@/platform/framework/framework.css';
 import '@/shell/app/theme.css';
 import { addPageLoaders, pageRoutes, tabBarConfig, globalPageStyle } from '@/shell/pages';
 import { shellLateTables, shellPages } from '@/shell/shell-pages';
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
     .then(() => {
       loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
       preloadModal().catch(() => undefined);
+      preloadToast().catch(() => undefined);
       preloadScrollList().catch(() => undefined);
     });
   if (settings.testPages) {

@@ -30,3 +30,35 @@ describe('modal', () => {
     expect(modal()).toBeNull();
   });
 });
+
+describe('toast', () => {
+  // a fresh copy of the module each time, whose toast code has not come yet, over a kit that records
+  const fresh = async () => {
+    const kit = { showToast: vi.fn(), closeToast: vi.fn(), showLoadingToast: vi.fn() };
+    vi.resetModules();
+    vi.doMock('./toast-kit', () => kit);
+    return { fb: await import('./feedback'), kit };
+  };
+  afterEach(() => vi.doUnmock('./toast-kit'));
+
+  it('shows the last toast asked for while its code was on the way', async () => {
+    const { fb, kit } = await fresh();
+    fb.showToast({ title: '第一条', icon: 'none' });
+    fb.showToast({ title: '第二条', icon: 'error' });
+    expect(fb.lastToastText()).toBe('第二条');
+    await fb.preloadToast();
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledOnce());
+    expect(kit.showToast.mock.calls[0][0]).toMatchObject({ message: '第二条', type: 'success' });
+    fb.showToast('第三条');
+    expect(kit.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '第三条', type: 'text' }));
+  });
+
+  it('never shows a loading indicator that was hidden before its code came', async () => {
+    const { fb, kit } = await fresh();
+    fb.showLoading({ title: '加载中' });
+    fb.hideLoading();
+    await fb.preloadToast();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(kit.showLoadingToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,11 +1,9 @@
 // Toast, modal and loading indicator on the UI kit.
-import { showToast as kitToast, closeToast, showLoadingToast } from 'vant';
-// The kit's styles one by one: its icon font is large and toasts draw our own icons.
+// The kit's styles one by one: its icon font is large and toasts draw our own icons. The base,
+// overlay and popup styles stay here for the pages' own popups.
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
 import './feedback.css';
 
 const svg = (body: string) =>
@@ -29,6 +27,73 @@ export interface ToastOptions {
 
 let lastToast = '';
 
+type ToastKit = typeof import('./toast-kit');
+let toastKit: ToastKit | null = null;
+let toastKitLoad: Promise<ToastKit> | null = null;
+// The last toast or loading call made while the kit was on its way; a later call replaces it.
+let waiting: ((kit: ToastKit) => void) | null = null;
+let plainToast: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null = null;
+
+/** Fetches the toast's code ahead of its first use; a failed fetch is tried again next time. */
+export function preloadToast(): Promise<ToastKit> {
+  toastKitLoad ??= import('./toast-kit').then(
+    (kit) => (toastKit = kit),
+    (error: unknown) => {
+      toastKitLoad = null;
+      throw error;
+    },
+  );
+  return toastKitLoad;
+}
+
+function removePlainToast(): void {
+  if (!plainToast) return;
+  clearTimeout(plainToast.timer);
+  plainToast.el.remove();
+  plainToast = null;
+}
+
+// The kit's code could not be fetched (offline): the message still shows, in plain text.
+function showPlainToast(text: string, duration: number): void {
+  removePlainToast();
+  if (!text) return;
+  const el = document.createElement('div');
+  el.className = 'fw-toast-plain';
+  el.setAttribute('role', 'status');
+  el.textContent = text;
+  document.body.appendChild(el);
+  // a duration of 0 keeps it until it is hidden, as the kit's does
+  plainToast = { el, timer: duration > 0 ? setTimeout(removePlainToast, duration) : undefined };
+}
+
+function withKit(run: (kit: ToastKit) => void, offline?: () => void): void {
+  removePlainToast();
+  if (toastKit) {
+    waiting = null;
+    run(toastKit);
+    return;
+  }
+  waiting = run;
+  preloadToast().then(
+    (kit) => {
+      if (waiting !== run) return;
+      waiting = null;
+      run(kit);
+    },
+    () => {
+      if (waiting !== run) return;
+      waiting = null;
+      offline?.();
+    },
+  );
+}
+
+function closeKitToast(): void {
+  waiting = null;
+  removePlainToast();
+  toastKit?.closeToast();
+}
+
 /** The text of the last toast shown (tests and diagnostics read it). */
 export function lastToastText(): string {
   return lastToast;
@@ -39,22 +104,27 @@ export function showToast(opts: ToastOptions | string): void {
   const icon = o.icon ?? 'success';
   lastToast = String(o.title ?? '');
   const common = { message: lastToast, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'fw-toast' };
-  if (icon === 'none') kitToast({ ...common, type: 'text', wordBreak: 'break-word' });
-  else if (icon === 'loading') kitToast({ ...common, type: 'loading' });
-  else kitToast({ ...common, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+  withKit(
+    (kit) => {
+      if (icon === 'none') kit.showToast({ ...common, type: 'text', wordBreak: 'break-word' });
+      else if (icon === 'loading') kit.showToast({ ...common, type: 'loading' });
+      else kit.showToast({ ...common, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+    },
+    () => showPlainToast(common.message, common.duration),
+  );
   o.success?.();
 }
 
 export function hideToast(): void {
-  closeToast();
+  closeKitToast();
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' });
+  withKit((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' }));
 }
 
 export function hideLoading(): void {
-  closeToast();
+  closeKitToast();
 }
 
 export interface ModalOptions {

@@ -8,7 +8,7 @@ import { PageFrame, startRefresh } from './PageFrame';
 import { TabBar } from './views';
 import type { FrameworkConfig } from './types';
 import { rpxStyle } from './style';
-import './framework.css';
+// its style sheet (./framework.css) joins start-up's own sheet from the app's start-up, one file fewer to wait for
 
 export * from './types';
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, firstPageShown, type PageHandle } from './nav';

@@ -82,6 +82,7 @@ describe('App root launch', () => {
     arrange();
     fakes.vq_request.mockResolvedValue(reply);
     start();
+    await vi.waitFor(() => expect(fakes.vq_request).toHaveBeenCalledWith('/core/user/detail', 'GET', {}));
     await flush();
     expect(fakes.goToLogin).toHaveBeenCalledTimes(toLogin ? 1 : 0);
   });
@@ -89,8 +90,7 @@ describe('App root launch', () => {
   it('logs in to the chat with the cached user and keeps its ids', async () => {
     cacheUser();
     start();
-    await flush();
-    expect(fakes.login).toHaveBeenCalledWith({ userID: '7', userSig: 'sig-7' });
+    await vi.waitFor(() => expect(fakes.login).toHaveBeenCalledWith({ userID: '7', userSig: 'sig-7' }));
     expect([getStorageSync('userID'), getStorageSync('userSig'), getStorageSync('userZIZInfo')]).toEqual(['7', 'sig-7', '{"ok":1}']);
     expect([store.state.isLogin, store.state.isSDKReady]).toEqual([true, true]);
   });
@@ -99,13 +99,24 @@ describe('App root launch', () => {
     let answer!: (reply: unknown) => void;
     fakes.vq_request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     start();
-    await flush();
+    await vi.waitFor(() => expect(fakes.vq_request).toHaveBeenCalled());
     setStorageSync('Authorization', 'fresh-token');
     cacheUser();
     answer({ code: 401, msg: '请先登录', data: null });
     await flush();
     expect(fakes.goToLogin).not.toHaveBeenCalled();
     expect(fakes.login).not.toHaveBeenCalled();
+  });
+
+  it('checks the login only once the first page has been drawn', async () => {
+    const shown: string[] = [];
+    fakes.vq_request.mockImplementation(async () => {
+      shown.push(document.querySelector('[data-status]')?.getAttribute('data-status') ?? 'nothing');
+      return { code: 200, msg: 'ok', data: {} };
+    });
+    start();
+    await flush();
+    await vi.waitFor(() => expect(shown).toEqual(['ready']));
   });
 });
 
