@@ -246,10 +246,15 @@ test('the registration tab is reached by keyboard, and every control there and o
         .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
     );
   expect(await small()).toEqual([]);
+  // as in any tab list, Tab reaches the chosen tab and an arrow key the other one
+  const loginTab = login.getByRole('tab', { name: '登录' });
   const registerTab = login.getByRole('tab', { name: '注册' });
-  await tabTo(page, registerTab);
-  await page.keyboard.press('Enter');
+  await tabTo(page, loginTab);
+  await page.keyboard.press('ArrowRight');
+  await expect(registerTab).toBeFocused();
   await expect(registerTab).toHaveAttribute('aria-selected', 'true');
+  await expect(registerTab).toHaveAttribute('tabindex', '0');
+  await expect(loginTab).toHaveAttribute('tabindex', '-1');
   await expect(login.locator('.login-page__form--register')).toBeVisible();
   expect(await small()).toEqual([]);
   await expect(login.getByRole('textbox', { name: '验证码', exact: true })).toBeVisible();
@@ -264,6 +269,8 @@ test('the login page, the consent dialog, the forgotten password and both onboar
 }) => {
   await openApp('pages/home/login');
   await expect(login$(page).locator('.login-page__form--login')).toBeVisible();
+  // the submit buttons are green with white text, not white on white under the page's button reset
+  await expect(login$(page).getByRole('button', { name: '登录', exact: true })).toHaveCSS('background-color', 'rgb(3, 128, 95)');
   await expectAccessible(page);
   await login$(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('dialog', { name: '登录前请确认' })).toBeFocused();

@@ -122,6 +122,7 @@ const vector = {
 for (const [rel, source] of Object.entries(vector)) write(rel, source);
 
 await withPage(async (page) => {
-  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source, 'png')));
+  // flat icons of few colours, on the first screen of every patient: as small as they stay sharp
+  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source, 'png'), '40-70'));
   write('sleep-avatar.jpg', await rasterise(page, avatar, 'jpeg'));
 });

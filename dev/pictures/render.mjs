@@ -23,10 +23,13 @@ export async function rasterise(page, source, type = 'png') {
   return page.locator('svg').screenshot({ type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 88 } : {}) });
 }
 
-/** A PNG with a palette of its own colours (pngquant, where the machine has it): a third of the bytes. */
-export function smaller(png) {
+/**
+ * A PNG with a palette of its own colours (pngquant, where the machine has it): a third of the bytes.
+ * Flat icons keep their look with far fewer colours: `quality` "40-70" halves them again.
+ */
+export function smaller(png, quality = '85-100') {
   try {
-    return execFileSync('pngquant', ['--quality', '85-100', '--speed', '1', '--strip', '-'], { input: png, stdio: ['pipe', 'pipe', 'ignore'] });
+    return execFileSync('pngquant', ['--quality', quality, '--speed', '1', '--strip', '-'], { input: png, stdio: ['pipe', 'pipe', 'ignore'] });
   } catch {
     console.warn('pngquant is not on this machine: the PNG pictures stay in full colour (apt-get install pngquant)');
     return png;
