@@ -142,8 +142,24 @@ test('the start-up bundle stays within its budget', async () => {
 
 // The start-up bundle as written to dist (Vite's preload lists included). Each built page adds
 // its loader and the names of the chunks it preloads, about 40 bytes gzip; a page's own code
-// never joins. 80 KB leaves room for the pages still to come.
-const STARTUP_BUDGET = 80 * 1024;
+// never joins. It was 77,960 bytes with about 85 pages built; the toast kit's leaving start-up
+// and the first pages' shared chunks took it to 70 KB, and 72 KB holds it there.
+const STARTUP_BUDGET = 72 * 1024;
+
+test('the first pages come in few files and the toast kit after them', async () => {
+  const { readFileSync } = await import('node:fs');
+  const html = readFileSync('dist/index.html', 'utf8');
+  // the host page's preload lists, by route
+  const lists = JSON.parse(/\{"pages\/[^;]*?\]\}/.exec(html)![0]) as Record<string, string[]>;
+  for (const route of ['pages/index/index', 'pages/home/login']) {
+    const files = lists[route];
+    expect(files.filter((f) => f.endsWith('.js')).length, route).toBeLessThanOrEqual(2);
+    expect(files.filter((f) => f.endsWith('.css')).length, route).toBeLessThanOrEqual(2);
+  }
+  const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
+  expect(report.lazy['src/platform/toast-kit.ts']).toContain('node_modules/vant/es/toast/Toast.mjs');
+  expect(report.startup.files.filter((f: string) => f.endsWith('.css'))).toHaveLength(1);
+});
 
 test('each page chunk holds only its own page: the login page loads nothing of onboarding or the password reset', async () => {
   const { readFileSync } = await import('node:fs');
