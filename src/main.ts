@@ -21,6 +21,12 @@ import { appConfig } from '@/shell/app/app-options';
 
 const LATE_WORK_AFTER_MS = 8000;
 
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function testRoutes(): Promise<RouteRecord[]> {
   if (!settings.testPages) return [];
   return (await import('@/platform/framework/test-pages/routes')).testRoutes;
@@ -44,6 +50,9 @@ async function start(): Promise<void> {
   registerShellComponents(app);
   const audio = createAudioPlayer();
   installGlobals(app, { audio, store });
+  // one long task would keep the phone from drawing or answering a tap: the set-up above and
+  // the first drawing below run apart
+  await yieldToMain();
   app.mount('#app');
 
   const reg = document.getElementById('site-registration');
