@@ -73,6 +73,8 @@ test.describe('the sleep diary', () => {
     await page.waitForTimeout(1500);
     await expect(bedtime).toHaveText('22:00');
     await expect(top(page).locator('.diary-week__day--chosen')).toHaveAttribute('data-day', days[2]);
+    // the chosen day is white on green, not white on nothing under the strip's button reset
+    await expect(top(page).locator('.diary-week__day--chosen')).toHaveCSS('background-color', 'rgb(4, 120, 87)');
   });
 
   test('opened from a plan task: one finish for today, "smSuss" heard below, none on a second save', async ({ page, openApp, api }) => {
