@@ -27,23 +27,29 @@ export interface ToastOptions {
 
 let lastToast = '';
 
+/** Fetches a kit's code once; after a failed fetch the next call tries again. */
+function kitLoader<T>(load: () => Promise<T>): { load: () => Promise<T>; started: () => Promise<T> | null } {
+  let pending: Promise<T> | null = null;
+  return {
+    load: () =>
+      (pending ??= load().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      })),
+    started: () => pending,
+  };
+}
+
 type ToastKit = typeof import('./toast-kit');
 let toastKit: ToastKit | null = null;
-let toastKitLoad: Promise<ToastKit> | null = null;
+const toastKits = kitLoader(() => import('./toast-kit').then((kit) => (toastKit = kit)));
 // The last toast or loading call made while the kit was on its way; a later call replaces it.
 let waiting: ((kit: ToastKit) => void) | null = null;
 let plainToast: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null = null;
 
 /** Fetches the toast's code ahead of its first use; a failed fetch is tried again next time. */
 export function preloadToast(): Promise<ToastKit> {
-  toastKitLoad ??= import('./toast-kit').then(
-    (kit) => (toastKit = kit),
-    (error: unknown) => {
-      toastKitLoad = null;
-      throw error;
-    },
-  );
-  return toastKitLoad;
+  return toastKits.load();
 }
 
 function removePlainToast(): void {
@@ -139,17 +145,13 @@ export interface ModalOptions {
 }
 
 type ModalKit = typeof import('./modal-kit');
-let modalKit: Promise<ModalKit> | null = null;
+const modalKits = kitLoader<ModalKit>(() => import('./modal-kit'));
 // Raised by closeModal, so a modal whose code is still loading does not open after it.
 let modalsClosed = 0;
 
 /** Fetches the modal's code ahead of its first use; a failed fetch is tried again next time. */
 export function preloadModal(): Promise<ModalKit> {
-  modalKit ??= import('./modal-kit').catch((error: unknown) => {
-    modalKit = null;
-    throw error;
-  });
-  return modalKit;
+  return modalKits.load();
 }
 
 function browserConfirm(opts: ModalOptions): boolean {
@@ -196,5 +198,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
 
 export function closeModal(): void {
   modalsClosed += 1;
-  void modalKit?.then((kit) => kit.closeDialog()).catch(() => undefined);
+  void modalKits
+    .started()
+    ?.then((kit) => kit.closeDialog())
+    .catch(() => undefined);
 }
