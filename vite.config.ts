@@ -7,11 +7,11 @@ import { bundleReport } from './build/bundle-report';
 import { firstPagePreload } from './build/first-page-preload';
 import { firstPageChunks } from './build/first-page-chunks';
 
-// the pages a patient can land on first: their chunks are preloaded from the host page and what
-// they share with other pages comes in one chunk each, not one per set of sharing pages
+// the pages a patient can land on first, their chunks preloaded from the host page: the home tab in
+// one chunk; what the login page shares comes apart, so the pages after it load none of its code
 const FIRST_PAGES = [
-  { name: 'home-shared', module: 'src/shell/home/HomePage.vue', route: 'pages/index/index' },
-  { name: 'login-shared', module: 'src/account/login/LoginPage.vue', route: 'pages/home/login', pictures: ['static/vlm_logo.png'] },
+  { name: 'home-page', module: 'src/shell/home/HomePage.vue', route: 'pages/index/index' },
+  { name: 'login-shared', module: 'src/account/login/LoginPage.vue', sharedApart: true, route: 'pages/home/login', pictures: ['static/vlm_logo.png'] },
 ];
 const firstPageChunk = firstPageChunks(FIRST_PAGES);
 
@@ -49,11 +49,10 @@ export default defineConfig({
     rollupOptions: {
       output: {
         onlyExplicitManualChunks: true,
-        // the framework code and Vue each in a chunk of their own, so their size is visible and cached apart
+        // Vue in a chunk of its own: it downloads beside the start-up chunk rather than after it,
+        // and stays cached across releases; the framework joins start-up (one request fewer)
         manualChunks(id, meta) {
           if (/node_modules\/(@vue|vue)\//.test(id)) return 'vue';
-          if (/src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)|node_modules\/mitt\//.test(id) && !id.endsWith('.css'))
-            return 'platform';
           return firstPageChunk(id, meta);
         },
       },

@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { transformWithEsbuild, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rollup';
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
@@ -16,7 +16,11 @@ export interface BundleReport {
   lazy: Record<string, string[]>;
 }
 
-export function measureBundle(bundle: OutputBundle): BundleReport {
+// the framework, storage, HTTP client and bus: part of start-up's chunk, measured on their own
+const PLATFORM = /src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)|node_modules\/mitt\//;
+
+/** `dynamicEntry` tells the modules loaded with `import()`: a chunk shared by several need not be any one's facade. */
+export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) => boolean = () => false): BundleReport {
   const gz = new Map<string, number>();
   const chunks: BundleReport['chunks'] = [];
   for (const [file, out] of Object.entries(bundle)) {
@@ -48,19 +52,31 @@ export function measureBundle(bundle: OutputBundle): BundleReport {
   const root = process.cwd() + '/';
   const lazy: Record<string, string[]> = {};
   for (const out of Object.values(bundle)) {
-    if (out.type !== 'chunk' || !out.isDynamicEntry || !out.facadeModuleId) continue;
+    if (out.type !== 'chunk' || !out.isDynamicEntry) continue;
     const modules = [...closure(out.fileName)].flatMap((f) => {
       const c = bundle[f];
       return c && c.type === 'chunk' && !seen.has(f) ? Object.keys(c.modules) : [];
     });
-    lazy[out.facadeModuleId.replace(root, '')] = modules.map((m) => m.replace(root, '')).sort();
+    const entries = new Set([...(out.facadeModuleId ? [out.facadeModuleId] : []), ...out.moduleIds.filter(dynamicEntry)]);
+    for (const id of entries) lazy[id.replace(root, '')] = modules.map((m) => m.replace(root, '')).sort();
   }
   const groups: Record<string, number> = {};
   for (const c of chunks) {
     const group = c.name.replace(/-[\w-]{8}$/, '');
-    if (['vue', 'platform', 'kit'].includes(group)) groups[group] = (groups[group] ?? 0) + c.gzip;
+    if (['vue', 'kit'].includes(group)) groups[group] = (groups[group] ?? 0) + c.gzip;
   }
   return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: files.reduce((s, f) => s + (gz.get(f) ?? 0), 0) }, groups, lazy };
+}
+
+/** The platform modules' code in start-up's chunk, minified as the chunk is, gzip. */
+async function platformSize(bundle: OutputBundle): Promise<number> {
+  const entry = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
+  const code = Object.entries(entry?.modules ?? {})
+    .filter(([id]) => PLATFORM.test(id))
+    .map(([, m]) => m.code ?? '')
+    .join('\n');
+  const { code: small } = await transformWithEsbuild(code, 'platform.js', { minify: true });
+  return gzipSync(Buffer.from(small)).length;
 }
 
 export function bundleReport(): Plugin {
@@ -73,11 +89,12 @@ export function bundleReport(): Plugin {
     },
     // measured as written: Vite's own last steps (the lazy pages' preload lists) change the
     // entry's code after the other plugins' generateBundle has run
-    writeBundle(_, bundle) {
-      const report = measureBundle(bundle);
+    async writeBundle(_, bundle) {
+      const report = measureBundle(bundle, (id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
+      report.groups.platform = await platformSize(bundle);
       const lines = ['', 'chunk sizes (gzip):'];
       for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);
-      for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g} chunk: ${kb(n)} gzip`);
+      for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g === 'platform' ? 'platform code (within start-up)' : g + ' chunk'}: ${kb(n)} gzip`);
       lines.push(`start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 120 KB`);
       console.log(lines.join('\n'));
       // beside the built app, so a test can hold the budget

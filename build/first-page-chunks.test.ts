@@ -31,8 +31,8 @@ async function chunks(): Promise<Record<string, string[]>> {
     format: 'es',
     onlyExplicitManualChunks: true,
     manualChunks: firstPageChunks([
-      { name: 'home-shared', module: 'home.js' },
-      { name: 'login-shared', module: 'login.js' },
+      { name: 'home-page', module: 'home.js' },
+      { name: 'login-shared', module: 'login.js', sharedApart: true },
     ]),
   });
   const out: Record<string, string[]> = {};
@@ -45,14 +45,14 @@ async function chunks(): Promise<Record<string, string[]>> {
 }
 
 describe('first-page chunks', () => {
-  it('keeps start-up whole, gives each first page one shared chunk and leaves page-only code with its page', async () => {
+  it('keeps start-up whole and brings a first page in one chunk, or with what it shares apart', async () => {
     expect(await chunks()).toEqual({
       // what both first pages use joins start-up; the barrel's page-only exports do not
       'start-up': ['a.js', 'barrel.js', 'common.js', 'main.js'],
-      'home-shared': ['b.js', 'shared-h.js'],
+      // what a first page shares with later pages comes with it; they load its chunk
+      'home-page': ['b.js', 'home-own.js', 'home.js', 'shared-h.js'],
+      // the login page's neighbours load nothing of its own code: only the login page takes `c`
       'login-shared': ['shared-l.js'],
-      home: ['home-own.js', 'home.js'],
-      // only the login page takes `c`
       login: ['c.js', 'login.js'],
       other: ['other.js'],
     });

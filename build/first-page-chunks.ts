@@ -1,19 +1,22 @@
 // Groups the code of the first pages into a few chunks. Left to itself, Rollup makes a chunk for
 // every set of pages that shares a module, so the home tab arrived in thirteen scripts and five
 // style sheets; on a phone each is a round trip waiting for one of the few connections a host
-// gets. Here start-up code and what every first page needs come in the start-up chunk, what a
-// first page shares with other pages in one chunk per first page, and code only one page uses
-// stays in that page's chunk.
+// gets. Here start-up code and what every first page needs come in the start-up chunk, and each
+// first page in one chunk with all else it needs: its own code and what it shares with other pages
+// (those pages load that chunk too). A page whose neighbours should load none of its own code
+// keeps what it shares in a second chunk instead (`sharedApart`).
 //
 // Needs `onlyExplicitManualChunks`: otherwise Rollup moves a grouped module's imports into its
 // group as well, and start-up's modules would each get a chunk of their own.
 import type { GetManualChunk, ManualChunkMeta, ModuleInfo } from 'rollup';
 
 export interface FirstPageChunk {
-  /** the chunk for what the page shares with other pages ("home-shared") */
+  /** the page's chunk ("home-page"), or with `sharedApart` the chunk of what it shares ("login-shared") */
   name: string;
   /** the page module, relative to the project root ("src/shell/home/HomePage.vue") */
   module: string;
+  /** what the page shares with other pages comes in a chunk of its own; its own code stays in its chunk */
+  sharedApart?: boolean;
 }
 
 type ModuleGraph = Pick<ManualChunkMeta, 'getModuleIds' | 'getModuleInfo'>;
@@ -145,17 +148,18 @@ export function firstPageGroups(graph: ModuleGraph, pages: FirstPageChunk[], sta
   const reached = pageIds.map((id) => new Set(lazyReach(id)));
   pages.forEach((p, i) => {
     for (const id of reached[i]) {
-      if (pageIds.includes(id)) continue;
+      const shared = (owners.get(id)?.size ?? 0) > 1;
       // every start opens one of the first pages: what all of them need is start-up code
-      if (reached.every((r) => r.has(id))) groups.set(id, startupName);
-      // what the page alone uses stays in its chunk
-      else if ((owners.get(id)?.size ?? 0) > 1) groups.set(id, p.name);
+      if (!pageIds.includes(id) && reached.every((r) => r.has(id))) groups.set(id, startupName);
+      // a module two first pages share goes with the first of them
+      else if (groups.has(id)) continue;
+      else if (!p.sharedApart || (shared && id !== pageIds[i])) groups.set(id, p.name);
     }
   });
   return groups;
 }
 
-/** A `manualChunks` step: start-up's chunk and the first pages' shared chunks. */
+/** A `manualChunks` step: start-up's chunk and the first pages' chunks. */
 export function firstPageChunks(pages: FirstPageChunk[], startupName = 'index'): GetManualChunk {
   let groups: Map<string, string> | null = null;
   return (id, meta) => {

@@ -27,7 +27,8 @@ type ViteChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 export function pageFiles(bundle: OutputBundle, module: string): string[] {
   const chunks = Object.values(bundle).filter((o): o is ViteChunk => o.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
-  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + module));
+  // the page shares its chunk with other modules, so that chunk need not be the page's facade
+  const page = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + module)));
   if (!entry || !page) throw new Error(`first-page preload: no chunk for ${module}`);
   const closure = (start: ViteChunk, into: Set<string>) => {
     if (into.has(start.fileName)) return;

@@ -71,8 +71,8 @@ test.describe("the host page asks for the first page's code beside the start-up 
     await loginAsDemo();
     await openApp();
     const links = await preloaded(page);
-    expect(links.some((h) => /\/assets\/HomePage-[\w-]+\.js$/.test(h))).toBe(true);
-    expect(links.some((h) => /\/assets\/HomePage-[\w-]+\.css$/.test(h))).toBe(true);
+    expect(links.some((h) => /\/assets\/home-page-[\w-]+\.js$/.test(h))).toBe(true);
+    expect(links.some((h) => /\/assets\/home-page-[\w-]+\.css$/.test(h))).toBe(true);
     expect(links.some((h) => /LoginPage/.test(h))).toBe(false);
   });
 
@@ -81,14 +81,14 @@ test.describe("the host page asks for the first page's code beside the start-up 
     const links = await preloaded(page);
     expect(links.some((h) => /\/assets\/LoginPage-[\w-]+\.js$/.test(h))).toBe(true);
     expect(links.some((h) => h.endsWith('/patient/static/vlm_logo.png'))).toBe(true);
-    expect(links.some((h) => /HomePage/.test(h))).toBe(false);
+    expect(links.some((h) => /home-page/.test(h))).toBe(false);
   });
 
   test('any other first page: nothing extra', async ({ page, openApp, loginAsDemo }) => {
     await loginAsDemo();
     await openApp('pages/home/forgetPwd');
     await expect(page.locator('section.fw-page[data-route="pages/home/forgetPwd"]')).toHaveAttribute('data-status', 'ready');
-    expect((await preloaded(page)).filter((h) => /HomePage|LoginPage|vlm_logo/.test(h))).toEqual([]);
+    expect((await preloaded(page)).filter((h) => /home-page|LoginPage|vlm_logo/.test(h))).toEqual([]);
   });
 
   test('a preloaded chunk is fetched once', async ({ page, openApp, loginAsDemo }) => {
@@ -97,7 +97,7 @@ test.describe("the host page asks for the first page's code beside the start-up 
     page.on('request', (r) => asked.push(r.url()));
     await openApp();
     await expect(home(page).locator('.home-services')).toBeVisible();
-    const homeFiles = asked.filter((u) => /\/assets\/HomePage-/.test(u));
+    const homeFiles = asked.filter((u) => /\/assets\/home-page-/.test(u));
     expect(homeFiles.length).toBe(new Set(homeFiles).size);
   });
 });

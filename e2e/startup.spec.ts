@@ -151,10 +151,14 @@ test('the first pages come in few files and the toast kit after them', async () 
   const html = readFileSync('dist/index.html', 'utf8');
   // the host page's preload lists, by route
   const lists = JSON.parse(/\{"pages\/[^;]*?\]\}/.exec(html)![0]) as Record<string, string[]>;
-  for (const route of ['pages/index/index', 'pages/home/login']) {
+  // the home tab in one script and one sheet; the login page keeps what it shares apart
+  for (const [route, count] of [
+    ['pages/index/index', 1],
+    ['pages/home/login', 2],
+  ] as const) {
     const files = lists[route];
-    expect(files.filter((f) => f.endsWith('.js')).length, route).toBeLessThanOrEqual(2);
-    expect(files.filter((f) => f.endsWith('.css')).length, route).toBeLessThanOrEqual(2);
+    expect(files.filter((f) => f.endsWith('.js')).length, route).toBe(count);
+    expect(files.filter((f) => f.endsWith('.css')).length, route).toBe(count);
   }
   const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
   expect(report.lazy['src/platform/toast-kit.ts']).toContain('node_modules/vant/es/toast/Toast.mjs');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, afterFirstUse } from './first-use';
+import { afterFirstUse } from './first-use';
 
 describe('afterFirstUse', () => {
   afterEach(() => vi.useRealTimers());
@@ -25,19 +25,5 @@ describe('afterFirstUse', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(remove.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['pointerdown', 'click', 'scroll']));
-  });
-});
-
-describe('afterFirstPaint', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('resolves at the latest after its time when no first page shows (a page that failed to load)', async () => {
-    vi.useFakeTimers();
-    const seen = vi.fn();
-    void afterFirstPaint(3000).then(seen);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(seen).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(seen).toHaveBeenCalledTimes(1);
   });
 });

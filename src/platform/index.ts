@@ -11,4 +11,4 @@ export { bus } from './bus';
 export { settings, applySettings, type Settings } from './settings';
 export { settleOp, type Callbacks, type OpError } from './callbacks';
 export { staticUrl } from './assets';
-export { afterFirstUse, afterFirstPaint } from './first-use';
+export { afterFirstUse } from './first-use';

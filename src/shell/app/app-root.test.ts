@@ -108,7 +108,7 @@ describe('App root launch', () => {
     expect(fakes.login).not.toHaveBeenCalled();
   });
 
-  it('checks the login only once the first page has been drawn', async () => {
+  it('asks its check at launch, beside the first page rather than after it', async () => {
     const shown: string[] = [];
     fakes.vq_request.mockImplementation(async () => {
       shown.push(document.querySelector('[data-status]')?.getAttribute('data-status') ?? 'nothing');
@@ -116,7 +116,9 @@ describe('App root launch', () => {
     });
     start();
     await flush();
-    await vi.waitFor(() => expect(shown).toEqual(['ready']));
+    await vi.waitFor(() => expect(document.querySelector('[data-status="ready"]')).not.toBeNull());
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).not.toBe('ready');
   });
 });
 

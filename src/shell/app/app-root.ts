@@ -1,7 +1,7 @@
 // The App root: no view of its own; it decides at launch whether somebody is
 // logged in, and carries the wiring to the chat client.
 import type { ComponentOptions } from 'vue';
-import { afterFirstPaint, getCurrentPages, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
+import { getCurrentPages, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
 import { vq_request, goToLogin, isSessionEnded, storedToken, SESSION_KEYS } from '@/shell/request';
 import { cacheHelper } from '@/shell/helpers';
 import { imClient, imConstants } from '@/shell/chat';
@@ -56,7 +56,6 @@ export const appRoot: ComponentOptions = {
     },
   },
   async onLaunch(this: RootThis) {
-    await afterFirstPaint();
     const token = storedToken();
     let reply: unknown;
     try {
