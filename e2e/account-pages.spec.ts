@@ -77,6 +77,25 @@ test.describe('settings and logout', () => {
     expect(await topRoute(page)).toBe('pages/home/login');
   });
 
+  test('after a logout reached by a typed address, back keeps the login page once and then leaves the app', async ({ page, openApp, baseUrl }) => {
+    await seedFullSession(page);
+    // where the patient came from before the app
+    await page.goto(`${baseUrl}/patient/settings.js`);
+    await openApp('pages/index/index');
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    // the typed address leaves the home entry below the settings page
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+    const settings = page$(page, 'pages/mine/setting');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('pages/home/login');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+  });
+
   test('a failed logout shows "退出失败，请稍后重试" and keeps the session', async ({ page, openApp }) => {
     await seedFullSession(page);
     await page.route('**/core/user/logout', (route) => route.abort());

@@ -57,6 +57,13 @@ let ignorePops = 0;
 let baseDepth = 0;
 /** Whether the pages of the entries below the first page were closed (reLaunch, switchTab). */
 let closedBelow = false;
+/** Whether a back onto those closed entries was held once already: the next one leaves. */
+let closedHeld = false;
+
+function markClosedBelow(closed: boolean): void {
+  closedBelow = closed;
+  closedHeld = false;
+}
 
 function historyOn(): boolean {
   return !!state.config?.useHistory && typeof history !== 'undefined';
@@ -113,11 +120,22 @@ function rewindHistory(depth: number): void {
 /** The browser went back past the first page of the stack. */
 function backBeyondFirst(st: HistoryState): void {
   const top = topEntry();
-  // pages that were closed (a relaunch after a logout, say) never open again by going back
-  if (top && (vetoed(top, 'backbutton') || (closedBelow && !st.fwGuard))) {
+  // pages that were closed (a relaunch after a logout, say) never open again by going back;
+  // the first such back keeps the page, the next passes them all to the guard, so back still
+  // leaves the app
+  const onClosed = closedBelow && !st.fwGuard;
+  const kept = !!top && vetoed(top, 'backbutton');
+  if (top && (kept || (onClosed && !closedHeld))) {
+    if (!kept) closedHeld = true;
     // the entry we came from is the one forward of here: pushing replaces it, nothing piles up
     const depth = topDepth();
     queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
+    return;
+  }
+  if (onClosed) {
+    // the guard's own back then leaves as from a fresh start
+    const toGuard = (st.fwDepth ?? 0) + 1;
+    queueHistory(() => history.go(-toGuard));
     return;
   }
   if (st.fwGuard) {
@@ -131,7 +149,7 @@ function backBeyondFirst(st: HistoryState): void {
   }
   // an older entry of this app (from before a reload or a typed address): open its page afresh
   baseDepth = st.fwDepth ?? 0;
-  closedBelow = false;
+  markClosedBelow(false);
   const target = readHash(location.hash);
   openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
 }
@@ -147,7 +165,7 @@ export function onPopState(ev: PopStateEvent): void {
     // a hash typed into the address bar: open it as a new start
     const target = readHash(location.hash);
     baseDepth = depth + 1;
-    closedBelow = false;
+    markClosedBelow(false);
     openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
     const base = baseDepth;
     queueHistory(() => history.replaceState({ fwDepth: base }, '', location.href));
@@ -239,7 +257,7 @@ function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry
   if (rewrite) {
     rewindHistory(depth);
     writeState('replace', entry, base);
-    closedBelow = true;
+    markClosedBelow(true);
   }
   return entry;
 }
@@ -321,7 +339,7 @@ export function getCurrentPages(): PageHandle[] {
 }
 
 export function startAt(hash: string): PageEntry {
-  closedBelow = false;
+  markClosedBelow(false);
   const target = readHash(hash);
   const path = target?.path ?? entryPath();
   const entry = openFresh(path, target?.queryText ?? '', false);
