@@ -38,8 +38,11 @@ test.describe('the sleep diary', () => {
     const [saved] = await api.log('/diary/SleepDiary/addDiary');
     expect(saved.body).toMatchObject({ bedtime: '21:00', sleep_time: '23:00', wake_up_time: '06:00', get_up_time: '07:00', siesta_go_bed_time: '' });
     // the chart reads the saved day from the same store
+    const history = page.waitForResponse((r) => r.url().includes('/diary/SleepDiary/historyDetail'));
     await openApp('pages/chart/efficiencyecharts');
     await expect.poll(() => topRoute(page)).toBe('pages/chart/efficiencyecharts');
+    const days = (await (await history).json()).data as { date: string }[];
+    expect(days.map((d) => d.date)).toContain(saved.body.date);
   });
 
   test('a future day shows its notice without a request, and "回到今天" comes back', async ({ page, openApp, api }) => {

@@ -46,6 +46,27 @@ describe('the diary fixture', () => {
     expect((await post('/diary/SleepDiary/addDiary', { ...night, bedtime: '', date })).code).toBe(400);
   });
 
+  it('puts a saved night in the sleep history in place of the seeded one', async () => {
+    const date = dayFromToday(-1);
+    const saved = { ...night, date, night_wake_up_time: '15' };
+    const before = (await get('/diary/SleepDiary/historyDetail?type=1&cate=1')).data.length;
+    expect((await post('/diary/SleepDiary/addDiary', saved)).code).toBe(200);
+    const metrics = sleepMetricsOf(saved);
+    const days = (await get('/diary/SleepDiary/historyDetail?type=1&cate=1')).data;
+    expect(days.filter((d: any) => d.date === date)).toEqual([
+      {
+        date,
+        sleep_efficiency: metrics.sleep_efficiency,
+        time_to_sleep: 30,
+        actual_sleep_time: metrics.actual_sleep_time,
+        night_wake_up_time: 15,
+        get_up_cost_time: 30,
+      },
+    ]);
+    expect(days).toHaveLength(before);
+    expect((await get(`/diary/SleepDiary/detail?date=${date}`)).data).toEqual({ sleep_efficiency: metrics.sleep_efficiency, part: metrics.part });
+  });
+
   it('lays out the dose plans per day, and a stop ends the slot plan', async () => {
     const today = (await get(`/diary/medicinehistory/lists?date=${dayFromToday()}`)).data.dataList;
     expect(today.map((d: any) => [d.cid, d.status])).toEqual([

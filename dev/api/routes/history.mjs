@@ -1,7 +1,8 @@
 // The record histories: sleep metrics with the day's composition, medication doses per slot,
 // breathing and questionnaire scores with each day's answers. Seeded around the day of the
-// reset (UTC+08:00) for the demo patient; the histories are read from the stored entries, so a
-// save that adds one shows up:
+// reset (UTC+08:00) for the demo patient. The sleep history also reads the diaries saved since
+// (a saved day replaces the seeded one), breathing reads the diary's entries; the medication
+// history is the seeded doses only:
 //   db.sleepHistory      {user_id, date, sleep_efficiency, time_to_sleep, actual_sleep_time, night_wake_up_time, get_up_cost_time, part}
 //   db.medicineHistory     {user_id, medicine_id, medicine_name, clock ("8:00" …), date, num, unit}
 //   db.breathEntries     {user_id, cid, day, score, title, remark, answer_record} (shared with the breathing diary)
@@ -59,6 +60,29 @@ const PART_MINUTES = {
 function partsOf(i) {
   const set = PART_SETS[i % PART_SETS.length];
   return Object.fromEntries(set.map((key) => [key, { value: PART_MINUTES[key] + (i % 3) * 5 }]));
+}
+
+/**
+ * The patient's nights: the seeded ones, each day replaced by a diary saved for it
+ * (`db.sleepDiaries`, kept with its metrics by routes/diary.mjs).
+ * @param {any} db
+ * @param {number} userId
+ */
+function sleepNights(db, userId) {
+  const saved = (db.sleepDiaries ?? [])
+    .filter((/** @type {any} */ r) => r.user_id === userId)
+    .map((/** @type {any} */ r) => ({
+      user_id: r.user_id,
+      date: r.date,
+      sleep_efficiency: r.sleep_efficiency,
+      time_to_sleep: r.time_to_sleep,
+      actual_sleep_time: r.actual_sleep_time,
+      night_wake_up_time: r.night_wake_minutes,
+      get_up_cost_time: r.get_up_cost_time,
+      part: r.part,
+    }));
+  const days = new Set(saved.map((/** @type {any} */ r) => r.date));
+  return [...(db.sleepHistory ?? []).filter((/** @type {any} */ r) => r.user_id === userId && !days.has(r.date)), ...saved];
 }
 
 /** @param {import('../server.d.mts').Api} api */
@@ -205,8 +229,8 @@ export default function register(api) {
     '/diary/SleepDiary/historyDetail',
     api.authed((ctx) => {
       const from = since(ctx.query.type);
-      const rows = (ctx.db.sleepHistory ?? [])
-        .filter((/** @type {any} */ r) => r.user_id === ctx.user.id && r.date >= from && r.date <= shanghaiDay())
+      const rows = sleepNights(ctx.db, ctx.user.id)
+        .filter((/** @type {any} */ r) => r.date >= from && r.date <= shanghaiDay())
         .sort((/** @type {any} */ a, /** @type {any} */ b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
         .map(({ user_id: _u, part: _p, ...day }) => day);
       return ctx.ok(rows);
@@ -217,7 +241,7 @@ export default function register(api) {
     '/diary/SleepDiary/detail',
     api.authed((ctx) => {
       const day = text(ctx.query.date);
-      const row = (ctx.db.sleepHistory ?? []).find((/** @type {any} */ r) => r.user_id === ctx.user.id && r.date === day);
+      const row = sleepNights(ctx.db, ctx.user.id).find((/** @type {any} */ r) => r.date === day);
       if (!row) return ctx.ok([]);
       return ctx.ok({ sleep_efficiency: row.sleep_efficiency, part: row.part ?? {} });
     }),
