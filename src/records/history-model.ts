@@ -1,5 +1,6 @@
 // Turns the server's history replies into chart data: no requests, no state. The server computes
 // every metric, score and part; this module only validates, sorts, sums and shapes.
+import { BREATHING_DIARY_ROUTE, MEDICATION_DIARY_ROUTE, SLEEP_DIARY_ROUTE } from '@/shell/pages/route-paths';
 import { doseSlots } from './dose-slots';
 import type { ScaleCategory } from './types';
 
@@ -15,9 +16,9 @@ export interface HistoryRoute {
 }
 
 export const historyRoutes: Readonly<Record<HistoryMode, HistoryRoute>> = Object.freeze({
-  sleep: { api: '/diary/SleepDiary', form: '/pages/index/sleepDiary', action: '填写睡眠日记' },
-  medicine: { api: '/diary/MedicineDiary', form: '/pages/index/drugs/fyDiary', action: '前往服药日记' },
-  breathe: { api: '/diary/BreatheDiary', form: '/pages/index/breathingdiary', action: '填写呼吸日记' },
+  sleep: { api: '/diary/SleepDiary', form: SLEEP_DIARY_ROUTE, action: '填写睡眠日记' },
+  medicine: { api: '/diary/MedicineDiary', form: MEDICATION_DIARY_ROUTE, action: '前往服药日记' },
+  breathe: { api: '/diary/BreatheDiary', form: BREATHING_DIARY_ROUTE, action: '填写呼吸日记' },
   scale: { api: '/scale/scale', form: '', action: '' },
 });
 

@@ -49,6 +49,11 @@ export function toastText(text: string): void {
   showToast({ title: text, icon: 'none' });
 }
 
+/** The rows of a reply's list that are objects: a null or a text in the list is no row to draw. */
+export function objectRows<T extends object = Record<string, unknown>>(rows: readonly unknown[]): T[] {
+  return rows.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row));
+}
+
 const MINUTES = [...Array.from({ length: 12 }, (_, i) => `${i * 5}分钟`), '超过60分钟'];
 
 /** A fresh list of the twelve sleep-diary rows, in form order. */

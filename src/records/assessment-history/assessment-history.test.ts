@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo } from '@/platform';
-import { lastToast, mountPages, setUpPageTests, settle, stackRoutes, tapText, topPage, unmountPages } from '@/testing';
+import { lastToast, mountPages, setUpPageTests, settle, stackRoutes, tapText, topPage, topVm, unmountPages } from '@/testing';
 import AssessmentHistoryPage from './AssessmentHistoryPage.vue';
 import MyAssessmentsPage from '../my-assessments/MyAssessmentsPage.vue';
 
@@ -52,10 +52,12 @@ describe('the assessment history list', () => {
   it.each([
     ['a text code', { code: '200', msg: 'ok', data: { dataList: [{ id: 7, title: '甲' }] } }],
     ['a success without a list', { code: 200, msg: 'ok', data: {} }],
+    ['a list of a null row', { code: 200, msg: 'ok', data: { dataList: [null] } }],
   ])('shows nothing new for %s', async (_name, reply) => {
     server.answer('/scale/scale/cateList', reply as any);
     await open(LIST);
     expect(titles()).toEqual([]);
+    expect(topVm().list).toEqual([]);
   });
 
   it('toasts "获取数据失败" for a lost request', async () => {

@@ -1,11 +1,9 @@
 // Base behaviour of the assessment history: the scales, each leading to its history chart.
-import { navigateTo, showToast } from '@/platform';
+import { navigateTo } from '@/platform';
 import { routeTo, SCALE_HISTORY_ROUTE } from '@/shell/pages/route-paths';
 import { isStrictSuccess, vq_request } from '@/shell/request';
+import { objectRows, toastText } from '../local-day';
 import type { ScaleCategory } from '../types';
-
-// a toast without icon; the records' helper module would add a chunk to the start-up's preload list
-const toastText = (title: string) => void showToast({ title, icon: 'none' });
 
 interface HistoryListVm {
   list: ScaleCategory[];
@@ -29,7 +27,7 @@ export const historyListBehaviour = {
         const reply = await vq_request('/scale/scale/cateList', 'GET', {});
         if (this.left) return;
         const rows = reply?.data?.dataList;
-        if (isStrictSuccess(reply) && Array.isArray(rows)) this.list = rows;
+        if (isStrictSuccess(reply) && Array.isArray(rows)) this.list = objectRows<ScaleCategory>(rows);
       } catch {
         if (!this.left) toastText('获取数据失败');
       }

@@ -1,7 +1,5 @@
 // The breathing questionnaire on the step engine: one category's questions, drafts kept by the
 // category id exactly as the query gave it, and the submit that goes back to today's page.
-import { getCurrentPages, navigateBack, redirectTo } from '@/platform';
-import { BREATHING_DIARY_ROUTE } from '@/shell/pages';
 import { isStrictSuccess, vq_request } from '@/shell/request';
 import { questionsFromRows, scaleAnswer, type StepFormSpec, type StepLoad, type StepVm } from '../step-form';
 
@@ -20,12 +18,6 @@ export function breathingQuery(query: Record<string, string | undefined>): { cid
   const cid = typeof query.cid === 'string' ? query.cid : '';
   const id = typeof query.id === 'string' ? query.id : '';
   return { cid, sourceId: RECORD_ID.test(id) ? id : '' };
-}
-
-/** Back to the page below, or today's breathing page when the form was opened by its address. */
-export function leaveBreathingForm(): void {
-  if (getCurrentPages().length > 1) void navigateBack();
-  else void redirectTo({ url: BREATHING_DIARY_ROUTE });
 }
 
 async function loadQuestions(vm: BreathingVm): Promise<StepLoad> {

@@ -1,3 +1,2 @@
-// The records chart: the component and its translation to ECharts.
+// The records chart: the component; its translation to ECharts lives in echarts-option.ts.
 export { default as RecordChart } from './RecordChart.vue';
-export { toEchartsOption, type ChartSize, type EchartsOption } from './echarts-option';

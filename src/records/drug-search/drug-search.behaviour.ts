@@ -3,7 +3,7 @@ import { bus, hideKeyboard } from '@/platform';
 import { ADD_MEDICATION_ROUTE } from '@/shell/pages/route-paths';
 import type { RequireModule } from '@/shell/registry';
 import { isSuccessReply, vq_request } from '@/shell/request';
-import { toastText } from '../local-day';
+import { objectRows, toastText } from '../local-day';
 import { leavePage } from '../shared/plan-task';
 
 const LOAD_FAILED = '获取数据失败';
@@ -61,7 +61,7 @@ export function drugSearchBehaviour(require: RequireModule) {
           const rows = reply?.data?.dataList;
           if (!isSuccessReply(reply)) toastText(msgOf(reply));
           // a success without a list is no answer: the earlier results stay
-          else if (Array.isArray(rows)) this.searchList = rows;
+          else if (Array.isArray(rows)) this.searchList = objectRows(rows);
           else toastText(LOAD_FAILED);
         } catch {
           if (!this.left && count === this.searchCount) toastText(LOAD_FAILED);

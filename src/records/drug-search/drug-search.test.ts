@@ -73,7 +73,7 @@ describe('the drug search page', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('searches after a refused add, but not after a lost one; a refused or listless search keeps the results', async () => {
+  it('searches after a refused add, but not after a lost one; a refused or listless search keeps the results, a row that is no drug is skipped', async () => {
     await open();
     server.answer(ADD_KEYWORD, { code: 400, msg: '关键词不能为空', data: null });
     server.answer(FIND, rows('艾司唑仑片'));
@@ -89,6 +89,9 @@ describe('the drug search page', () => {
     await confirm('唑仑');
     expect(toasts().map((t) => t.title)).toEqual(['获取数据失败', '搜索服务繁忙', '获取数据失败']);
     expect(results()).toEqual(['艾司唑仑片']);
+    server.answer(FIND, ok({ dataList: [null, { id: 100, commonName: '右佐匹克隆片', list15: '' }, 7] }));
+    await confirm('佐');
+    expect(results()).toEqual(['右佐匹克隆片']);
   });
 
   it('drops the reply for an older keyword', async () => {

@@ -81,7 +81,7 @@ describe('the medication diary', () => {
     expect(server.sent(LISTS)).toHaveLength(2);
   });
 
-  it('shows "当天暂无服药记录" for an empty day and a failed load with "重新加载"', async () => {
+  it('shows "当天暂无服药记录" for an empty day and a failed load with "重新加载"; a row that is no dose is skipped', async () => {
     server.answer(LISTS, ok({ dataList: {} }));
     await open();
     expect(body()).toContain('日记加载失败');
@@ -89,6 +89,10 @@ describe('the medication diary', () => {
     await tapText('重新加载');
     await settle();
     expect(body()).toContain('当天暂无服药记录');
+    server.answer(LISTS, ok({ dataList: [null, dose(1, 0), 'x', [dose(2, 0)]] }));
+    await topVm().reload();
+    await settle();
+    expect(cards()).toEqual(['睡觉前 · 1片 右佐匹克隆片 完成 停药']);
   });
 
   it('shows a future day without a request and without "添加药物"', async () => {

@@ -10,7 +10,8 @@ export function positiveId(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-const record = (value: unknown): Record<string, unknown> | null =>
+/** The value as an object, or null for anything else (a list too). */
+export const record = (value: unknown): Record<string, unknown> | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
 /** Every task of every day of data.dataList (an object or a list of day lists); anything else is skipped. */

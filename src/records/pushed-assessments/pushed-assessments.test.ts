@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backPress, navigateBack, navigateTo } from '@/platform';
-import { lastToast, mountPages, setUpPageTests, settle, stackRoutes, topPage, unmountPages } from '@/testing';
+import { lastToast, mountPages, setUpPageTests, settle, stackRoutes, topPage, topVm, unmountPages } from '@/testing';
 import PushedAssessmentsPage from './PushedAssessmentsPage.vue';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -45,6 +45,7 @@ describe('the pending assessments', () => {
     ['a text code', { code: '200', msg: 'ok', data: { dataList: [] } }],
     ['another code', { code: 500, msg: 'x', data: { dataList: [] } }],
     ['a success without a list', { code: 200, msg: 'ok', data: { dataList: null } }],
+    ['a list with a null row', list(null, row(31, 7))],
   ])('keeps the list shown for %s', async (_name, reply) => {
     server.answer('/scale/history/lists', list(row(31, 7)));
     await open();
@@ -52,6 +53,7 @@ describe('the pending assessments', () => {
     await (topPage().querySelector('.pushed-assessments') as any).__vueParentComponent.proxy.getLb();
     await settle();
     expect(names()).toEqual(['量表31']);
+    expect(topVm().lbList).toHaveLength(1);
   });
 
   it('toasts "获取数据失败" for a lost request, and shows the empty state with no record', async () => {

@@ -1,11 +1,9 @@
 // Base behaviour of the pending assessments: the pushed records still waiting, fetched on every show.
-import { navigateTo, reLaunch, showToast } from '@/platform';
+import { navigateTo, reLaunch } from '@/platform';
 import { ASSESSMENT_ENTRY_ROUTE, MINE_ROUTE, PSQI_ENTRY_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import { isStrictSuccess, vq_request } from '@/shell/request';
+import { objectRows, toastText } from '../local-day';
 import type { ScaleRecord } from '../types';
-
-// a toast without icon; the records' helper module would add a chunk to the start-up's preload list
-const toastText = (title: string) => void showToast({ title, icon: 'none' });
 
 interface PushedVm {
   lbList: ScaleRecord[];
@@ -15,7 +13,7 @@ interface PushedVm {
 }
 
 /** The PSQI's scale id, as a number or text. */
-export const isPsqi = (cid: unknown) => (typeof cid === 'number' || typeof cid === 'string') && String(cid).trim() !== '' && Number(cid) === 12;
+const isPsqi = (cid: unknown) => (typeof cid === 'number' || typeof cid === 'string') && String(cid).trim() !== '' && Number(cid) === 12;
 
 export const pushedBehaviour = {
   data() {
@@ -39,7 +37,7 @@ export const pushedBehaviour = {
         const reply = await vq_request('/scale/history/lists', 'GET', { status: 1 });
         if (this.left || load !== this.loads) return;
         const rows = reply?.data?.dataList;
-        if (isStrictSuccess(reply) && Array.isArray(rows)) this.lbList = rows;
+        if (isStrictSuccess(reply) && Array.isArray(rows)) this.lbList = objectRows<ScaleRecord>(rows);
       } catch {
         if (!this.left && load === this.loads) toastText('获取数据失败');
       }

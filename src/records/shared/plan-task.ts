@@ -10,7 +10,7 @@ export function planTaskOf(query: Record<string, unknown> | undefined): { finish
 }
 
 /** Tells the server the task is done; a rejected request counts as a refusal. */
-export async function reportPlanTask(finishId: string): Promise<boolean> {
+export async function reportPlanTask(finishId: string | number): Promise<boolean> {
   try {
     return isSuccessReply(await vq_request('/program/index/finish', 'GET', { id: finishId }));
   } catch {

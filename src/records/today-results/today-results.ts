@@ -2,7 +2,6 @@
 // and today's scales share. A page gives the endpoints, the texts and the links; the view does
 // the rest (`TodayResults.vue`).
 import { chartOptions, parseNumber, type ChartData, type ChartOptions } from '../history-model';
-import type { ScaleCategory } from '../types';
 
 /** How one today page differs from the other. */
 export interface TodayResultsConfig {
@@ -23,8 +22,6 @@ export interface TodayCategory {
   id: string;
   title: string;
   written: boolean;
-  /** the row as the server sent it */
-  row: ScaleCategory;
 }
 
 /** One answer of a result, as shown. */
@@ -64,7 +61,7 @@ export function categoriesOf(list: unknown): TodayCategory[] | null {
     const row = record(item);
     const id = row ? text(row.id) : '';
     if (!row || id === '') continue;
-    rows.push({ id, title: text(row.title), written: isWritten(row.is_write), row: row as unknown as ScaleCategory });
+    rows.push({ id, title: text(row.title), written: isWritten(row.is_write) });
   }
   return rows;
 }
