@@ -68,12 +68,22 @@ test.describe('the sleep diary', () => {
       const form = { bedtime: `2${i}:00`, sleep_time: '23:30', wake_up_time: '06:00', get_up_time: '06:30', date };
       await page.request.post(`${baseUrl}/index.php/api/v1/diary/SleepDiary/addDiary`, { form, headers: { Authorization: DEMO_TOKEN } });
     }
+    // the days whose replies the page has received in full
+    const answered: string[] = [];
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/diary/SleepDiary/info')) answered.push(url.searchParams.get('date') ?? '');
+    });
     await api.override({ path: '/diary/SleepDiary/info', mode: 'delay', delayMs: 1200, times: 2 });
     for (const day of days) await top(page).locator(`.diary-week__day[data-day="${day}"]`).click();
     const bedtime = top(page).locator('.diary-page__row[data-key="bedtime"] .diary-page__value');
     await expect(bedtime).toHaveText('22:00');
-    await expect.poll(async () => (await api.log('/diary/SleepDiary/info')).filter((e) => e.override === 'delay').length).toBe(2);
-    await page.waitForTimeout(1500);
+    const delayedDays = async () => (await api.log('/diary/SleepDiary/info')).filter((e) => e.override === 'delay').map((e) => String(e.query.date));
+    await expect.poll(async () => (await delayedDays()).length).toBe(2);
+    const delayed = await delayedDays();
+    await expect.poll(() => delayed.every((day) => answered.includes(day))).toBe(true);
+    // a frame after they arrived, the page has handled them
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     await expect(bedtime).toHaveText('22:00');
     await expect(top(page).locator('.diary-week__day--chosen')).toHaveAttribute('data-day', days[2]);
     // the chosen day is white on green, not white on nothing under the strip's button reset

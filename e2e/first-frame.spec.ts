@@ -103,14 +103,18 @@ test.describe("the host page asks for the first page's code beside the start-up 
 });
 
 test('a page that draws its own bar gets no framework bar while its code loads', async ({ page, openApp }) => {
+  // the page's code is held until the loading state has been seen
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/LoginPage-*.js', async (route) => {
-    await new Promise((r) => setTimeout(r, 600));
+    await gate;
     await route.continue();
   });
   await openApp('pages/home/login');
   const login = page.locator('section.fw-page[data-route="pages/home/login"]');
   await expect(login).toHaveAttribute('data-status', 'loading');
   await expect(login.locator('.fw-navbar')).toHaveCount(0);
+  release();
   await expect(login).toHaveAttribute('data-status', 'ready');
   await expect(login.locator('.fw-navbar')).toHaveCount(0);
 });

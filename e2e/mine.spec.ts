@@ -217,12 +217,15 @@ test('a page 2 that arrives after a pull-down has started again is dropped', asy
   let held = false;
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
+  let markDelivered = () => {};
+  const delivered = new Promise<void>((resolve) => (markDelivered = resolve));
   await page.route(/\/core\/task\/index\?/, async (route) => {
     if (new URL(route.request().url()).searchParams.get('p') === '2' && !held) {
       held = true;
       const response = await route.fetch();
       await gate;
       await route.fulfill({ response });
+      markDelivered();
       return;
     }
     await route.continue();
@@ -235,7 +238,9 @@ test('a page 2 that arrives after a pull-down has started again is dropped', asy
   await expect.poll(async () => (await api.log('/core/task/index')).filter((e) => e.query.p === '1').length).toBe(2);
   await expect(coinRows(page).first()).toBeVisible();
   release();
-  await page.waitForTimeout(500);
+  await delivered;
+  // a frame after it arrived, the page has handled it
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   await expectLeadingRecords(page);
 });
 

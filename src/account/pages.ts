@@ -1,4 +1,4 @@
-// The account pages this folder has built, and its table of ids no built page loads yet.
+// The account pages this folder has built, and its table of older entries no route loads.
 import type { PageLoaders } from '@/shell/pages';
 
 export const accountPages: PageLoaders = {
@@ -26,4 +26,4 @@ export const accountPages: PageLoaders = {
   sleepCoin: () => import('./sleep-coin/SleepCoinPage.vue'),
 };
 
-export const accountLateTables = [() => import('./registry-table'), () => import('./late-table')];
+export const accountLateTables = [() => import('./late-table')];

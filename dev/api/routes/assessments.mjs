@@ -1,14 +1,11 @@
 // The assessment lists around the questionnaires: the records of one status, the baseline
 // assessments, and the plan's day lists with the scale tasks that open a pushed record.
 
-/** @typedef {import('./diary.mjs').PlanTask & { task_id?: string, data?: unknown, day?: number }} PlanTaskRow */
+/** @typedef {import('./diary.mjs').PlanTask & { data?: unknown }} PlanTaskRow */
 
 export const PLAN_ID = 42;
 export const SCALE_TASK_ID = 900;
 export const DONE_SCALE_TASK_ID = 901;
-
-// the kinds of the diaries' plan tasks (their own table leaves them out)
-const TASK_KINDS = { 501: '1,0,18', 502: '1,0,19' };
 
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -79,7 +76,7 @@ export default function register(api) {
         (dataList[day] ??= []).push({
           id: t.id,
           title: t.title,
-          task_id: t.task_id ?? TASK_KINDS[/** @type {501 | 502} */ (t.id)] ?? '1,0,0',
+          task_id: t.task_id ?? '1,0,0',
           data: t.data ?? '',
           status: t.done ? 4 : 2,
           today: day === '0' ? 1 : 0,

@@ -74,8 +74,9 @@ export function scoreBreathing(category, answers) {
 /** @param {import('../server.d.mts').Api} api */
 export default function register(api) {
   api.seed((db) => {
+    // shared with the record histories, which seed past days into it whichever file runs first
     /** @type {BreathEntry[]} */
-    db.breathEntries = [];
+    db.breathEntries ??= [];
   });
 
   /** @param {import('../db.d.mts').Db} db @param {number} userId @param {number} cid @param {string} day */

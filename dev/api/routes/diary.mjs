@@ -7,7 +7,7 @@ import { nextId } from '../db.mjs';
 /** @typedef {{ user_id: number, date: string, bedtime: string, sleep_time: string, wake_up_time: string, get_up_time: string, num_night_wakeups: string, night_wake_up_time: string, sleep_quality: string, use_hypnotic_drugs: string, daytime_energy: string, siesta_go_bed_time: string, siesta_get_up_time: string, sleep_efficiency: number, time_to_sleep: number, actual_sleep_time: number, get_up_cost_time: number, night_wake_minutes: number, part: Record<string, { title: string, value: number }> }} SleepDiaryRow */
 /** @typedef {{ id: number, user_id: number, medicine_id: number, medicine_name: string, cid: number, num: string, unit: string, start: string, stopped: string }} MedicinePlan */
 /** @typedef {{ id: number, user_id: number, plan_id: number, date: string, status: number }} MedicineDose */
-/** @typedef {{ id: number, plan: number, user_id: number, title: string, done: boolean }} PlanTask */
+/** @typedef {{ id: number, plan: number, user_id: number, title: string, done: boolean, task_id?: string, day?: number }} PlanTask */
 
 export const SLEEP_DIARY_TASK_ID = 501;
 export const MEDICATION_TASK_ID = 502;
@@ -162,8 +162,9 @@ export default function register(api) {
     /** @type {PlanTask[]} */
     db.planTasks = db.planTasks ?? [];
     db.planTasks.push(
-      { id: SLEEP_DIARY_TASK_ID, plan: 42, user_id: 1, title: '睡眠日记', done: false },
-      { id: MEDICATION_TASK_ID, plan: 42, user_id: 1, title: '服药日记', done: false },
+      // task_id: the task's kind as the plan's day lists send it
+      { id: SLEEP_DIARY_TASK_ID, plan: 42, user_id: 1, title: '睡眠日记', done: false, task_id: '1,0,18' },
+      { id: MEDICATION_TASK_ID, plan: 42, user_id: 1, title: '服药日记', done: false, task_id: '1,0,19' },
     );
   });
 

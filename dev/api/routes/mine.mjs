@@ -1,5 +1,6 @@
 // What the mine tab and its side pages ask: the unread assessments, the frequently asked
 // questions and the sleep-coin records (the agreement texts are in the configuration, home.mjs).
+import { unreadScaleCount } from './scales.mjs';
 
 const QUESTIONS = [
   ['如何绑定我的医生？', '在首页点击“绑定医生”，选择医生后确认即可。'],
@@ -29,7 +30,6 @@ function pageOf(ctx, rows) {
 /** @param {import('../server.d.mts').Api} api */
 export default function register(api) {
   api.seed((db) => {
-    db.unreadAssessments = 2;
     db.questions = QUESTIONS.map(([question, answer], i) => ({ id: i + 1, question, answer }));
     db.coinRecords = Array.from({ length: 25 }, (_, i) => ({
       id: i + 1,
@@ -41,7 +41,8 @@ export default function register(api) {
 
   api.get(
     '/scale/history/unread',
-    api.authed((ctx) => ctx.ok({ num: ctx.db.unreadAssessments })),
+    // the pushed assessments still waiting and not yet read (two in the seed)
+    api.authed((ctx) => ctx.ok({ num: unreadScaleCount(ctx.db, ctx.user.id) })),
   );
 
   api.get(

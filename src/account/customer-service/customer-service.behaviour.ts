@@ -52,10 +52,6 @@ export function customerServiceBehaviour(require: RequireModule) {
       unloaded.add(this);
     },
     methods: {
-      /** Pull-down (and once when the container is set up): page 1 again, without the load-more footer. */
-      downCallback(this: { scrollList: ScrollListHandle | null }) {
-        this.scrollList?.resetUpScroll(false);
-      },
       /** The container's page callback. */
       upCallback(this: CustomerServiceVm, page: ScrollListPage) {
         return loadListPage(this, page, () => vq_request('/core/question/lists', 'GET', { limit: page.size, p: page.num }), FAQ_REFUSED);

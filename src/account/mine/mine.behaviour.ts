@@ -21,8 +21,6 @@ import { hideFrameworkTabBar, stopSharedAudio, tabPageMethods } from '@/shell/wi
 import { plainToast, REQUEST_FAILED } from '../shared/reply-toasts';
 import type { UserInfo } from '../types';
 
-export { REQUEST_FAILED };
-
 /** What the card shows until the first detail reply. */
 export function initialUserInfo(): UserInfo {
   return { id: '', avatar: '', nickname: '', isVip: '', score: 0 };

@@ -37,10 +37,6 @@ export function sleepCoinBehaviour(require: RequireModule) {
       };
     },
     methods: {
-      /** Pull-down (and once when the container is set up): page 1 again, without the load-more footer. */
-      downCallback(this: { scrollList: ScrollListHandle | null }) {
-        this.scrollList?.resetUpScroll(false);
-      },
       /** The container's load callback. */
       upCallback(this: SleepCoinVm, page: ScrollListPage) {
         // Only the pull-down ends here; the load ends with its reply, so the container never

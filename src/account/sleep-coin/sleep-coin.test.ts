@@ -143,6 +143,18 @@ describe('sleep coin page', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('leaves out a null row yet counts it in the page size, so the next page is still asked', async () => {
+    const sent: unknown[] = records(25);
+    sent[3] = null;
+    server.answer('/core/task/index', pagesOf(sent));
+    await openCoins();
+    expect(rows()).toHaveLength(9);
+    expect(rows()[3]).toBe('完成睡眠日记 5');
+    await next();
+    expect(asked()).toEqual([1, 2]);
+    expect(rows()).toHaveLength(19);
+  });
+
   it('accepts the code "200" as text', async () => {
     server.answer('/core/task/index', (data) => ({ ...pagesOf(records(3))(data), code: '200' as never }));
     await openCoins();

@@ -4,9 +4,7 @@ import { vq_request, isSuccessReply } from '@/shell/request';
 import { CATEGORY_PRODUCTS_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import type { ProductCategory } from '../types';
 import { callMerchant } from '../shared/merchant';
-import { categoryTree } from '../shared/mall-model';
-
-export const CATEGORIES_KEY = 'Categories';
+import { CATEGORIES_KEY, categoryTree } from '../shared/mall-model';
 
 interface CategoryListVm {
   categories: ProductCategory[];

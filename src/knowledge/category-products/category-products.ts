@@ -4,7 +4,7 @@ import { vq_request, isSuccessReply, firstMediaUrl } from '@/shell/request';
 import { MALL_ORDERS_ROUTE, PRODUCT_DETAIL_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import type { CategoryTab, ProductCategory, ProductRecord, ProductRow } from '../types';
 import { callMerchant } from '../shared/merchant';
-import { brandOf, findCategory, PAGE_SIZE, POSITIVE_ID, storedCategoryFor, tabsOf } from '../shared/mall-model';
+import { brandOf, CATEGORIES_KEY, findCategory, PAGE_SIZE, POSITIVE_ID, storedCategoryFor, tabsOf } from '../shared/mall-model';
 import { loadNextPage, restartPager } from '../shared/mall-pager';
 
 export interface CategoryProductsState {
@@ -50,7 +50,7 @@ export function categoryProductsState(): CategoryProductsState {
 
 export const categoryProductsOptions = {
   onLoad(this: Vm, query: Record<string, string> = {}) {
-    const stored = getStorageSync('Categories');
+    const stored = getStorageSync(CATEGORIES_KEY);
     this.brand = brandOf(query.name, stored);
     const category = storedCategoryFor(stored, this.brand);
     if (category) this.setCategory(category);

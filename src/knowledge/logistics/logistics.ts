@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, redirectTo, setClipboardData, showToast 
 import { vq_request, isSuccessReply } from '@/shell/request';
 import { MALL_ORDERS_ROUTE } from '@/shell/pages/route-paths';
 import type { ShopOrder } from '../types';
-import { logisticsPage, PAGE_SIZE, POSITIVE_ID, trackingOf } from '../shared/mall-model';
+import { idText, logisticsPage, PAGE_SIZE, POSITIVE_ID, trackingOf } from '../shared/mall-model';
 
 export const COPY_REFUSED = '请长按单号复制';
 
@@ -23,15 +23,13 @@ export function logisticsState(): LogisticsState {
   return { id: '', page: 1, keyword: '', order: null, tracking: '', loading: true, error: false };
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export const logisticsOptions = {
   onLoad(this: Vm, query: Record<string, string> = {}) {
     const q = query ?? {};
-    this.id = text(q.id);
+    this.id = idText(q.id);
     this.page = logisticsPage(q.page);
     // the framework has decoded the query once already: "%41" stays "%41"
-    this.keyword = text(q.keyword);
+    this.keyword = idText(q.keyword);
     void this.loadOrder();
   },
   methods: {
@@ -50,7 +48,7 @@ export const logisticsOptions = {
         if (!Array.isArray(list)) {
           this.error = true;
         } else {
-          const found = list.find((row) => !!row && typeof row === 'object' && text((row as ShopOrder).id) === this.id) as ShopOrder | undefined;
+          const found = list.find((row) => !!row && typeof row === 'object' && idText((row as ShopOrder).id) === this.id) as ShopOrder | undefined;
           this.order = found ?? null;
           this.tracking = trackingOf(this.order);
         }

@@ -5,7 +5,7 @@ import { vq_request, isSuccessReply } from '@/shell/request';
 import { ADDRESS_FORM_ROUTE, ADDRESS_ROUTE, MALL_ROUTE } from '@/shell/pages/route-paths';
 import type { ProductRecord } from '../types';
 import { callMerchant } from '../shared/merchant';
-import { POSITIVE_ID, previewIndex, productDescription, productGallery, slideIndex } from '../shared/mall-model';
+import { isObject, POSITIVE_ID, previewIndex, productDescription, productGallery, slideIndex } from '../shared/mall-model';
 
 export interface AddressView {
   id?: unknown;
@@ -26,13 +26,11 @@ type Vm = ProductDetailState & {
   description: unknown;
   gallery: string[];
   hasMissing: boolean;
+  pictures: string[];
+  hasAddress: boolean;
   getShoppingDetail(): Promise<void>;
   getAddresslist(): Promise<void>;
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function pictures(detail: Partial<ProductRecord>): string[] {
   return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' ? c : '')) : [];
@@ -55,6 +53,11 @@ export const productDetailBehaviour = {
     pictures(this: Vm): string[] {
       return pictures(this.detail);
     },
+    /** The delivery address carries an id: the address list, else the form for a first one. */
+    hasAddress(this: Vm): boolean {
+      const id = this.address?.id;
+      return id !== undefined && id !== null && id !== '' && id !== 0;
+    },
   },
   onLoad(this: Vm, query: Record<string, string> = {}) {
     this.productId = query.id === undefined || query.id === null ? '' : String(query.id);
@@ -75,7 +78,8 @@ export const productDetailBehaviour = {
       const data = (reply as { data?: unknown }).data;
       // a success without a product record changes nothing
       if (!isObject(data)) return;
-      const before = productGallery(this.description);
+      // read before the new record lands: the gallery shown until now
+      const before = this.gallery;
       this.imgleng = Array.isArray(data.cover) ? data.cover.length : 0;
       this.detail = data as Partial<ProductRecord>;
       // failed indices of another gallery would hide the wrong pictures
@@ -94,17 +98,15 @@ export const productDetailBehaviour = {
       this.address = isObject(data) ? (data as AddressView) : null;
     },
     onAddress(this: Vm) {
-      const id = this.address?.id;
-      const has = id !== undefined && id !== null && id !== '' && id !== 0;
-      void navigateTo({ url: has ? ADDRESS_ROUTE : ADDRESS_FORM_ROUTE });
+      void navigateTo({ url: this.hasAddress ? ADDRESS_ROUTE : ADDRESS_FORM_ROUTE });
     },
     callMerchant,
     updateSlide(this: Vm, event: unknown) {
-      const index = slideIndex(event, pictures(this.detail).length);
+      const index = slideIndex(event, this.pictures.length);
       if (index !== null) this.current = index + 1;
     },
     previewSlide(this: Vm, event: unknown) {
-      const urls = pictures(this.detail);
+      const urls = this.pictures;
       const index = previewIndex(event, urls.length);
       if (index !== null) previewImage({ urls, current: index });
     },

@@ -6,12 +6,16 @@ import { rewriteFormerWebLinks } from './former-web-host';
 
 export const POSITIVE_ID = /^[1-9]\d*$/;
 export const PAGE_SIZE = 10;
+/** Where the category page keeps the category it opened, for the category product page. */
+export const CATEGORIES_KEY = 'Categories';
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** A plain object (no array, no null). */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-function idText(value: unknown): string {
+/** A value as text; "" for undefined and null. */
+export function idText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -65,7 +69,8 @@ export function listTotal(num: unknown, added: number, shown: number): number {
   return shown;
 }
 
-function filled(value: unknown): boolean {
+/** Anything but undefined, null and "". */
+export function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 

@@ -28,3 +28,9 @@ export const pagedListMixin = defineComponent({
     this.scrollList?.onReachBottom();
   },
 });
+
+/** The mixin's methods, for the type of a base behaviour that lists the mixin (templates bind them). */
+export interface PagedListMethods {
+  scrollListInit(handle: ScrollListHandle): void;
+  downCallback(): void;
+}

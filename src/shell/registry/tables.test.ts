@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { appRegistry, isPlaceholder, kindOf, loadOptions, requireModule, type ModuleFactory } from './index';
 import startupEntries from '@/shell/app/startup.table';
 
-// Every registry table of the app: a page's or widget's table beside it (`*.table.ts`) and each
+// Every registry table of the app: a page's or widget's table beside it (`*.table.ts`) and a
 // folder's table of ids no built page loads yet (`registry-table.ts`) and of its older entries
 // that no route loads (`late-table.ts`).
 const tableModules = import.meta.glob<Record<string, ModuleFactory>>(['/src/**/*.table.ts', '/src/**/registry-table.ts', '/src/**/late-table.ts'], {
@@ -43,14 +43,7 @@ function tableImported(file: string, specifier: string): string | null {
 describe('registry tables', () => {
   it('are found beside what they register', () => {
     expect(Object.keys(tables)).toEqual(
-      expect.arrayContaining([
-        'shell/app/startup.table',
-        'shell/app/late.table',
-        'shell/home/home.table',
-        'account/login/login.table',
-        'account/registry-table',
-        'account/late-table',
-      ]),
+      expect.arrayContaining(['shell/app/startup.table', 'shell/app/late.table', 'shell/home/home.table', 'account/login/login.table', 'account/late-table']),
     );
   });
 
