@@ -43,7 +43,14 @@ function tableImported(file: string, specifier: string): string | null {
 describe('registry tables', () => {
   it('are found beside what they register', () => {
     expect(Object.keys(tables)).toEqual(
-      expect.arrayContaining(['shell/app/startup.table', 'shell/app/late.table', 'shell/home/home.table', 'account/login/login.table', 'account/late-table']),
+      expect.arrayContaining([
+        'shell/app/startup.table',
+        'shell/app/late.table',
+        'shell/home/home.table',
+        'account/login/login.table',
+        'account/late-table',
+        'records/registry-table',
+      ]),
     );
   });
 
