@@ -86,6 +86,8 @@ test('kicedout empties storage, toasts, and 1000 ms later the login page is the 
   await seedLogin(page, true);
   await openApp('pages/index/index');
   await expect.poll(() => stored(page, 'userSig')).toBe('sig-demo');
+  // the home show's invitation check writes its time a turn later; let it land before the kick
+  await expect.poll(() => stored(page, 'popUp-show-time')).not.toBeNull();
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { kicedout(): void } } } }).__vue_app__;
     app.config.globalProperties.kicedout();
