@@ -1,0 +1,100 @@
+// Every built page opened while the server answers "success" with data of the wrong shape:
+// nothing may crash (no uncaught error, nothing Vue had to catch, no page whose load threw),
+// and every page still ends ready or on the framework's error view.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { ROUTE_EXAMPLES } from './route-examples';
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+/** Each way of bending a reply; the top-level code and msg stay, so pages take the success path. */
+const BENDS: Record<string, (data: Json) => Json> = {
+  'data is null': () => null,
+  'data is text': () => 'x',
+  // every list also holds a null, a number and a text among its rows
+  'lists hold odd rows': function rows(data: Json): Json {
+    if (Array.isArray(data)) return [null, 7, 'x', ...data.map(rows)];
+    if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, rows(v)]));
+    return data;
+  },
+  // every field below data is null: objects keep their keys, lists their rows
+  'fields are null': function nulls(data: Json): Json {
+    if (Array.isArray(data)) return data.map(nulls);
+    if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v && typeof v === 'object' ? nulls(v) : null]));
+    return data;
+  },
+  // texts become numbers, numbers texts, lists objects and objects lists
+  'types swapped': function swap(data: Json): Json {
+    if (Array.isArray(data)) return Object.fromEntries(data.map((v, i) => [String(i), swapInner(v)]));
+    if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, swapInner(v)]));
+    return data;
+  },
+};
+
+function swapInner(v: Json): Json {
+  if (typeof v === 'string') return 12;
+  if (typeof v === 'number') return 'x';
+  if (Array.isArray(v)) return { 0: v.length ? swapInner(v[0]) : null };
+  if (v && typeof v === 'object') return [swapInner(Object.values(v)[0] ?? null)];
+  return v;
+}
+
+async function bendReplies(page: Page, bend: (data: Json) => Json): Promise<void> {
+  await page.route(/\/index\.php\/api\/v1\//, async (route: Route) => {
+    const response = await route.fetch();
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      return route.fulfill({ response });
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body) || !('data' in body)) return route.fulfill({ response });
+    const reply = body as { data: Json };
+    return route.fulfill({ response, json: { ...reply, data: bend(reply.data) } });
+  });
+}
+
+async function quiet(page: Page, inFlight: () => number): Promise<void> {
+  const end = Date.now() + 4000;
+  let calm = 0;
+  while (Date.now() < end && calm < 3) {
+    await page.waitForTimeout(100);
+    calm = inFlight() === 0 ? calm + 1 : 0;
+  }
+}
+
+const SHARDS = 4;
+
+for (const [name, bend] of Object.entries(BENDS)) {
+  for (let shard = 0; shard < SHARDS; shard++) {
+    test(`every built page survives replies whose ${name} (part ${shard + 1} of ${SHARDS})`, async ({ page, openApp, loginAsDemo }) => {
+      test.setTimeout(150_000);
+      let out = 0;
+      page.on('request', () => out++);
+      page.on('requestfinished', () => out--);
+      page.on('requestfailed', () => out--);
+      let route = '(start)';
+      const caught: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() !== 'error' || m.text().startsWith('Failed to load resource')) return;
+        caught.push(`${route}: ${m.text().split('\n')[0]}`);
+      });
+      await page.addInitScript(() => {
+        (window as any).__VELMORA_SETTINGS__ = { testPages: true };
+      });
+      await loginAsDemo();
+      await openApp('pages/__test__/probe');
+      const table = (await (await page.waitForFunction(() => (window as any).__pageTable)).jsonValue()) as { path: string }[];
+      const routes = [...table.map((r) => r.path).filter((p) => !p.startsWith('pages/__test__')), ...ROUTE_EXAMPLES];
+      await bendReplies(page, bend);
+      for (const [index, path] of routes.entries()) {
+        if (index % SHARDS !== shard) continue;
+        route = path;
+        await page.evaluate((p) => (location.hash = '#/' + p), path);
+        await expect(page.locator('.fw-page').last(), path).toHaveAttribute('data-status', /ready|error/);
+        await quiet(page, () => out);
+      }
+      expect(caught, 'errors the app caught or logged').toEqual([]);
+    });
+  }
+}
