@@ -1,9 +1,11 @@
-// Every built page opened while the server answers "success" with data of the wrong shape:
-// nothing may crash (no uncaught error, nothing Vue had to catch, no page whose load threw),
-// and every page still ends ready or on the framework's error view.
+// Every built page opened while the server answers "success" with data of the wrong shape, or
+// answers nothing usable at all: nothing may crash (no uncaught error, nothing Vue had to catch,
+// no page whose load threw), and every page still ends ready or on the framework's error view.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ROUTE_EXAMPLES } from './route-examples';
+
+const API = /\/index\.php\/api\/v1\//;
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -24,7 +26,7 @@ const BENDS: Record<string, (data: Json) => Json> = {
     return data;
   },
   // texts become numbers, numbers texts, lists objects and objects lists
-  'types swapped': function swap(data: Json): Json {
+  'types are swapped': function swap(data: Json): Json {
     if (Array.isArray(data)) return Object.fromEntries(data.map((v, i) => [String(i), swapInner(v)]));
     if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, swapInner(v)]));
     return data;
@@ -39,8 +41,14 @@ function swapInner(v: Json): Json {
   return v;
 }
 
+/** Replies that are not replies at all: no answer (aborted in the browser), or an HTML error page. */
+const BROKEN: Record<string, (route: Route) => Promise<void>> = {
+  'never come': (route) => route.abort('failed'),
+  'are an HTML error page': (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+};
+
 async function bendReplies(page: Page, bend: (data: Json) => Json): Promise<void> {
-  await page.route(/\/index\.php\/api\/v1\//, async (route: Route) => {
+  await page.route(API, async (route: Route) => {
     const response = await route.fetch();
     let body: unknown;
     try {
@@ -65,9 +73,14 @@ async function quiet(page: Page, inFlight: () => number): Promise<void> {
 
 const SHARDS = 4;
 
-for (const [name, bend] of Object.entries(BENDS)) {
+const MODES: [string, (page: Page) => Promise<void>][] = [
+  ...Object.entries(BENDS).map(([name, bend]): [string, (page: Page) => Promise<void>] => [`success replies whose ${name}`, (page) => bendReplies(page, bend)]),
+  ...Object.entries(BROKEN).map(([name, answer]): [string, (page: Page) => Promise<void>] => [`replies that ${name}`, (page) => page.route(API, answer)]),
+];
+
+for (const [name, divert] of MODES) {
   for (let shard = 0; shard < SHARDS; shard++) {
-    test(`every built page survives replies whose ${name} (part ${shard + 1} of ${SHARDS})`, async ({ page, openApp, loginAsDemo }) => {
+    test(`every built page survives ${name} (part ${shard + 1} of ${SHARDS})`, async ({ page, openApp, loginAsDemo }) => {
       test.setTimeout(150_000);
       let out = 0;
       page.on('request', () => out++);
@@ -86,7 +99,7 @@ for (const [name, bend] of Object.entries(BENDS)) {
       await openApp('pages/__test__/probe');
       const table = (await (await page.waitForFunction(() => (window as any).__pageTable)).jsonValue()) as { path: string }[];
       const routes = [...table.map((r) => r.path).filter((p) => !p.startsWith('pages/__test__')), ...ROUTE_EXAMPLES];
-      await bendReplies(page, bend);
+      await divert(page);
       for (const [index, path] of routes.entries()) {
         if (index % SHARDS !== shard) continue;
         route = path;
