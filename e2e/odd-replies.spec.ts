@@ -49,7 +49,8 @@ const BROKEN: Record<string, (route: Route) => Promise<void>> = {
 
 async function bendReplies(page: Page, bend: (data: Json) => Json): Promise<void> {
   await page.route(API, async (route: Route) => {
-    const response = await route.fetch();
+    // the test's own fetch can meet a keep-alive socket the fixture has just closed: ask once more
+    const response = await route.fetch().catch(() => route.fetch());
     let body: unknown;
     try {
       body = await response.json();
