@@ -99,7 +99,10 @@ for (const [name, divert] of MODES) {
       await loginAsDemo();
       await openApp('pages/__test__/probe');
       const table = (await (await page.waitForFunction(() => (window as any).__pageTable)).jsonValue()) as { path: string }[];
-      const routes = [...table.map((r) => r.path).filter((p) => !p.startsWith('pages/__test__')), ...ROUTE_EXAMPLES];
+      const built = table.map((r) => r.path).filter((p) => !p.startsWith('pages/__test__'));
+      // an example whose page was renamed would only open the not-found view
+      expect(ROUTE_EXAMPLES.filter((r) => !built.includes(r.split('?')[0]))).toEqual([]);
+      const routes = [...built, ...ROUTE_EXAMPLES];
       await divert(page);
       for (const [index, path] of routes.entries()) {
         if (index % SHARDS !== shard) continue;
