@@ -74,9 +74,11 @@ async function quiet(page: Page, inFlight: () => number): Promise<void> {
 
 const SHARDS = 4;
 
-const MODES: [string, (page: Page) => Promise<void>][] = [
-  ...Object.entries(BENDS).map(([name, bend]): [string, (page: Page) => Promise<void>] => [`success replies whose ${name}`, (page) => bendReplies(page, bend)]),
-  ...Object.entries(BROKEN).map(([name, answer]): [string, (page: Page) => Promise<void>] => [`replies that ${name}`, (page) => page.route(API, answer)]),
+type Divert = (page: Page) => Promise<unknown>;
+
+const MODES: [string, Divert][] = [
+  ...Object.entries(BENDS).map(([name, bend]): [string, Divert] => [`success replies whose ${name}`, (page) => bendReplies(page, bend)]),
+  ...Object.entries(BROKEN).map(([name, answer]): [string, Divert] => [`replies that ${name}`, (page) => page.route(API, answer)]),
 ];
 
 for (const [name, divert] of MODES) {
