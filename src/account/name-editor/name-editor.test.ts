@@ -105,6 +105,27 @@ describe('name editor save', () => {
     expect(topVm().name).toBe('林夜');
   });
 
+  it.each([
+    ['while the composition is open', { isComposing: true }],
+    ['just after it ended (Safari)', { keyCode: 229 }],
+  ])('takes an Enter that commits pinyin %s as typing, not as done', async (_case, init) => {
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register3', saved);
+    await openEditor(REAL, HEALTH);
+    await type('.name-editor__input', '林');
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init });
+    input().dispatchEvent(enter);
+    await settle();
+    expect(enter.defaultPrevented).toBe(false);
+    expect(server.sent('/core/user/register3')).toEqual([]);
+    expect(stackRoutes().at(-1)).toBe(REAL);
+    // the composed name is saved by the next, plain Enter
+    await type('.name-editor__input', '林夜');
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
+  });
+
   it('opened over another page, loads from the server and replaces itself by the return page after saving', async () => {
     server.answer('/core/user/detail', user());
     server.answer('/core/user/register3', saved);

@@ -206,6 +206,8 @@ describe('DrugSearchBar', () => {
     const w = bar();
     await w.find('input').setValue('褪黑素');
     await w.find('input').trigger('keydown', { key: 'Enter', isComposing: true });
+    // Safari's Enter just after the composition ends
+    await w.find('input').trigger('keydown', { key: 'Enter', keyCode: 229 });
     expect(w.emitted('confirm')).toBeUndefined();
     await w.find('input').trigger('keydown', { key: 'Enter' });
     expect(w.emitted('confirm')).toEqual([['褪黑素']]);

@@ -1,4 +1,5 @@
 // Render-side pieces both bar components share.
+import { onDoneKey } from '@/shell/helpers/done-key';
 
 type BarVm = { $refs: Record<string, unknown>; $nextTick(fn: () => void): Promise<void>; confirm(): void };
 
@@ -10,7 +11,5 @@ export function focusWhenSynced(this: BarVm, synced: boolean): void {
 
 /** The keyboard's search key; a key that only ends an IME composition is not a search. */
 export function onEnterKey(this: BarVm, event: KeyboardEvent): void {
-  if (event.isComposing) return;
-  event.preventDefault();
-  this.confirm();
+  onDoneKey(event, () => this.confirm());
 }
