@@ -145,6 +145,23 @@ test.describe('audio', () => {
     await expect.poll(() => toggleLabel(page, route, 2)).toBe('播放');
   });
 
+  test('a card whose sound failed to load plays on the next tap, once the sound can be had', async ({ page, openApp }) => {
+    const route = 'pages/index/article';
+    let refused = 0;
+    await page.route(/\/static\/uploads\/media\/sleep-long\.wav/, (r) => (refused++ === 0 ? r.fulfill({ status: 404, body: '' }) : r.fallback()));
+    await openApp(route);
+    const list = top(page, route);
+    await expect(list.locator('.audio-card')).toHaveCount(10);
+    await list.locator('.audio-card__toggle').nth(1).click();
+    await expect(page.locator('.van-toast__text')).toHaveText('音频加载失败，请重试');
+    await expect.poll(() => toggleLabel(page, route, 1)).toBe('播放');
+
+    await list.locator('.audio-card__toggle').nth(1).click();
+    await expect.poll(() => toggleLabel(page, route, 1)).toBe('暂停');
+    await expect(list.locator('.audio-card__current').nth(1)).toHaveText(/^00:0\d$/);
+    expect(refused).toBeGreaterThan(1);
+  });
+
   test('"smkp?pathactive=3" opens the audio tab, and switching to articles stops playback', async ({ page, openApp }) => {
     const route = 'pages/index/smkp';
     await openApp(`${route}?pathactive=3`);

@@ -20,6 +20,17 @@ async function playRejectedWith(error: Error) {
   return onError;
 }
 
+/** Watches which element the next player listens on. */
+let lastElement: HTMLMediaElement | undefined;
+beforeEach(() => {
+  const add = HTMLMediaElement.prototype.addEventListener;
+  vi.spyOn(HTMLMediaElement.prototype, 'addEventListener').mockImplementation(function (this: HTMLMediaElement, ...args: Parameters<typeof add>) {
+    lastElement = this;
+    return add.apply(this, args);
+  });
+});
+const playerElement = () => lastElement!;
+
 describe('audio player', () => {
   it('reports a refused playback as an error', async () => {
     const onError = await playRejectedWith(Object.assign(new Error('not allowed'), { name: 'NotAllowedError' }));
@@ -31,22 +42,32 @@ describe('audio player', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it('stops telling listeners of canplay and waiting once they are taken off', () => {
-    let el: HTMLMediaElement | undefined;
-    const add = HTMLMediaElement.prototype.addEventListener;
-    vi.spyOn(HTMLMediaElement.prototype, 'addEventListener').mockImplementation(function (this: HTMLMediaElement, ...args: Parameters<typeof add>) {
-      el = this;
-      return add.apply(this, args);
-    });
+  it.each([
+    ['after a failed load, loads the source anew before playing it again', { code: 2, message: 'network' }, 1],
+    ['plays a loaded source without loading it again', null, 0],
+  ])('%s', (_case, error, loads) => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
     const player = createAudioPlayer();
+    Object.defineProperty(playerElement(), 'error', { value: error, configurable: true });
+    player.src = 'https://api.example/static/uploads/a.wav';
+    player.play();
+    expect(HTMLMediaElement.prototype.load).toHaveBeenCalledTimes(loads);
+    expect(play).toHaveBeenCalledOnce();
+    if (loads) expect(vi.mocked(HTMLMediaElement.prototype.load).mock.invocationCallOrder[0]).toBeLessThan(play.mock.invocationCallOrder[0]);
+    player.destroy();
+  });
+
+  it('stops telling listeners of canplay and waiting once they are taken off', () => {
+    const player = createAudioPlayer();
+    const el = playerElement();
     const heard = vi.fn();
     player.onCanplay(heard);
     player.onWaiting(heard);
-    el!.dispatchEvent(new Event('canplay'));
+    el.dispatchEvent(new Event('canplay'));
     player.offCanplay(heard);
     player.offWaiting(heard);
-    el!.dispatchEvent(new Event('canplay'));
-    el!.dispatchEvent(new Event('waiting'));
+    el.dispatchEvent(new Event('canplay'));
+    el.dispatchEvent(new Event('waiting'));
     expect(heard).toHaveBeenCalledOnce();
     player.destroy();
   });

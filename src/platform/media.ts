@@ -123,6 +123,8 @@ export function createAudioPlayer(): AudioPlayer {
     },
     play() {
       if (!src) return;
+      // an element whose last load failed keeps failing the same source until it loads anew
+      if (el.error) el.load();
       if (startTime && el.currentTime === 0) {
         try {
           el.currentTime = startTime;
