@@ -311,6 +311,24 @@ describe('the doctor panel', () => {
     expect(topPage().querySelectorAll('.doctor-row__bind')).toHaveLength(4);
   });
 
+  it('after a failed read, waits for the binding before it offers to bind', async () => {
+    server.answer('/core/user/dlists', list(SEEDED));
+    server.answer('/core/user/detail', 'transport');
+    await openPanel();
+    const slow = heldReply(detail(11));
+    server.answer('/core/user/detail', slow.answer);
+    server.answer('/core/user/userInfo', record(SEEDED[0]));
+    await tapText('重新加载');
+    await settle();
+    // nothing is known yet, so the patient is not shown as unbound
+    expect(text()).toContain('正在获取绑定信息…');
+    expect(topPage().querySelectorAll('.doctor-row__bind')).toHaveLength(0);
+    slow.release();
+    await settle();
+    expect($('.doctor-panel__name').textContent).toBe('周明远 主任医师');
+    expect(topPage().querySelectorAll('.doctor-row__bind')).toHaveLength(0);
+  });
+
   it('loads once when opened and again each time it comes back to the top', async () => {
     server.answer('/core/user/dlists', list(SEEDED));
     server.answer('/core/user/detail', detail(null));
