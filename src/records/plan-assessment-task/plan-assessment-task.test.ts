@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bus, navigateTo, redirectTo } from '@/platform';
+import { bus, navigateBack, navigateTo, redirectTo } from '@/platform';
 import { mountPages, setUpPageTests, settle, stackRoutes, tapText, topPage, unmountPages } from '@/testing';
 import PlanAssessmentTaskPage from './PlanAssessmentTaskPage.vue';
 import { openScaleTask, planTasksOf } from './plan-task-check';
@@ -80,6 +80,25 @@ describe('the plan scale task page', () => {
     await settle();
     expect(heard.map((h: any) => h.id)).toEqual([31]);
     expect(stackRoutes()).toEqual([PENDING]);
+  });
+
+  it.each([
+    ['accepted', ok(null), [31]],
+    ['refused', { code: 500, msg: '服务繁忙' }, []],
+  ])('left while the report is out, still tells the plan when the report is %s, and leaves nothing more', async (_case, reply, told) => {
+    let release!: () => void;
+    server.answer('/program/index/lists', plan(scaleTask({ status: 3 })));
+    server.answer('/scale/history/detail', waiting({ status: 2 }));
+    server.answer('/program/index/finish', () => new Promise((resolve) => (release = () => resolve(reply))));
+    await open('id=31&sendId=900&order=42');
+    expect(shown()).toBe('评估已保存，正在同步方案进度…');
+    await navigateBack();
+    await settle();
+    expect(stackRoutes()).toEqual([PLAN]);
+    release();
+    await settle();
+    expect(heard.map((h: any) => h.id)).toEqual(told);
+    expect(stackRoutes()).toEqual([PLAN]);
   });
 
   it.each([
