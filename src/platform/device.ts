@@ -2,10 +2,20 @@
 import { registerTempFile } from './http';
 import { settleOp, type Callbacks } from './callbacks';
 
+/**
+ * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
+ * blanks taken out. "400-820-8820转1" or a number followed by office hours dials the number alone,
+ * not every digit of the text glued together; nothing else can reach the "tel:" link.
+ */
+export function phoneNumberIn(text: unknown): string {
+  const run = /\+?\d(?:[\d\s-]*\d)?/.exec(typeof text === 'string' || typeof text === 'number' ? String(text) : '');
+  return run ? run[0].replace(/\s/g, '') : '';
+}
+
 export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
   return settleOp(
     (async () => {
-      const number = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '');
+      const number = phoneNumberIn(String(opts.phoneNumber ?? ''));
       if (!number) throw { errMsg: 'makePhoneCall:fail invalid number' };
       location.href = 'tel:' + number;
       return { errMsg: 'makePhoneCall:ok' };

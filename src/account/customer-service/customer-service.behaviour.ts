@@ -1,6 +1,6 @@
 // Base behaviour of the customer-service page: the hotline from the configuration, the
 // frequently asked questions in the list container, and the call.
-import { makePhoneCall } from '@/platform';
+import { makePhoneCall, phoneNumberIn } from '@/platform';
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list/types';
 import type { RequireModule } from '@/shell/registry';
 import { vq_request } from '@/shell/request';
@@ -26,9 +26,9 @@ interface CustomerServiceVm extends CustomerServiceState {
   scrollList: ScrollListHandle | null;
 }
 
-/** What the phone call dials: digits, "+" and "-" only. */
+/** What the phone call dials: the number the hotline text names. */
 export function dialledNumber(hotline: unknown): string {
-  return typeof hotline === 'string' ? hotline.replace(/[^\d+-]/g, '') : '';
+  return typeof hotline === 'string' ? phoneNumberIn(hotline) : '';
 }
 
 const unloaded = new WeakSet<object>();
