@@ -270,6 +270,23 @@ test('an address is added through the form and then edited', async ({ page, open
   expect((await api.log('/shopwindow/address/set')).map((e) => e.body.detailed_address)).toEqual(['东华门街道1号', '景山街道2号']);
 });
 
+test('the browser back with the region picker open closes the picker and keeps the form; the next back leaves it', async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  await openApp('pages/mine/address/address');
+  const list = page$(page, 'pages/mine/address/address');
+  await list.getByRole('button', { name: '+ 添加地址' }).click();
+  const form = page$(page, 'pages/mine/address/add');
+  await form.locator('input[name=username]').fill('林晓');
+  await form.getByRole('button', { name: '定位' }).click();
+  await expect(page.locator('.van-area')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.van-popup')).toBeHidden();
+  expect(await topRoute(page)).toBe('pages/mine/address/add');
+  await expect(form.locator('input[name=username]')).toHaveValue('林晓');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/mine/address/address');
+});
+
 const PAGES: [string, string[]][] = [
   ['pages/mine/setting', ['/core/index/config', '/core/user/detail']],
   ['pages/mine/userInfo', ['/core/user/detail']],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '@/platform';
+import { backPress, navigateTo } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
@@ -129,6 +129,23 @@ describe('address form', () => {
     expect(topVm().region).toBe('广东省 深圳市 南山区');
     topVm().handleGetRegion('北京');
     expect(topVm().region).toBe('广东省 深圳市 南山区');
+  });
+
+  it('closes the region picker on the back key and keeps what was typed; the next back leaves', async () => {
+    await open('pages/index/index', '/' + LIST, '/' + FORM);
+    await type('input[name="username"]', '林晓');
+    const picker = () => (topPage().querySelector('.region-picker') as any).__vueParentComponent.proxy;
+    await tapText('定位');
+    await settle();
+    expect(picker().shown).toBe(true);
+    backPress();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(FORM);
+    expect(topVm().form.name).toBe('林晓');
+    expect(picker().shown).toBe(false);
+    backPress();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(LIST);
   });
 
   it('reads no contacts', async () => {

@@ -232,7 +232,27 @@ function push(entry: PageEntry): void {
   state.stack.push(entry);
 }
 
+// Sheets open over the page (a picker, a popup): the back key closes the newest of them first,
+// as a phone's back does, instead of closing the page and what was typed into it.
+const backClosers: (() => void)[] = [];
+
+/** While a sheet is open: `close` runs on the next back instead of the page's. Returns the release. */
+export function closeOnBack(close: () => void): () => void {
+  backClosers.push(close);
+  return () => {
+    const i = backClosers.indexOf(close);
+    if (i >= 0) backClosers.splice(i, 1);
+  };
+}
+
 function vetoed(entry: PageEntry, from: 'backbutton' | 'navigateBack'): boolean {
+  if (from === 'backbutton') {
+    const close = backClosers.pop();
+    if (close) {
+      close();
+      return true;
+    }
+  }
   return callHook(entry.vm, 'onBackPress', { from }).some((r) => r === true);
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { mountTestApp, recordingPage, hookLog, flush } from '@/testing';
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, frameworkState, type RouteRecord } from './index';
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, closeOnBack, frameworkState, type RouteRecord } from './index';
 
 const page = (path: string, extra?: Record<string, unknown>): RouteRecord => {
   const comp = recordingPage(path.split('/').pop()!, extra);
@@ -124,6 +124,26 @@ describe('page stack navigation', () => {
     veto.value = false;
     backPress();
     expect(paths()).toEqual(['pages/index/index']);
+  });
+
+  it('closes the newest open sheet on the back button before the page is asked; navigateBack passes them by', async () => {
+    await navigateTo({ url: '/pages/mine/b' });
+    await flush();
+    const closed: string[] = [];
+    closeOnBack(() => closed.push('lower'));
+    closeOnBack(() => closed.push('upper'));
+    const releaseClosed = closeOnBack(() => closed.push('closed by itself'));
+    releaseClosed();
+    backPress();
+    expect(closed).toEqual(['upper']);
+    expect(paths()).toEqual(['pages/index/index', 'pages/mine/b']);
+    await navigateBack();
+    expect(paths()).toEqual(['pages/index/index']);
+    expect(closed).toEqual(['upper']);
+    backPress();
+    expect(closed).toEqual(['upper', 'lower']);
+    backPress();
+    expect(closed).toEqual(['upper', 'lower']);
   });
 
   it('asks the first page too before a back press, so it can close a popup', async () => {
