@@ -83,6 +83,20 @@ describe('customer service', () => {
     expect(server.sent('/core/question/lists').map((c) => c.data.p)).toEqual([1, 2, 2]);
   });
 
+  it('starts every question closed again once a pull-down has reloaded the list', async () => {
+    server.answer('/core/question/lists', pagesOf(faqs(3)));
+    await openService();
+    byText('2问题2').click();
+    await settle();
+    expect(topPage().querySelectorAll('.van-collapse-item__title--expanded')).toHaveLength(1);
+    // the server's list has changed meanwhile: the second place now holds another question
+    server.answer('/core/question/lists', pagesOf([faqs(3)[0], { question: '新问题', answer: '新答案' }, faqs(3)[1]]));
+    list().triggerDownScroll();
+    await settle();
+    expect(titles()[1]).toBe('2新问题');
+    expect(topPage().querySelectorAll('.van-collapse-item__title--expanded')).toHaveLength(0);
+  });
+
   it('drops a late page that a pull-down has overtaken', async () => {
     const held = heldReply(pagesOf(faqs(13))({ limit: 10, p: 2 }));
     server.answer('/core/question/lists', pagesOf(faqs(13)));
