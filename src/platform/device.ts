@@ -125,9 +125,15 @@ export function chooseImage(
 }
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
-  const urls = (opts.urls || []).filter((u) => typeof u === 'string' && u);
+  const given = opts.urls || [];
+  const shown = (u: unknown): u is string => typeof u === 'string' && u !== '';
+  const urls = given.filter(shown);
   if (!urls.length) return;
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')));
+  // a position counts the links as given: the empty ones left out move the later ones up
+  const start =
+    typeof opts.current === 'number'
+      ? Math.min(given.slice(0, Math.max(0, Math.trunc(opts.current) || 0)).filter(shown).length, urls.length - 1)
+      : Math.max(0, urls.indexOf(String(opts.current ?? '')));
   // the preview and its icon font load only when a patient opens a picture (the preview alone, not the whole kit)
   void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) =>
     kit.showImagePreview({ images: urls, startPosition: start, closeable: true }),

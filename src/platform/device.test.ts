@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const shown = vi.fn();
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: (o: unknown) => shown(o) }));
+vi.mock('vant/es/image-preview/style', () => ({}));
+
+const { previewImage } = await import('./device');
+afterEach(() => shown.mockReset());
+
+describe('picture preview', () => {
+  it.each([
+    ['a place among links that are all there', ['a', 'b', 'c'], 1, ['a', 'b', 'c'], 1],
+    ['a place after an empty link, moved up with the list', ['a', '', 'c'], 2, ['a', 'c'], 1],
+    ['an empty link itself, as the next picture', ['a', '', 'c'], 1, ['a', 'c'], 1],
+    ['a place past the end, as the last picture', ['a', 'b'], 5, ['a', 'b'], 1],
+    ['a link named by its text', ['a', '', 'c'], 'c', ['a', 'c'], 1],
+  ])('opens at %s', async (_case, urls, current, images, start) => {
+    previewImage({ urls, current });
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown).toHaveBeenCalledWith({ images, startPosition: start, closeable: true });
+  });
+});
