@@ -114,13 +114,17 @@ test('logs out by clearing storage and logs in again by password to the home tab
   await expect.poll(() => stored(page, 'app_user_info')).toContain('"mobile":"13800000000"');
 });
 
-test('with a doctor stored under "did", the login lands on that doctor\'s profile route', async ({ page, openApp }) => {
+test('with a doctor stored under "did", the login lands on that doctor\'s profile route, and back from it on the home tab', async ({ page, openApp }) => {
   await seedStorage(page, { did: '11', 'popUp-show-time': 5 });
   await openApp('pages/home/login');
   await passwordLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
   await expect.poll(() => topRoute(page)).toBe('pages/index/doctorInfo');
   await expect(page).toHaveURL(/#\/pages\/index\/doctorInfo\?id=11$/);
   expect(await stored(page, 'popUp-show-time')).toBeNull();
+  // the login page below has done its work: back from the doctor reaches the home tab
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  expect(await page.locator('.fw-page').count()).toBe(1);
 });
 
 test('resets a forgotten password and logs in with the new one', async ({ page, openApp, api }) => {

@@ -27,6 +27,8 @@ export interface LoginState extends CodeForm {
   lock: boolean;
   lock2: boolean;
   did: string;
+  /** a login went through: the page only waits to be left */
+  signedIn: boolean;
   /** the page has unloaded: a late reply changes nothing */
   left: boolean;
 }
@@ -59,6 +61,7 @@ export const loginBehaviour = {
       lock: false,
       lock2: false,
       did: '',
+      signedIn: false,
       left: false,
     };
   },
@@ -99,6 +102,7 @@ export const loginBehaviour = {
         return;
       }
       startSession(outcome.session);
+      this.signedIn = true;
       successToast('登录成功');
       // `lock` stays set: the page is left in a moment
       later(this, 1000, () => void goToDoctorOrHome(this.did));

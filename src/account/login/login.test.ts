@@ -171,6 +171,22 @@ describe('password login', () => {
     expect(stackRoutes().at(-1)).toBe(route);
   });
 
+  it('back from the doctor the login opened lands on the home tab, not on the locked login page', async () => {
+    server.answer('/core/user/v3login', loginOk);
+    setStorageSync('did', '12');
+    await openLogin();
+    vi.useFakeTimers();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/index/doctorInfo?id=12']);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+  });
+
   it('does not move on when the login reply arrives after the page has unloaded', async () => {
     const held = heldReply(loginOk);
     server.answer('/core/user/v3login', held.answer);
