@@ -96,6 +96,24 @@ test.describe('settings and logout', () => {
     await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
   });
 
+  test('a back with the logout question open closes it and the page; logout asks again afterwards', async ({ page, openApp }) => {
+    await seedFullSession(page);
+    await openApp('pages/mine/mine');
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+    const settings = page$(page, 'pages/mine/setting');
+    await settings.getByRole('button', { name: '切换账号' }).click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+    await page$(page, 'pages/mine/setting').getByRole('button', { name: '切换账号' }).click();
+    await expect(dialog).toContainText('退出当前账号后，可登录其他账号。');
+    await dialog.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+  });
+
   test('a failed logout shows "退出失败，请稍后重试" and keeps the session', async ({ page, openApp }) => {
     await seedFullSession(page);
     await page.route('**/core/user/logout', (route) => route.abort());

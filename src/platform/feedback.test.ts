@@ -24,7 +24,8 @@ describe('modal', () => {
   it('never opens a modal that was closed while its code was still on the way', async () => {
     const answer = showModal({ content: '稍后打开' });
     closeModal();
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+    // closed without an answer: neither button
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false });
     await preloadModal();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(modal()).toBeNull();

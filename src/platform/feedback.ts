@@ -164,33 +164,55 @@ function browserConfirm(opts: ModalOptions): boolean {
   return window.confirm(text);
 }
 
-/** Answers whether the patient confirmed; never rejects. */
+type ModalAnswer = 'confirm' | 'cancel' | 'dismissed';
+
+// The open modal's own settling: the kit closes its dialog on a history move (a back) and on
+// closeDialog without answering, so such a close is answered here as neither button.
+let settleOpen: ((answer: ModalAnswer) => void) | null = null;
+
+/**
+ * Answers whether the patient confirmed; never rejects. A modal closed by a back or by
+ * `closeModal` answers neither confirm nor cancel, so a caller whose cancel button does
+ * something (starts over) does nothing then.
+ */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const closedBefore = modalsClosed;
   return preloadModal()
     .then(
-      (kit) => {
-        if (modalsClosed !== closedBefore) return false;
-        return kit
-          .showDialog({
-            title: opts.title || undefined,
-            message: opts.content ?? '',
-            showCancelButton: opts.showCancel !== false,
-            confirmButtonText: opts.confirmText || '确定',
-            cancelButtonText: opts.cancelText || '取消',
-            confirmButtonColor: opts.confirmColor || '#06C694',
-            cancelButtonColor: opts.cancelColor || '#000000',
-            className: 'fw-modal',
-          })
-          .then(
-            () => true,
-            () => false,
-          );
+      (kit): ModalAnswer | Promise<ModalAnswer> => {
+        if (modalsClosed !== closedBefore) return 'dismissed';
+        // the kit shows one dialog at a time: one still open is replaced, so it answers now
+        settleOpen?.('dismissed');
+        return new Promise<ModalAnswer>((resolve) => {
+          const onHistory = () => settle('dismissed');
+          const settle = (answer: ModalAnswer) => {
+            window.removeEventListener('popstate', onHistory);
+            if (settleOpen === settle) settleOpen = null;
+            resolve(answer);
+          };
+          settleOpen = settle;
+          window.addEventListener('popstate', onHistory);
+          kit
+            .showDialog({
+              title: opts.title || undefined,
+              message: opts.content ?? '',
+              showCancelButton: opts.showCancel !== false,
+              confirmButtonText: opts.confirmText || '确定',
+              cancelButtonText: opts.cancelText || '取消',
+              confirmButtonColor: opts.confirmColor || '#06C694',
+              cancelButtonColor: opts.cancelColor || '#000000',
+              className: 'fw-modal',
+            })
+            .then(
+              () => settle('confirm'),
+              () => settle('cancel'),
+            );
+        });
       },
-      () => modalsClosed === closedBefore && browserConfirm(opts),
+      (): ModalAnswer => (modalsClosed !== closedBefore ? 'dismissed' : browserConfirm(opts) ? 'confirm' : 'cancel'),
     )
-    .then((confirm) => {
-      const res = { confirm, cancel: !confirm };
+    .then((answer) => {
+      const res = { confirm: answer === 'confirm', cancel: answer === 'cancel' };
       opts.success?.(res);
       return res;
     });
@@ -198,6 +220,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
 
 export function closeModal(): void {
   modalsClosed += 1;
+  settleOpen?.('dismissed');
   void modalKits
     .started()
     ?.then((kit) => kit.closeDialog())

@@ -70,11 +70,12 @@ async function answerAll(query = 'cid=7', options: Parameters<typeof open>[1] = 
   await next();
   await choose('optionB');
 }
-function resumeAnswer(confirm: boolean): string[] {
+/** `null`: the question closed without an answer (a back). */
+function resumeAnswer(confirm: boolean | null): string[] {
   const asked: string[] = [];
   (showModal as Mock).mockImplementation(async (o: { title?: string; content?: string; confirmText?: string; cancelText?: string }) => {
     asked.push(`${o.title}|${o.content}|${o.confirmText}|${o.cancelText}`);
-    return { confirm, cancel: !confirm };
+    return { confirm: confirm === true, cancel: confirm === false };
   });
   return asked;
 }
@@ -167,6 +168,14 @@ describe('drafts', () => {
     expect(progress()).toBe('第 1 题 / 共 2 题');
     expect(topVm().answers).toEqual(['', '']);
     expect(store.state.breathlist).toEqual([]);
+  });
+
+  it('keeps the draft when the question closes without an answer', async () => {
+    resumeAnswer(null);
+    server.answer('/diary/BreatheDiary/questionList', questions);
+    await open('cid=7', { drafts: [draft()] });
+    expect(progress()).toBe('第 1 题 / 共 2 题');
+    expect(store.state.breathlist).toEqual([draft()]);
   });
 
   it.each([

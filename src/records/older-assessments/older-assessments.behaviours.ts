@@ -294,8 +294,15 @@ export const olderTodayScalesBehaviour = {
       const store = storeOf(this);
       const draft = psqi ? store?.state.psqi : list(store?.state.sleepbacklist)[position];
       if (draft) {
-        const { confirm } = await showModal({ title: '提示', content: '您上次评估未完成,是否继续评估？', confirmText: '继续评估', cancelText: '重新评估' });
-        if (!confirm) store?.commit(psqi ? 'removepsqi' : 'deleteUser', undefined);
+        const { confirm, cancel } = await showModal({
+          title: '提示',
+          content: '您上次评估未完成,是否继续评估？',
+          confirmText: '继续评估',
+          cancelText: '重新评估',
+        });
+        // closed by a back without an answer: the draft stays and nothing opens
+        if (!confirm && !cancel) return;
+        if (cancel) store?.commit(psqi ? 'removepsqi' : 'deleteUser', undefined);
       }
       setStorageSync('tomorrow', localDay());
       void navigateTo({ url: routeTo(psqi ? PSQI_ENTRY_ROUTE : ASSESSMENT_ENTRY_ROUTE, { id: cid, from: 1, index: position }) });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { bus, getStorageSync, setStorageSync } from '@/platform';
+import { bus, getStorageSync, setStorageSync, showModal } from '@/platform';
+import { createSessionStore } from '@/shell/store';
 import { loadLateTables, loadOptions } from '@/shell/registry';
 import { lastToast, setUpPageTests, settle } from '@/testing';
 import { recordsLateTables } from '../pages';
@@ -70,6 +71,20 @@ describe('the older assessment entries', () => {
     bus.off('lbSuss', on);
     expect(server.sent('/program/index/finish')[0].data).toEqual({ id: '900' });
     expect(got).toEqual(heard);
+  });
+
+  it.each([
+    ['"继续评估" keeps it and opens the form', { confirm: true, cancel: false }, true, true],
+    ['"重新评估" drops it and opens the form', { confirm: false, cancel: true }, false, true],
+    ['a question closed without an answer keeps it and opens nothing', { confirm: false, cancel: false }, true, false],
+  ])("today's older list, offering an unfinished draft: %s", async (_case, answer, kept, opened) => {
+    vi.mocked(showModal).mockResolvedValueOnce(answer);
+    const vm = instance('169e');
+    vm.$store = createSessionStore();
+    vm.$store.commit('commitsleepback', [{ answers: ['A'] }]);
+    await vm.open({ id: 7, is_write: 0 }, 0);
+    expect(vm.$store.state.sleepbacklist !== undefined).toBe(kept);
+    expect(getStorageSync('tomorrow') !== '').toBe(opened);
   });
 
   it("today's older list drops the drafts at the full hour, and no more once it has unloaded", async () => {

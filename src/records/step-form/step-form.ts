@@ -146,15 +146,16 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         if (!draft) return;
         const signature = this.signature;
         asking.add(this);
-        const { confirm } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(() =>
-          asking.delete(this),
+        const { confirm, cancel } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(
+          () => asking.delete(this),
         );
         // an answer that comes after the form left, or after a reload, is about nothing shown
         if (gone.has(this) || this.signature !== signature || this.saving) return;
         if (confirm) {
           this.index = draft.index;
           this.answers = [...draft.answers];
-        } else {
+        } else if (cancel) {
+          // only "重新填写" itself drops the draft; a question closed without an answer keeps it
           this.saveDraft(true);
         }
       },
