@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getStorageInfoSync, navigateTo, navigateBack, setStorageSync } from '@/platform';
+import { backPress, getStorageInfoSync, navigateTo, navigateBack, setStorageSync } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topVm, type } from '@/testing';
 import PhoneNumberPage from '../phone-number/PhoneNumberPage.vue';
 import ChangeDonePage from '../change-done/ChangeDonePage.vue';
@@ -110,7 +110,11 @@ describe('phone change', () => {
     expect(page.inputCode).toBe('60秒');
   });
 
-  it('"重新登录" empties storage, clears the session store and relaunches the login page', async () => {
+  it.each([
+    ['"重新登录"', () => tapText('重新登录')],
+    // the device key or the browser's back: not back to the old session on a spent change form
+    ['the back key', () => backPress()],
+  ])('%s empties storage, clears the session store and relaunches the login page', async (_case, leave) => {
     await openChange();
     const commit = vi.fn();
     topVm().$.appContext.config.globalProperties.$store = { commit };
@@ -118,7 +122,7 @@ describe('phone change', () => {
     setStorageSync('Categories', [1]);
     await navigateTo({ url: '/' + DONE });
     await settle();
-    await tapText('重新登录');
+    await leave();
     await settle();
     expect(getStorageInfoSync().keys).toEqual([]);
     expect(commit).toHaveBeenCalledWith('clearPatientSession');
