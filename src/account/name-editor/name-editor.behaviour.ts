@@ -25,6 +25,9 @@ export function previousPage(returnRoute: string): PageHandle | null {
   return below && String(below.route ?? '').endsWith(returnRoute.replace(/^\//, '')) ? below : null;
 }
 
+// editors the patient has left: a save answered afterwards moves no page, the stack is theirs now
+const left = new WeakSet<object>();
+
 async function leaveTo(returnRoute: string, found: boolean): Promise<void> {
   if (found) {
     const back = await navigateBack();
@@ -71,6 +74,9 @@ export function nameEditor(realName: boolean) {
     onNavigationBarButtonTap(this: NameEditorVm) {
       return this.submitName();
     },
+    onUnload(this: NameEditorVm) {
+      left.add(this);
+    },
     methods: {
       async submitName(this: NameEditorVm) {
         if (this.saving) return;
@@ -100,6 +106,7 @@ export function nameEditor(realName: boolean) {
             return;
           }
           if (!realName) syncProfile(this, { nickname: name, avatar });
+          if (left.has(this)) return;
           const below = previousPage(returnRoute);
           const vm = below?.$vm;
           if (vm) {

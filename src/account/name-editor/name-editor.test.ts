@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/shell/app/startup.table';
-import { navigateTo } from '@/platform';
+import { navigateBack, navigateTo } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '@/testing';
 import AccountInfoPage from '../account-info/AccountInfoPage.vue';
 import HealthRecordPage from '../health-record/HealthRecordPage.vue';
@@ -123,6 +123,25 @@ describe('name editor save', () => {
     await type('.name-editor__input', '林夜');
     input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
+  });
+
+  it('moves no page when the save answers after the patient has left the editor', async () => {
+    server.answer('/core/user/detail', user());
+    const held = heldReply(saved);
+    server.answer('/core/user/register3', held.answer);
+    await openEditor(REAL, HEALTH);
+    await type('.name-editor__input', '林夜');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
   });
 
