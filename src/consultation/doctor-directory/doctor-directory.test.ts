@@ -254,6 +254,26 @@ describe('the doctor panel', () => {
     expect(text()).not.toContain('暂未绑定医生');
   });
 
+  it('after a binding, shows the doctor only once the record has come, never as a record that cannot be shown', async () => {
+    server.answer('/core/user/dlists', list(SEEDED));
+    server.answer('/core/user/detail', detail(null));
+    await openPanel();
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    server.answer('/core/user/bind', () => {
+      server.answer('/core/user/detail', detail(11));
+      return { code: 200, msg: 'ok', data: null };
+    });
+    const held = heldReply(record(SEEDED[0]));
+    server.answer('/core/user/userInfo', held.answer);
+    await tap('.doctor-row[data-id="11"] .doctor-row__bind');
+    await settle();
+    expect(server.sent('/core/user/bind')).toHaveLength(1);
+    expect(text()).not.toContain('已绑定的医生资料暂时无法显示');
+    held.release();
+    await settle();
+    expect($('.doctor-panel__name').textContent).toBe('周明远 主任医师');
+  });
+
   it('with a bound doctor offers the card, "解除绑定" and "去咨询"', async () => {
     server.answer('/core/user/dlists', list(SEEDED));
     server.answer('/core/user/detail', detail('11'));
