@@ -13,8 +13,8 @@ const NOW = Date.parse('2026-12-30T12:00:00+08:00');
 const doctor = { id: 12, nickname: '陈若溪', avatar: '', hospital: '江城大学附属医院', department: '精神心理科', jobTitle: '副主任医师' };
 const ROUTES = ['pages/index/index', 'pages/index/chooseTime3', 'pages/index/consultDoctor', 'pages/index/pay', 'pages/home/index1', 'pages/mine/myOrder'];
 const built = { 'pages/index/chooseTime3': TimeSlotsPage, 'pages/index/pay': PaymentClosedPage, 'pages/home/index1': PhoneConsultClosedPage };
-const slotsUrl = (price = '0', cid = '3') =>
-  `/pages/index/chooseTime3?userInfo=${encodeURIComponent(JSON.stringify(doctor))}&price=${price}&cid=${cid}&outlineAddress=${encodeURIComponent('江城大学附属医院门诊三楼')}`;
+const slotsUrl = (price = '0', cid = '3', who: Record<string, unknown> = doctor) =>
+  `/pages/index/chooseTime3?userInfo=${encodeURIComponent(JSON.stringify(who))}&price=${price}&cid=${cid}&outlineAddress=${encodeURIComponent('江城大学附属医院门诊三楼')}`;
 const rows = [
   { date: '2026-12-30', start_time: '09:00', end_time: '10:00', num: 5, order_num: 0 },
   { date: '2026-12-30', start_time: '14:00', end_time: '15:00', num: 5, order_num: 1 },
@@ -46,6 +46,12 @@ describe('the offline slot page', () => {
     expect(text()).toContain('在线支付暂未开放');
     expect(text()).toContain('0/次');
     expect(topPage().querySelector('.time-slots__avatar')?.getAttribute('src')).toMatch(/sleep-avatar\.jpg$/);
+  });
+
+  it('draws the portrait by the doctor-portrait rule, an upload in its date folder included', async () => {
+    server.answer('/order/schedule/lists', { code: 200, msg: 'ok', data: { dataList: rows } });
+    await openSlots(slotsUrl('0', '3', { ...doctor, avatar: '20240101/doctor-2.jpg' }));
+    expect(topPage().querySelector('.time-slots__avatar')?.getAttribute('src')).toMatch(/\/static\/uploads\/20240101\/doctor-2\.jpg$/);
   });
 
   it('chooses a free slot, and toasts a full one or one that passed since the list loaded', async () => {
