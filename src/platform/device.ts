@@ -8,7 +8,8 @@ import { settleOp, type Callbacks } from './callbacks';
  * not every digit of the text glued together; nothing else can reach the "tel:" link.
  */
 export function phoneNumberIn(text: unknown): string {
-  const run = /\+?\d(?:[\d\s-]*\d)?/.exec(typeof text === 'string' || typeof text === 'number' ? String(text) : '');
+  // a group of digits followed by a time mark ("9:00") is office hours, not the number
+  const run = /\+?\d+(?:[\s-]\d+(?![\d:：]))*/.exec(typeof text === 'string' || typeof text === 'number' ? String(text) : '');
   return run ? run[0].replace(/\s/g, '') : '';
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import '@/shell/app/startup.table';
-import { previewImage, setImagePicker, uploadFile } from '@/platform';
+import { backPress, previewImage, setImagePicker, uploadFile } from '@/platform';
 import { installScrollList } from '@/platform/list';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, tap, topPage, topVm, toasts } from '@/testing';
 import HealthRecordPage from './HealthRecordPage.vue';
@@ -63,6 +63,19 @@ describe('basic information', () => {
     server.answer('/core/user/detail', record(fields));
     await openHealth();
     expect(['gender', 'birth', 'height', 'weight'].map(value)).toEqual(shown);
+  });
+
+  it('closes the height picker on the back key, choosing nothing', async () => {
+    server.answer('/core/user/detail', record());
+    await openHealth();
+    await tap('.health-row--height');
+    await settle();
+    expect(topVm().$refs.picker.showPicker).toBe(true);
+    backPress();
+    await settle();
+    expect(topVm().$refs.picker.showPicker).toBe(false);
+    expect(value('height')).toBe('165cm');
+    expect(server.sent('/core/user/register3')).toEqual([]);
   });
 
   it('sends only the chosen height, with its unit, and shows it once saved', async () => {
