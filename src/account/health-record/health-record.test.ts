@@ -148,6 +148,19 @@ describe('basic information', () => {
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ gender: '男' }]);
   });
 
+  it('closes the date picker on the back key, saving nothing', async () => {
+    server.answer('/core/user/detail', record({ birth: '' }));
+    await openHealth();
+    await tap('.health-row--birth');
+    await settle();
+    const picker = () => (topPage().querySelector('.birth-date-picker') as any).__vueParentComponent.proxy;
+    expect(picker().shown).toBe(true);
+    backPress();
+    await settle();
+    expect(picker().shown).toBe(false);
+    expect(server.sent('/core/user/register3')).toEqual([]);
+  });
+
   it('saves the birth date from the date picker alone', async () => {
     server.answer('/core/user/detail', record({ birth: '' }));
     server.answer('/core/user/register3', saved);

@@ -102,10 +102,13 @@ export const loginBehaviour = {
         return;
       }
       startSession(outcome.session);
-      this.signedIn = true;
       successToast('登录成功');
       // `lock` stays set: the page is left in a moment
-      later(this, 1000, () => void goToDoctorOrHome(this.did));
+      later(this, 1000, () => {
+        // from here a show of this page is a return to it, not the app coming back meanwhile
+        this.signedIn = true;
+        void goToDoctorOrHome(this.did);
+      });
     },
     /** "注册" */
     async zc(this: LoginVm) {

@@ -171,6 +171,24 @@ describe('password login', () => {
     expect(stackRoutes().at(-1)).toBe(route);
   });
 
+  it('the app coming back to the front during the second after a login still opens the doctor', async () => {
+    server.answer('/core/user/v3login', loginOk);
+    setStorageSync('did', '12');
+    await openLogin();
+    vi.useFakeTimers();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    // the framework tells the top page it shows again
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/index/doctorInfo?id=12']);
+  });
+
   it('back from the doctor the login opened lands on the home tab, not on the locked login page', async () => {
     server.answer('/core/user/v3login', loginOk);
     setStorageSync('did', '12');

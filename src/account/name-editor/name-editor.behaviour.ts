@@ -18,11 +18,14 @@ type NameEditorVm = NameEditorState & ProfileSyncHost & { submitName(): Promise<
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
 const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
+const isRoute = (page: PageHandle | null | undefined, route: string): page is PageHandle =>
+  !!page && String(page.route ?? '').endsWith(route.replace(/^\//, ''));
+
 /** The page directly below when its route is the return route; otherwise none. */
 export function previousPage(returnRoute: string): PageHandle | null {
   const pages = getCurrentPages();
   const below = pages.length > 1 ? pages[pages.length - 2] : null;
-  return below && String(below.route ?? '').endsWith(returnRoute.replace(/^\//, '')) ? below : null;
+  return isRoute(below, returnRoute) ? below : null;
 }
 
 // editors the patient has left: a save answered afterwards moves no page, the stack is theirs now
@@ -106,14 +109,19 @@ export function nameEditor(realName: boolean) {
             return;
           }
           if (!realName) syncProfile(this, { nickname: name, avatar });
-          if (left.has(this)) return;
-          const below = previousPage(returnRoute);
-          const vm = below?.$vm;
-          if (vm) {
+          const patch = (vm: any) => {
             if (realName) vm.name = name;
             else if (isRecord(vm.userInfo)) Object.assign(vm.userInfo, { nickname: name, avatar });
             else vm.userInfo = { nickname: name, avatar };
+          };
+          if (left.has(this)) {
+            // the patient went back before the reply: the page they are on shows the new name
+            const top = getCurrentPages().at(-1);
+            if (isRoute(top, returnRoute) && top.$vm) patch(top.$vm);
+            return;
           }
+          const vm = previousPage(returnRoute)?.$vm;
+          if (vm) patch(vm);
           await leaveTo(returnRoute, !!vm);
         } catch {
           plainToast(SAVE_FAILED);

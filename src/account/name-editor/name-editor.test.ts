@@ -126,6 +126,22 @@ describe('name editor save', () => {
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
   });
 
+  it('left by one back before the save answers, the page below shows the new name and nothing moves', async () => {
+    server.answer('/core/user/detail', user());
+    const held = heldReply(saved);
+    server.answer('/core/user/register3', held.answer);
+    await openEditor(REAL, HEALTH);
+    await type('.name-editor__input', '林夜');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', HEALTH]);
+    expect(topVm().name).toBe('林夜');
+  });
+
   it('moves no page when the save answers after the patient has left the editor', async () => {
     server.answer('/core/user/detail', user());
     const held = heldReply(saved);

@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PickerSheet from './PickerSheet.vue';
+
+// the framework's back: what each open sheet registered, newest last
+const closers = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('@/platform', async (actual) => ({
+  ...(await actual<typeof import('@/platform')>()),
+  closeOnBack: (close: () => void) => {
+    closers.push(close);
+    return () => {
+      const i = closers.indexOf(close);
+      if (i >= 0) closers.splice(i, 1);
+    };
+  },
+}));
 import { dateRange, valueOf, wheelsFor } from './picker-values';
 
 describe('picker values', () => {
@@ -49,6 +62,21 @@ describe('PickerSheet', () => {
     await nextTick();
     expect(w.emitted('pick')).toEqual([['22:00']]);
     expect(w.emitted('update:show')).toEqual([[false]]);
+    w.unmount();
+  });
+
+  it('while open, closes on back as a cancel, and stops listening once closed', async () => {
+    const w = mount(PickerSheet, { props: { show: false, mode: 'single', value: 1, columns: [['是', '否']] }, attachTo: document.body });
+    expect(closers).toHaveLength(0);
+    await w.setProps({ show: true });
+    expect(closers).toHaveLength(1);
+    closers.at(-1)!();
+    await nextTick();
+    expect(w.emitted('update:show')).toEqual([[false]]);
+    expect(w.emitted('cancel')).toHaveLength(1);
+    expect(w.emitted('pick')).toBeUndefined();
+    await w.setProps({ show: false });
+    expect(closers).toHaveLength(0);
     w.unmount();
   });
 
