@@ -1,21 +1,11 @@
 // Every page the app has built, opened one after another as the demo patient and checked once
 // it has drawn its data; the framework's error view (every route nobody has built yet) once.
-// The routes come from the app's own page table, so a page joins the walk as soon as it is built.
-import type { Page } from '@playwright/test';
+// The routes come from the app's own page table, so a page joins the walk as soon as it is built;
+// the example routes add the queries pages need to draw their data.
 import { test, expect } from './fixtures';
 import { seriousViolations } from './a11y';
-
-type Row = { path: string; title: string | null; ownBar: boolean };
-
-/** Waits until no request has been out for a moment, so the page has drawn its replies. */
-async function quiet(page: Page, inFlight: () => number): Promise<void> {
-  const end = Date.now() + 5000;
-  let calm = 0;
-  while (Date.now() < end && calm < 3) {
-    await page.waitForTimeout(100);
-    calm = inFlight() === 0 ? calm + 1 : 0;
-  }
-}
+import { ROUTE_EXAMPLES } from './route-examples';
+import { startWalk } from './walk';
 
 // The walk is cut into shards that run side by side, each within its own time-out.
 const SHARDS = 6;
@@ -27,23 +17,14 @@ for (let shard = 0; shard < SHARDS; shard++) {
     loginAsDemo,
   }) => {
     test.setTimeout(120_000);
-    let out = 0;
-    page.on('request', () => out++);
-    page.on('requestfinished', () => out--);
-    page.on('requestfailed', () => out--);
-    await page.addInitScript(() => {
-      (window as any).__VELMORA_SETTINGS__ = { testPages: true };
-    });
     await loginAsDemo();
-    await openApp('pages/__test__/probe');
-    // the app publishes its page table once it has started
-    const table = (await (await page.waitForFunction(() => (window as any).__pageTable)).jsonValue()) as Row[];
-    const routes = table.map((r) => r.path).filter((p) => !p.startsWith('pages/__test__'));
+    const { routes, quiet } = await startWalk(page, openApp);
     expect(routes.length).toBeGreaterThan(0);
 
     const found: Record<string, string[]> = {};
     let errorViewChecked = false;
-    for (const [index, path] of routes.entries()) {
+    // pages that draw their data only for a query are checked with it too
+    for (const [index, path] of [...routes, ...ROUTE_EXAMPLES].entries()) {
       if (index % SHARDS !== shard) continue;
       await page.evaluate((p) => (location.hash = '#/' + p), path);
       // a page may hand over to another at once (a package offer without a package opens the catalogue)
@@ -55,7 +36,7 @@ for (let shard = 0; shard < SHARDS; shard++) {
         if (errorViewChecked) continue;
         errorViewChecked = true;
       }
-      await quiet(page, () => out);
+      await quiet();
       const left = await seriousViolations(page);
       if (left.length) found[status === 'error' ? `${path} (error view)` : path] = left;
     }

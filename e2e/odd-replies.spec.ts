@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ROUTE_EXAMPLES } from './route-examples';
+import { startWalk } from './walk';
 
 const API = /\/index\.php\/api\/v1\//;
 
@@ -63,15 +64,6 @@ async function bendReplies(page: Page, bend: (data: Json) => Json): Promise<void
   });
 }
 
-async function quiet(page: Page, inFlight: () => number): Promise<void> {
-  const end = Date.now() + 4000;
-  let calm = 0;
-  while (Date.now() < end && calm < 3) {
-    await page.waitForTimeout(100);
-    calm = inFlight() === 0 ? calm + 1 : 0;
-  }
-}
-
 const SHARDS = 4;
 
 type Divert = (page: Page) => Promise<unknown>;
@@ -85,23 +77,14 @@ for (const [name, divert] of MODES) {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`every built page survives ${name} (part ${shard + 1} of ${SHARDS})`, async ({ page, openApp, loginAsDemo }) => {
       test.setTimeout(150_000);
-      let out = 0;
-      page.on('request', () => out++);
-      page.on('requestfinished', () => out--);
-      page.on('requestfailed', () => out--);
       let route = '(start)';
       const caught: string[] = [];
       page.on('console', (m) => {
         if (m.type() !== 'error' || m.text().startsWith('Failed to load resource')) return;
         caught.push(`${route}: ${m.text().split('\n')[0]}`);
       });
-      await page.addInitScript(() => {
-        (window as any).__VELMORA_SETTINGS__ = { testPages: true };
-      });
       await loginAsDemo();
-      await openApp('pages/__test__/probe');
-      const table = (await (await page.waitForFunction(() => (window as any).__pageTable)).jsonValue()) as { path: string }[];
-      const built = table.map((r) => r.path).filter((p) => !p.startsWith('pages/__test__'));
+      const { routes: built, quiet } = await startWalk(page, openApp);
       // an example whose page was renamed would only open the not-found view
       expect(ROUTE_EXAMPLES.filter((r) => !built.includes(r.split('?')[0]))).toEqual([]);
       const routes = [...built, ...ROUTE_EXAMPLES];
@@ -111,7 +94,7 @@ for (const [name, divert] of MODES) {
         route = path;
         await page.evaluate((p) => (location.hash = '#/' + p), path);
         await expect(page.locator('.fw-page').last(), path).toHaveAttribute('data-status', /ready|error/);
-        await quiet(page, () => out);
+        await quiet();
       }
       expect(caught, 'errors the app caught or logged').toEqual([]);
     });
