@@ -309,7 +309,12 @@ export function homeBehaviour(require: RequireModule) {
             return;
           }
           if (status === 2) return open(HOME_ROUTES.planList);
-          if (isCode200(reply) && isPlanOrderId(reply.order_id)) return open(HOME_ROUTES.plan + String(reply.order_id));
+          if (isCode200(reply)) {
+            if (isPlanOrderId(reply.order_id)) return open(HOME_ROUTES.plan + String(reply.order_id));
+            // a success without a plan to open: its msg is the server's "ok", not a reason
+            showToast({ title: PLAN_UNAVAILABLE, icon: 'none' });
+            return;
+          }
           await reportResponseError(reply, PLAN_UNAVAILABLE);
         });
       },

@@ -345,6 +345,7 @@ describe('home tab: the sleep-plan check', () => {
     ['a reply without an order id', { code: 200, msg: '', status: 1 }, '睡眠方案暂时无法打开，请稍后再试'],
     ['an order id that is no whole number', { code: 200, msg: '', status: 1, order_id: '42&from=x' }, '睡眠方案暂时无法打开，请稍后再试'],
     ['an order id of 0', { code: 200, msg: '', order_id: 0 }, '睡眠方案暂时无法打开，请稍后再试'],
+    ['a success whose msg is the server\'s "ok", without an order id', { code: 200, msg: 'ok', status: 1 }, '睡眠方案暂时无法打开，请稍后再试'],
   ])('reports %s instead of opening the plan page', async (_, reply, toast) => {
     server.answer('/core/index/checkSleepSolutions', reply);
     await startHome();
