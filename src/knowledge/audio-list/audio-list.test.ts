@@ -189,6 +189,23 @@ describe('audio list: playback', () => {
     await settle();
   };
 
+  it('names every slider once, and writes no name again while the playing card ticks', async () => {
+    await listWithCards();
+    const sliders = wrapper!.findAll('.audio-card [role="slider"]');
+    expect(sliders.length).toBeGreaterThan(0);
+    expect(sliders.every((s) => s.attributes('aria-label') === '播放进度')).toBe(true);
+    await toggle(0);
+    player().emit('play');
+    const named = vi.spyOn(Element.prototype, 'setAttribute');
+    for (let t = 1; t <= 5; t++) {
+      player().currentTime = t;
+      player().emit('timeUpdate');
+      await settle();
+    }
+    expect(named.mock.calls.filter(([name, value]) => name === 'aria-label' && value === '播放进度')).toEqual([]);
+    named.mockRestore();
+  });
+
   it('plays a card, shows its times, and a second card resets every card before it starts from 0', async () => {
     await listWithCards();
     await toggle(0);
