@@ -1,22 +1,16 @@
 // Routes with the queries their pages need to draw data, ids taken from the fixture's seed:
 // walks that open every page open these too, so pages that read an id get past their first check.
-const doctor = (d: Record<string, unknown>) => encodeURIComponent(JSON.stringify(d));
-const DOCTOR_11 = doctor({
-  id: 11,
-  nickname: '周明远',
-  avatar: '/static/uploads/avatar/doctor-1.svg',
-  hospital: '江城市第一人民医院',
-  department: '睡眠医学科',
-  jobTitle: '主任医师',
-});
-const DOCTOR_12 = doctor({
-  id: 12,
-  nickname: '陈若溪',
-  avatar: '/static/uploads/avatar/doctor-2.svg',
-  hospital: '江城大学附属医院',
-  department: '精神心理科',
-  jobTitle: '副主任医师',
-});
+import { createDb } from '../dev/api/db.mjs';
+
+/** A seeded doctor as the consultation page hands it on: the six fields, URI-encoded JSON. */
+function doctor(id: number): string {
+  const d = createDb().doctors.find((row: { id: number }) => row.id === id);
+  if (!d) throw new Error(`no seeded doctor ${id}`);
+  const { nickname, avatar, hospital, department, jobTitle } = d;
+  return encodeURIComponent(JSON.stringify({ id, nickname, avatar, hospital, department, jobTitle }));
+}
+const DOCTOR_11 = doctor(11);
+const DOCTOR_12 = doctor(12);
 
 export const ROUTE_EXAMPLES: string[] = [
   'pages/home/sleepAssesscon?cid=7&id=31&from=1',
