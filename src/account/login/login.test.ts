@@ -152,11 +152,8 @@ describe('password login', () => {
     expect(JSON.parse(getStorageSync('app_user_info'))).toMatchObject({ id: 1001, nickname: '小夜' });
   });
 
-  it.each([
-    ['a doctor id', '12', 'pages/index/doctorInfo?id=12'],
-    ['no doctor', '', 'pages/index/index'],
-    ['a "did" that is no doctor id', '12&zc=1', 'pages/index/index'],
-  ])('goes 1000 ms after a login with %s stored to its page', async (_case, did, route) => {
+  /** A password login on a fake clock, with `did` stored when it is not empty; the move waits 1000 ms. */
+  async function logInWith(did: string) {
     server.answer('/core/user/v3login', loginOk);
     if (did) setStorageSync('did', did);
     await openLogin();
@@ -164,6 +161,14 @@ describe('password login', () => {
     await fillLogin('13900000001', 'secret1');
     await tap(`${LOGIN} .login-page__submit`);
     await settle();
+  }
+
+  it.each([
+    ['a doctor id', '12', 'pages/index/doctorInfo?id=12'],
+    ['no doctor', '', 'pages/index/index'],
+    ['a "did" that is no doctor id', '12&zc=1', 'pages/index/index'],
+  ])('goes 1000 ms after a login with %s stored to its page', async (_case, did, route) => {
+    await logInWith(did);
     await vi.advanceTimersByTimeAsync(999);
     expect(stackRoutes()).toEqual(['pages/home/login']);
     await vi.advanceTimersByTimeAsync(1);
@@ -172,13 +177,7 @@ describe('password login', () => {
   });
 
   it('the app coming back to the front during the second after a login still opens the doctor', async () => {
-    server.answer('/core/user/v3login', loginOk);
-    setStorageSync('did', '12');
-    await openLogin();
-    vi.useFakeTimers();
-    await fillLogin('13900000001', 'secret1');
-    await tap(`${LOGIN} .login-page__submit`);
-    await settle();
+    await logInWith('12');
     await vi.advanceTimersByTimeAsync(500);
     // the framework tells the top page it shows again
     document.dispatchEvent(new Event('visibilitychange'));
@@ -190,13 +189,7 @@ describe('password login', () => {
   });
 
   it('back from the doctor the login opened lands on the home tab, not on the locked login page', async () => {
-    server.answer('/core/user/v3login', loginOk);
-    setStorageSync('did', '12');
-    await openLogin();
-    vi.useFakeTimers();
-    await fillLogin('13900000001', 'secret1');
-    await tap(`${LOGIN} .login-page__submit`);
-    await settle();
+    await logInWith('12');
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(stackRoutes()).toEqual(['pages/home/login', 'pages/index/doctorInfo?id=12']);

@@ -126,7 +126,11 @@ describe('name editor save', () => {
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
   });
 
-  it('left by one back before the save answers, the page below shows the new name and nothing moves', async () => {
+  it.each([
+    // one back: the return page is on top and shows the new name
+    ['one back', 1, ['pages/index/index', HEALTH]],
+    ['two backs', 2, ['pages/index/index']],
+  ])('moves no page when the save answers after the patient left the editor by %s', async (_case, backs, stack) => {
     server.answer('/core/user/detail', user());
     const held = heldReply(saved);
     server.answer('/core/user/register3', held.answer);
@@ -134,31 +138,16 @@ describe('name editor save', () => {
     await type('.name-editor__input', '林夜');
     void topVm().submitName();
     await settle();
-    await navigateBack();
-    await settle();
+    for (let i = 0; i < backs; i++) {
+      await navigateBack();
+      await settle();
+    }
+    expect(stackRoutes()).toEqual(stack);
     held.release();
     await settle();
-    expect(stackRoutes()).toEqual(['pages/index/index', HEALTH]);
-    expect(topVm().name).toBe('林夜');
-  });
-
-  it('moves no page when the save answers after the patient has left the editor', async () => {
-    server.answer('/core/user/detail', user());
-    const held = heldReply(saved);
-    server.answer('/core/user/register3', held.answer);
-    await openEditor(REAL, HEALTH);
-    await type('.name-editor__input', '林夜');
-    void topVm().submitName();
-    await settle();
-    await navigateBack();
-    await settle();
-    await navigateBack();
-    await settle();
-    expect(stackRoutes()).toEqual(['pages/index/index']);
-    held.release();
-    await settle();
-    expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(stackRoutes()).toEqual(stack);
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
+    if (backs === 1) expect(topVm().name).toBe('林夜');
   });
 
   it('opened over another page, loads from the server and replaces itself by the return page after saving', async () => {
