@@ -11,7 +11,19 @@ import { rpxStyle } from './style';
 // its style sheet (./framework.css) joins start-up's own sheet from the app's start-up, one file fewer to wait for
 
 export * from './types';
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, closeOnBack, firstPageShown, type PageHandle } from './nav';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  pageClosed,
+  backPress,
+  closeOnBack,
+  firstPageShown,
+  type PageHandle,
+} from './nav';
 export { parseQuery, parseUrl, resolvePath } from './url';
 export { PAGE_HOOKS, callHook, mergeHooks, installHookStrategies } from './hooks';
 export { state as frameworkState } from './state';

@@ -26,11 +26,28 @@ export function hideEntry(entry: PageEntry | undefined): void {
   callHook(entry.vm, 'onHide');
 }
 
+// instances of pages that have closed: a reply they were waiting for must not move the stack
+const closedPages = new WeakSet<object>();
+
 function unloadEntry(entry: PageEntry): void {
   if (entry.unloaded) return;
   hideEntry(entry);
   entry.unloaded = true;
+  if (entry.vm && typeof entry.vm === 'object') closedPages.add(entry.vm);
   if (entry.loaded) callHook(entry.vm, 'onUnload');
+}
+
+/**
+ * Whether the page that holds this instance (the page itself, or a widget drawn in it) has
+ * closed. An instance that was never a page's, such as a widget mounted alone, has not.
+ */
+export function pageClosed(vm: unknown): boolean {
+  let node = vm as { $parent?: unknown } | null | undefined;
+  for (let hops = 0; node && typeof node === 'object' && hops < 64; hops++) {
+    if (closedPages.has(node)) return true;
+    node = node.$parent as typeof node;
+  }
+  return false;
 }
 
 function syncTabSelection(entry: PageEntry): void {

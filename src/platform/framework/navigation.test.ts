@@ -1,6 +1,18 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { mountTestApp, recordingPage, hookLog, flush } from '@/testing';
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backPress, closeOnBack, frameworkState, type RouteRecord } from './index';
+import {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  pageClosed,
+  backPress,
+  closeOnBack,
+  frameworkState,
+  type RouteRecord,
+} from './index';
 
 const page = (path: string, extra?: Record<string, unknown>): RouteRecord => {
   const comp = recordingPage(path.split('/').pop()!, extra);
@@ -100,6 +112,24 @@ describe('page stack navigation', () => {
     const pages = getCurrentPages();
     expect(pages[1].$vm).toBeTruthy();
     expect(pages[3].$vm === pages[1].$vm).toBe(false);
+  });
+
+  it.each([
+    ['a back', () => navigateBack()],
+    ['a redirect', () => redirectTo({ url: '/pages/mine/a' })],
+    ['a tab switch', () => switchTab({ url: '/pages/mine/mine' })],
+  ])('knows a page closed by %s as closed, with what is drawn in it, and the pages still open as open', async (_, close) => {
+    await navigateTo({ url: '/pages/home/login' });
+    await flush();
+    const [first, login] = getCurrentPages().map((p) => p.$vm);
+    const widget = { $parent: { $parent: login } };
+    expect([pageClosed(first), pageClosed(login), pageClosed(widget)]).toEqual([false, false, false]);
+    await close();
+    await flush();
+    expect([pageClosed(login), pageClosed(widget)]).toEqual([true, true]);
+    const open = getCurrentPages().map((p) => p.$vm);
+    expect(open.map((vm) => pageClosed(vm))).toEqual(open.map(() => false));
+    expect([pageClosed({}), pageClosed(null)]).toEqual([false, false]);
   });
 
   it('goes back to the first page when delta is beyond the stack, and fails at the first page', async () => {
