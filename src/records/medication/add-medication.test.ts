@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bus, navigateTo, redirectTo } from '@/platform';
+import { bus, navigateBack, navigateTo, redirectTo } from '@/platform';
 import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type } from '@/testing';
 import { localDay } from '../local-day';
 import AddMedicationPage from './AddMedicationPage.vue';
 import DrugCataloguePage from './DrugCataloguePage.vue';
+import MedicationDiaryPage from './MedicationDiaryPage.vue';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
@@ -148,6 +149,28 @@ describe('adding a medication', () => {
     held.release();
     await settle();
     expect(server.sent(SAVE)).toHaveLength(4);
+  });
+
+  it('answered after the patient went back, moves no page and has the diary on top draw the new medicine', async () => {
+    server.answer(CONFIG, options('1', '片'));
+    server.answer('/diary/medicinehistory/lists', ok({ dataList: [] }));
+    await mountPages(['pages/index/index', DIARY, ADD, CATALOGUE], { [DIARY]: MedicationDiaryPage, [ADD]: AddMedicationPage });
+    await navigateTo({ url: `/${DIARY}` });
+    await settle();
+    await navigateTo({ url: `/${ADD}?date=${localDay()}` });
+    await settle();
+    topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+    await pickSlot(1);
+    const held = heldReply(ok());
+    server.answer(SAVE, held.answer);
+    await tapText('完成');
+    await navigateBack();
+    await settle();
+    const listsBefore = server.sent('/diary/medicinehistory/lists').length;
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', DIARY]);
+    expect(server.sent('/diary/medicinehistory/lists')).toHaveLength(listsBefore + 1);
   });
 
   it('"重置" clears the drug and every slot', async () => {
