@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backPress, navigateTo } from '@/platform';
+import { backPress, navigateBack, navigateTo } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
@@ -172,6 +172,25 @@ describe('address form', () => {
     expect(server.sent('/shopwindow/address/set').map((c) => c.data)).toEqual([
       { username: '林晓', mobile: '13800000000', area: '北京市 北京市 东城区', detailed_address: '东华门街道1号' },
     ]);
+    expect(stackRoutes()).toEqual(['pages/index/index', LIST]);
+    expect(lastToast()).toEqual({ title: '地址已保存', icon: 'none' });
+    expect(topPage().querySelector('.address-card')).not.toBeNull();
+  });
+
+  it('answered after the patient went back, moves no page and has the list on top show the saved address', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    const save = heldReply({ code: 200, msg: '保存成功', data: null });
+    server.answer('/shopwindow/address/set', save.answer);
+    await open('pages/index/index', '/' + LIST, '/' + FORM);
+    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
+    topVm().region = '北京市 北京市 东城区';
+    await tap('.address-form__save');
+    await navigateBack();
+    await settle();
+    expect(topPage().querySelector('.address-card')).toBeNull();
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    save.release();
+    await settle();
     expect(stackRoutes()).toEqual(['pages/index/index', LIST]);
     expect(lastToast()).toEqual({ title: '地址已保存', icon: 'none' });
     expect(topPage().querySelector('.address-card')).not.toBeNull();
