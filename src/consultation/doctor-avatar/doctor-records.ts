@@ -1,6 +1,6 @@
 // The doctor record rules and the server calls about doctors. Every call takes the request
 // method from its caller.
-import { navigateTo, showModal, showToast } from '@/platform';
+import { navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
 import { LOGIN_ROUTE } from '@/shell/pages/route-paths';
 import { isSuccessReply, storedToken, type VqRequest } from '@/shell/request';
@@ -138,7 +138,8 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
       return false;
     }
     showToast({ title: words.done, icon: 'success' });
-    onDone();
+    // a patient who went back before the reply is on another page now: nothing moves them
+    if (!pageClosed(owner)) onDone();
     return true;
   } finally {
     owner.submitting = false;

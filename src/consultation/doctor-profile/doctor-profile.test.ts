@@ -266,6 +266,24 @@ describe('the doctor profile', () => {
     expect(stackRoutes()).toEqual(['pages/index/index']);
   });
 
+  it('moves no page when the binding is answered after the patient went back', async () => {
+    serve();
+    const held = heldReply(ok(null));
+    server.answer('/core/user/bind', held.answer);
+    await open('/pages/index/bindDoctors');
+    await navigateTo({ url: '/pages/index/doctorInfo?id=11' });
+    await settle();
+    confirmNext();
+    await tapText('绑定医生');
+    await settle();
+    await navigateBack();
+    await settle();
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/index/bindDoctors']);
+    expect(lastToast()?.title).toBe('绑定成功');
+  });
+
   it('refreshes after a binding when it is the only page, and then offers "解除绑定"', async () => {
     serve();
     server.answer('/core/user/bind', () => {
