@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getStorageSync, showModal } from '@/platform';
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, showModal } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { heldReply, mountPages, setUpPageTests, settle, stackRoutes, toasts } from '@/testing';
 import { openArticleGuarded } from './open-article';
@@ -44,6 +44,22 @@ describe('the article pre-check', () => {
     await open(307);
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '会员专享', confirmColor: '#06c694' }));
     expect(stackRoutes().at(-1)).toBe('pages/mine/vip');
+  });
+
+  it('opens and shows nothing when the answer comes after the page that asked has closed', async () => {
+    const held = heldReply({ code: 200, msg: 'ok', data: { info: { id: 1 } } });
+    server.answer('/cms/article/detail', held.answer);
+    await mountPages(ROUTES);
+    await navigateTo({ url: '/pages/mine/vip' });
+    await settle();
+    const asking = { $parent: getCurrentPages().at(-1)!.$vm };
+    const check = openArticleGuarded(vq_request, 1, asking);
+    await navigateBack();
+    held.release();
+    await check;
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(getStorageSync('articleDetail')).toBe('');
   });
 
   it('ignores taps of the same owner while its check is out', async () => {

@@ -1,6 +1,6 @@
 // The check before an article opens: the server says whether the patient may read it. The home
 // banner, the article lists and the search results all open articles through it.
-import { navigateTo, setStorageSync, showModal, showToast } from '@/platform';
+import { navigateTo, pageClosed, setStorageSync, showModal, showToast } from '@/platform';
 import { isSessionEnded } from '../request/session-end';
 import { isSuccessReply, type ApiResponse, type VqRequest } from '../request/types';
 import { ARTICLE_DETAIL_ROUTE, SERVICE_PACKAGES_ROUTE } from '../pages/route-paths';
@@ -19,8 +19,8 @@ function textOf(value: unknown): string {
 /**
  * Asks GET "/cms/article/detail" for the article, then: a success stores its data and opens the
  * article page; members-only content offers the service packages; any other refusal toasts its
- * msg; a session end and a failed request show nothing. Taps of the same owner are ignored while
- * its check is out.
+ * msg; a session end and a failed request show nothing, and so does an answer that comes after
+ * the owner's page has closed. Taps of the same owner are ignored while its check is out.
  */
 export async function openArticleGuarded(request: VqRequest, id: unknown, owner: object = request): Promise<void> {
   if (inFlight.has(owner)) return;
@@ -32,6 +32,8 @@ export async function openArticleGuarded(request: VqRequest, id: unknown, owner:
     } catch {
       return;
     }
+    // the patient left the page that asked: the answer opens nothing over where they are now
+    if (pageClosed(owner)) return;
     if (isSuccessReply(reply)) {
       setStorageSync(ARTICLE_STORAGE_KEY, reply.data);
       await navigateTo({ url: `${ARTICLE_DETAIL_ROUTE}?id=${encodeURIComponent(textOf(id))}` });

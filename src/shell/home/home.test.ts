@@ -16,7 +16,7 @@ vi.mock('@/platform', async (original) => {
   };
 });
 
-import { bus, clearStorageSync, getCurrentPages, getStorageSync, navigateTo, navigateBack, setStorageSync, tabBarState } from '@/platform';
+import { bus, clearStorageSync, getCurrentPages, getStorageSync, navigateTo, navigateBack, setStorageSync, switchTab, tabBarState } from '@/platform';
 import { mountPages, scriptServer, settle, unmountPages, type Answer, type ScriptedReply } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
@@ -283,6 +283,27 @@ describe('home tab: banner taps', () => {
     await tapBanner('audio');
     expect(calls.find((c) => c.path === '/cms/audio/detail')?.data).toEqual({ id: 201, cid: 1 });
     expect(top()).toEqual({ route: 'pages/index/article', options: { srcid: '201' } });
+  });
+
+  it.each<[string, string, string, Reply]>([
+    ['an audio banner', '.home-banner__img[data-src-type="audio"]', '/cms/audio/detail', { code: 200, data: { info: { id: 201 } } }],
+    ['an article banner', '.home-banner__img[data-src-type="article"]', '/cms/article/detail', { code: 200, data: { info: { id: 301 } } }],
+    ['a members-only banner', '.home-banner__img[data-src-type="audio"]', '/cms/audio/detail', { code: 40002, msg: '会员专享' }],
+    ['"睡眠方案" with a plan list', '[data-entry="sleepPlan"]', '/core/index/checkSleepSolutions', { code: 200, status: 2 }],
+    ['"睡眠方案" without a plan', '[data-entry="sleepPlan"]', '/core/index/checkSleepSolutions', { code: 200, msg: '您还没有方案', status: 3 }],
+  ])('opens nothing for %s answered after the patient switched tab', async (_, selector, path, reply) => {
+    let answer: () => void = () => undefined;
+    server.answer(path, () => new Promise<Reply>((resolve) => (answer = () => resolve(reply))));
+    mocks.modalAnswers = [true];
+    await startHome();
+    await tap(selector);
+    await switchTab({ url: '/pages/mine/mine' });
+    await settle();
+    answer();
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/mine']);
+    expect(mocks.showModal).not.toHaveBeenCalled();
+    expect(mocks.showToast).not.toHaveBeenCalled();
   });
 
   it('stores the article before it opens an article banner', async () => {
