@@ -7,8 +7,16 @@ import { firstMediaUrl, rewriteMediaUrls } from './media-links';
 import { RequestFailure, resetSessionFollow, UNREADABLE_REPLY_CODE, UNREADABLE_REPLY_MSG, vq_request } from './vq-request';
 import { useFixtureApi } from '@/testing';
 
-const { reLaunch } = vi.hoisted(() => ({ reLaunch: vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' })) }));
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), reLaunch }));
+// the stack as the relaunch leaves it: only the page it opened
+const { reLaunch, stack } = vi.hoisted(() => {
+  const stack: { route: string }[] = [];
+  const reLaunch = vi.fn(async (o: { url: string }) => {
+    stack.splice(0, stack.length, { route: o.url.replace(/^\//, '') });
+    return { errMsg: 'reLaunch:ok' };
+  });
+  return { reLaunch, stack };
+});
+vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), reLaunch, getCurrentPages: () => stack }));
 
 const saved = { ...settings };
 const server = useFixtureApi();
@@ -23,6 +31,7 @@ beforeEach(async () => {
   clearStorageSync();
   resetSessionFollow();
   reLaunch.mockClear();
+  stack.splice(0, stack.length, { route: 'pages/index/index' });
   await api.reset();
 });
 
@@ -101,6 +110,14 @@ describe('session end', () => {
     expect(replies.every((r) => r.msg === '请先登录')).toBe(true);
     expect(reLaunch).toHaveBeenCalledTimes(1);
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/home/login' });
+  });
+
+  it('does not open the login page again over itself when a public reply comes between two session ends', async () => {
+    setStorageSync('Authorization', 'expired-token');
+    expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
+    expect(await vq_request('/core/user/userInfo', 'GET', { id: 11 })).toMatchObject({ code: 200 });
+    expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
+    expect(reLaunch).toHaveBeenCalledTimes(1);
   });
 
   it('stays put when the request carried no token', async () => {
