@@ -23,7 +23,8 @@ function newest(p) {
   return max;
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((p) => newest(path.join(REPO, p)));
+// build/ holds the Vite plugins and package-lock.json the installed versions: both change the output.
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'build', 'package-lock.json'].map((p) => newest(path.join(REPO, p)));
 const builtAt = newest(built);
 if (builtAt === 0 || sources.some((t) => t > builtAt)) {
   console.log(builtAt === 0 ? 'No build found, building the app…' : 'Sources changed, rebuilding the app…');
@@ -34,7 +35,16 @@ if (builtAt === 0 || sources.some((t) => t > builtAt)) {
   }
 }
 
-const fixture = await startFixture({ distDir: path.join(REPO, 'dist') });
+let fixture;
+try {
+  fixture = await startFixture({ distDir: path.join(REPO, 'dist') });
+} catch (error) {
+  const { code, port } = /** @type {NodeJS.ErrnoException & { port?: number }} */ (error);
+  if (code !== 'EADDRINUSE') throw error;
+  // Most often a second `npm start`; say so instead of a stack.
+  console.error(`Port ${port} is in use (is 澄夜 already running?); start on another one with PORT=${(port ?? 8080) + 1} npm start`);
+  process.exit(1);
+}
 console.log(`澄夜 is running: ${fixture.url}/patient/`);
 console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`);
 
