@@ -149,6 +149,35 @@ test.describe('the medication diary', () => {
     await expect(doses.first()).toContainText('已完成');
   });
 
+  test('an add answered after the patient went back keeps them on the diary, which shows the new medicine', async ({ page, openApp, api }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/diary/medicine/add**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    await closeHomePopups(page);
+    await home(page).locator('[data-entry="medicationDiary"]').click();
+    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
+    await top(page).getByRole('button', { name: '添加药物' }).click();
+    await top(page)
+      .getByRole('button', { name: /去选择药物/ })
+      .click();
+    await top(page).getByRole('button', { name: '酒石酸唑吡坦片' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
+    await top(page).locator('.add-medication__slot[data-cid="1"]').click();
+    await sheet(page).locator('.van-picker__confirm').click();
+    await expect(sheet(page)).toBeHidden();
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/fyDiary');
+    release();
+    await expect.poll(async () => (await api.log('/diary/medicine/add')).length).toBe(1);
+    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(3);
+    expect(await topRoute(page)).toBe('pages/index/drugs/fyDiary');
+  });
+
   test('stops a dose after asking', async ({ page, openApp }) => {
     await openApp('pages/index/drugs/fyDiary');
     const dose = top(page).locator('.medication-diary__dose').last();
