@@ -1,0 +1,95 @@
+// Keyboard focus for whatever opens over a page (a dialog, a sheet, a popup): it goes in,
+// stays in, and comes back to the control that opened it.
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function shown(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  // jsdom lays nothing out: there, anything connected and not hidden by an attribute counts
+  if (el.getClientRects().length === 0 && typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent)) return false;
+  return !el.closest('[hidden], [aria-hidden="true"], [inert]');
+}
+
+/** The controls inside `box` a Tab can reach, in order. */
+export function focusablesIn(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(shown);
+}
+
+function focusQuietly(el: HTMLElement | null | undefined): boolean {
+  if (!el || !el.isConnected) return false;
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+export interface FocusHoldOptions {
+  /** What gets focus first; the first control inside, else the box itself. */
+  initial?: HTMLElement | null;
+  /** Escape pressed while the box holds focus (a cancel, a close). */
+  onEscape?: () => void;
+}
+
+interface Hold {
+  box: HTMLElement;
+  options: FocusHoldOptions;
+}
+
+// the newest hold is the one on top: only it answers keys
+const holds: Hold[] = [];
+
+function onKey(ev: KeyboardEvent): void {
+  const top = holds[holds.length - 1];
+  if (!top || !top.box.isConnected) return;
+  const { box, options } = top;
+  if (ev.key === 'Escape' || ev.key === 'Esc') {
+    if (!options.onEscape) return;
+    ev.preventDefault();
+    ev.stopPropagation();
+    options.onEscape();
+    return;
+  }
+  if (ev.key !== 'Tab') return;
+  const items = focusablesIn(box);
+  if (!items.length) {
+    ev.preventDefault();
+    focusQuietly(box);
+    return;
+  }
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const inside = box.contains(document.activeElement);
+  if (ev.shiftKey && (at <= 0 || !inside)) {
+    ev.preventDefault();
+    focusQuietly(items[items.length - 1]);
+  } else if (!ev.shiftKey && (at === items.length - 1 || !inside)) {
+    ev.preventDefault();
+    focusQuietly(items[0]);
+  }
+}
+
+/**
+ * Moves focus into `box`, keeps Tab and Shift+Tab inside it and hands Escape to `onEscape`;
+ * a newer hold (a dialog over a sheet) takes the keys until it is released. The returned
+ * release gives focus back to the control that had it when the hold began, if that control is
+ * still on screen. Releasing twice does nothing.
+ */
+export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () => void {
+  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const hold: Hold = { box, options };
+  if (!holds.length) document.addEventListener('keydown', onKey, true);
+  holds.push(hold);
+  if (!focusQuietly(options.initial) && !focusQuietly(focusablesIn(box)[0])) {
+    if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');
+    focusQuietly(box);
+  }
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const at = holds.indexOf(hold);
+    const wasTop = at === holds.length - 1;
+    if (at >= 0) holds.splice(at, 1);
+    if (!holds.length) document.removeEventListener('keydown', onKey, true);
+    // a hold released under a newer one leaves focus where the newer one keeps it
+    if (wasTop && opener && shown(opener)) focusQuietly(opener);
+  };
+}
