@@ -16,7 +16,9 @@ it('still shows the message, in plain text, when the toast code cannot be fetche
   const success = vi.fn();
   showToast({ title: '网络异常，请稍后重试', icon: 'none', success });
   expect(success).toHaveBeenCalledOnce();
-  await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('网络异常，请稍后重试'));
+  await vi.waitFor(() => expect(document.querySelector('.fw-toast-plain')?.textContent).toBe('网络异常，请稍后重试'));
+  // read out from the one live region, as every toast is
+  await vi.waitFor(() => expect(document.querySelector('[role="status"][aria-live="polite"]')?.textContent).toBe('网络异常，请稍后重试'));
   hideToast();
-  expect(document.querySelector('[role="status"]')).toBeNull();
+  expect(document.querySelector('.fw-toast-plain')).toBeNull();
 });

@@ -63,3 +63,25 @@ describe('toast', () => {
     expect(kit.showLoadingToast).not.toHaveBeenCalled();
   });
 });
+
+describe('toasts read out', () => {
+  const region = () => document.querySelector<HTMLElement>('.fw-live');
+
+  it('puts each message into one polite status region, again when it repeats', async () => {
+    vi.resetModules();
+    const fb = await import('./feedback');
+    fb.showToast({ title: '保存成功' });
+    const live = region()!;
+    expect(live.getAttribute('role')).toBe('status');
+    expect(live.getAttribute('aria-live')).toBe('polite');
+    await vi.waitFor(() => expect(live.textContent).toBe('保存成功'));
+    fb.showToast({ title: '保存成功' });
+    // emptied first, so a screen reader hears the same message again
+    expect(live.textContent).toBe('');
+    await vi.waitFor(() => expect(live.textContent).toBe('保存成功'));
+    fb.showLoading({ title: '提交中' });
+    await vi.waitFor(() => expect(live.textContent).toBe('提交中'));
+    expect(document.querySelectorAll('.fw-live')).toHaveLength(1);
+    fb.hideLoading();
+  });
+});

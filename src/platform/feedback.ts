@@ -5,6 +5,8 @@ import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './feedback.css';
+import { nextTick } from 'vue';
+import { holdFocus } from './focus-hold';
 
 const svg = (body: string) =>
   'data:image/svg+xml,' +
@@ -26,6 +28,29 @@ export interface ToastOptions {
 }
 
 let lastToast = '';
+
+// The kit draws its toast as an unnamed dialog that no screen reader reads out: every message is
+// also put into one polite live region, emptied first so the same message twice is read twice.
+let liveRegion: HTMLElement | null = null;
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+const ANNOUNCE_DELAY_MS = 100;
+
+function announce(text: string): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  if (!liveRegion || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.className = 'fw-live';
+    liveRegion.setAttribute('role', 'status');
+    liveRegion.setAttribute('aria-live', 'polite');
+    liveRegion.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(liveRegion);
+  }
+  const region = liveRegion;
+  region.textContent = '';
+  clearTimeout(announceTimer);
+  if (!text) return;
+  announceTimer = setTimeout(() => (region.textContent = text), ANNOUNCE_DELAY_MS);
+}
 
 /** Fetches a kit's code once; after a failed fetch the next call tries again. */
 function kitLoader<T>(load: () => Promise<T>): { load: () => Promise<T>; started: () => Promise<T> | null } {
@@ -65,7 +90,6 @@ function showPlainToast(text: string, duration: number): void {
   if (!text) return;
   const el = document.createElement('div');
   el.className = 'fw-toast-plain';
-  el.setAttribute('role', 'status');
   el.textContent = text;
   document.body.appendChild(el);
   // a duration of 0 keeps it until it is hidden, as the kit's does
@@ -110,6 +134,7 @@ export function showToast(opts: ToastOptions | string): void {
   const icon = o.icon ?? 'success';
   lastToast = String(o.title ?? '');
   const common = { message: lastToast, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'fw-toast' };
+  announce(lastToast);
   withKit(
     (kit) => {
       if (icon === 'none') kit.showToast({ ...common, type: 'text', wordBreak: 'break-word' });
@@ -126,6 +151,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  announce(opts.title || '加载中');
   withKit((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' }));
 }
 
@@ -184,19 +210,25 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         // the kit shows one dialog at a time: one still open is replaced, so it answers now
         settleOpen?.('dismissed');
         return new Promise<ModalAnswer>((resolve) => {
+          let settled = false;
+          let release: (() => void) | null = null;
           const onHistory = () => settle('dismissed');
           const settle = (answer: ModalAnswer) => {
+            settled = true;
             window.removeEventListener('popstate', onHistory);
             if (settleOpen === settle) settleOpen = null;
+            release?.();
+            release = null;
             resolve(answer);
           };
           settleOpen = settle;
           window.addEventListener('popstate', onHistory);
+          const showCancel = opts.showCancel !== false;
           kit
             .showDialog({
               title: opts.title || undefined,
               message: opts.content ?? '',
-              showCancelButton: opts.showCancel !== false,
+              showCancelButton: showCancel,
               confirmButtonText: opts.confirmText || '确定',
               cancelButtonText: opts.cancelText || '取消',
               confirmButtonColor: opts.confirmColor || '#06C694',
@@ -207,6 +239,18 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
               () => settle('confirm'),
               () => settle('cancel'),
             );
+          // the kit draws the dialog on its next render: only then can the focus go in
+          const holdOpened = (tries: number) => {
+            if (settled) return;
+            const box = dressModal(opts);
+            if (!box) {
+              if (tries > 0) setTimeout(() => holdOpened(tries - 1), 16);
+              return;
+            }
+            const cancel = box.querySelector<HTMLElement>('.van-dialog__cancel');
+            release = holdFocus(box, { initial: box, onEscape: showCancel && cancel ? () => cancel.click() : undefined });
+          };
+          void nextTick(() => holdOpened(10));
         });
       },
       (): ModalAnswer => (modalsClosed !== closedBefore ? 'dismissed' : browserConfirm(opts) ? 'confirm' : 'cancel'),
@@ -216,6 +260,32 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
       opts.success?.(res);
       return res;
     });
+}
+
+const MODAL_TITLE_ID = 'fw-modal-title';
+const MODAL_TEXT_ID = 'fw-modal-text';
+
+/** The open dialog, named by its title (the kit names it by the title's text, which names nothing). */
+function dressModal(opts: ModalOptions): HTMLElement | null {
+  const box = document.querySelector<HTMLElement>('.van-dialog.fw-modal');
+  // the kit keeps a closed dialog in the page, hidden
+  if (!box || box.style.display === 'none') return null;
+  box.setAttribute('aria-modal', 'true');
+  const title = box.querySelector<HTMLElement>('.van-dialog__header');
+  const text = box.querySelector<HTMLElement>('.van-dialog__message');
+  if (text) text.id = MODAL_TEXT_ID;
+  if (title && opts.title) {
+    title.id = MODAL_TITLE_ID;
+    box.setAttribute('aria-labelledby', MODAL_TITLE_ID);
+    box.removeAttribute('aria-label');
+    if (text) box.setAttribute('aria-describedby', MODAL_TEXT_ID);
+    else box.removeAttribute('aria-describedby');
+  } else {
+    box.removeAttribute('aria-labelledby');
+    box.removeAttribute('aria-describedby');
+    box.setAttribute('aria-label', opts.content || '提示');
+  }
+  return box;
 }
 
 export function closeModal(): void {
