@@ -392,6 +392,21 @@ describe('failures', () => {
     expect(onUp.mock.calls.map(([page]) => page.num)).toEqual([1, 2, 2]);
   });
 
+  it('draws the failed footer as a button that asks the page again, and the other footers as text', async () => {
+    const server = fakeServer(range(4));
+    const wrapper = mountPage({ fetch: server.fetch });
+    await flushPromises();
+    await server.fail();
+    const retry = wrapper.get<HTMLButtonElement>('[data-part="footer"]');
+    expect(retry.element.tagName).toBe('BUTTON');
+    expect(retry.attributes('type')).toBe('button');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    retry.element.click();
+    await flushPromises();
+    expect(server.asked.map((p) => p.num)).toEqual([1, 1]);
+    expect(wrapper.get('[data-part="footer"]').element.tagName).toBe('DIV');
+  });
+
   it('asks page 1 again when page 1 fails', async () => {
     const server = fakeServer(range(4));
     const wrapper = mountPage({ fetch: server.fetch });
