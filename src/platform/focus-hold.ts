@@ -4,7 +4,8 @@
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-function shown(el: HTMLElement): boolean {
+/** Whether `el` is in the page and drawn, not hidden from the patient. */
+export function shown(el: HTMLElement): boolean {
   if (!el.isConnected) return false;
   // jsdom lays nothing out: there, anything connected and not hidden by an attribute counts
   if (el.getClientRects().length === 0 && typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent)) return false;
@@ -36,6 +37,12 @@ interface Hold {
 
 // the newest hold is the one on top: only it answers keys
 const holds: Hold[] = [];
+
+/** Whether something opened over the page holds the focus now. */
+export function focusHeld(): boolean {
+  const top = holds[holds.length - 1];
+  return !!top && shown(top.box);
+}
 
 function onKey(ev: KeyboardEvent): void {
   const top = holds[holds.length - 1];

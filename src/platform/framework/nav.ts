@@ -3,6 +3,7 @@ import { markRaw } from 'vue';
 import { state, newEntry, topEntry, isTabRoute, type PageEntry } from './state';
 import { parseUrl, hashFor, readHash } from './url';
 import { callHook } from './hooks';
+import { focusShownPage, rememberFocus } from './page-focus';
 import type { NavCallbacks, NavResult, RouteRecord } from './types';
 
 // ---- page events --------------------------------------------------------
@@ -11,6 +12,11 @@ let firstShown: () => void = () => undefined;
 /** Resolves once the first page of the run has shown. */
 export const firstPageShown: Promise<void> = new Promise((resolve) => (firstShown = resolve));
 
+// pages opened by a navigation (not the first page of a cold start, where reading starts at
+// the top by itself) and pages that were hidden under another: where the focus goes on show
+const openedPages = new WeakSet<PageEntry>();
+const hiddenPages = new WeakSet<PageEntry>();
+
 export function showEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || entry.shown || entry.unloaded) return;
   entry.shown = true;
@@ -18,10 +24,14 @@ export function showEntry(entry: PageEntry | undefined): void {
   syncTabSelection(entry);
   document.title = entry.title || state.config?.defaultTitle || '';
   callHook(entry.vm, 'onShow');
+  if (openedPages.delete(entry)) focusShownPage(entry, 'opened');
+  else if (hiddenPages.has(entry)) focusShownPage(entry, 'back');
 }
 
 export function hideEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || !entry.shown) return;
+  rememberFocus(entry);
+  hiddenPages.add(entry);
   entry.shown = false;
   callHook(entry.vm, 'onHide');
 }
@@ -236,7 +246,9 @@ function currentPath(): string | null {
 }
 
 function makeEntry(route: RouteRecord | null, path: string, query: Record<string, string>, queryText: string): PageEntry {
-  return newEntry(route, path, query, queryText, state.config?.defaultTitle ?? '');
+  const entry = newEntry(route, path, query, queryText, state.config?.defaultTitle ?? '');
+  openedPages.add(entry);
+  return entry;
 }
 
 function lookup(url: string): { route: RouteRecord | undefined; path: string; query: Record<string, string>; queryText: string } {
@@ -380,6 +392,7 @@ export function startAt(hash: string): PageEntry {
   const target = readHash(hash);
   const path = target?.path ?? entryPath();
   const entry = openFresh(path, target?.queryText ?? '', false);
+  openedPages.delete(entry);
   if (historyOn()) {
     // keep whatever hash the patient opened, normalised
     const st = history.state as HistoryState | null;

@@ -30,7 +30,8 @@ export const NavBar = defineComponent({
               ]),
             ])
           : null,
-        h('div', { class: 'fw-navbar__title' }, props.title),
+        // the page's heading: the framework moves the focus here when the page opens
+        h('h1', { class: 'fw-navbar__title', tabindex: '-1' }, props.title),
         h(
           'div',
           { class: 'fw-navbar__buttons' },

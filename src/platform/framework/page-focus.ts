@@ -1,0 +1,63 @@
+// Where the keyboard and a screen reader are when the page changes: a page that was opened starts
+// at its heading; a page shown again by a back returns to the control it was left from.
+import { nextTick } from 'vue';
+import { focusHeld, shown } from '../focus-hold';
+import type { PageEntry } from './state';
+
+const leftFrom = new WeakMap<PageEntry, HTMLElement>();
+
+function pageBox(entry: PageEntry): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`);
+}
+
+function focusTo(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+}
+
+/** The framework bar's title, or for a page with its own bar the page itself, named by its heading. */
+function headingOf(box: HTMLElement): HTMLElement {
+  const title = box.querySelector<HTMLElement>(':scope > .fw-navbar .fw-navbar__title');
+  if (title) return title;
+  if (!box.hasAttribute('tabindex')) {
+    // focusable only while the framework puts the focus there, so a tap on the page's text does not
+    box.setAttribute('tabindex', '-1');
+    box.addEventListener('blur', () => box.removeAttribute('tabindex'), { once: true });
+  }
+  const heading = box.querySelector<HTMLElement>('h1');
+  if (heading) {
+    if (!heading.id) heading.id = `fw-page-title-${box.dataset.pageId}`;
+    box.setAttribute('aria-labelledby', heading.id);
+    box.removeAttribute('aria-label');
+  } else if (!box.hasAttribute('aria-labelledby')) {
+    box.setAttribute('aria-label', document.title);
+  }
+  return box;
+}
+
+/** The page is about to be hidden: the control that has the focus in it is where a back returns. */
+export function rememberFocus(entry: PageEntry): void {
+  const box = pageBox(entry);
+  const at = document.activeElement;
+  if (box && at instanceof HTMLElement && at !== box && box.contains(at)) leftFrom.set(entry, at);
+  else leftFrom.delete(entry);
+}
+
+/** Once the shown page is drawn, moves the focus to its heading or back to where it was left. */
+export function focusShownPage(entry: PageEntry, how: 'opened' | 'back'): void {
+  void nextTick(() => {
+    const back = leftFrom.get(entry);
+    leftFrom.delete(entry);
+    if (entry.unloaded || !entry.shown) return;
+    const box = pageBox(entry);
+    if (!box || box.style.display === 'none') return;
+    // a dialog or sheet that opened with the page keeps the focus, as does a field the page focused itself
+    if (focusHeld()) return;
+    const at = document.activeElement;
+    if (at instanceof HTMLElement && at !== document.body && shown(at)) {
+      if (at.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) return;
+      if (how === 'opened' && at !== box && box.contains(at)) return;
+    }
+    if (how === 'back' && back && box.contains(back) && shown(back)) focusTo(back);
+    else focusTo(headingOf(box));
+  });
+}
