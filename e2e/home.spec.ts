@@ -172,3 +172,39 @@ test('the search bar and the diary entries open their pages above the home tab',
   await page.locator('.fw-page:visible .fw-navbar__back').click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
 });
+
+test('by keyboard: an opened page starts at its heading, a back returns to the entry, and a modal keeps Tab until Escape', async ({ page, openApp }) => {
+  await openApp();
+  await closeHomePopups(page);
+  const entry = home(page).locator('.home-entry[data-entry="sleepDiary"]');
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toBe('pages/index/sleepDiary');
+  const diary = page.locator('section.fw-page[data-route="pages/index/sleepDiary"]');
+  await expect(diary.getByRole('heading', { level: 1, name: '睡眠日记' })).toBeFocused();
+  // the focus moved, the page did not scroll
+  expect(await diary.locator('.fw-page__body').evaluate((el) => el.scrollTop)).toBe(0);
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await expect(entry).toBeFocused();
+
+  await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+  const settings = page.locator('section.fw-page[data-route="pages/mine/setting"]');
+  await expect(settings.getByRole('heading', { level: 1, name: '设置' })).toBeFocused();
+  const opener = settings.getByRole('button', { name: /清理缓存/ });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: '清理缓存' });
+  await expect(dialog).toBeFocused();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inside()).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await inside()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(opener).toBeFocused();
+});
