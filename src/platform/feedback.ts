@@ -247,8 +247,9 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
               if (tries > 0) setTimeout(() => holdOpened(tries - 1), 16);
               return;
             }
-            const cancel = box.querySelector<HTMLElement>('.van-dialog__cancel');
-            release = holdFocus(box, { initial: box, onEscape: showCancel && cancel ? () => cancel.click() : undefined });
+            // Escape closes as a back does, answering neither: the cancel button of some questions
+            // throws work away ("重新填写"), which a key pressed to get out must never do
+            release = holdFocus(box, { initial: box, onEscape: showCancel ? closeModal : undefined });
           };
           void nextTick(() => holdOpened(10));
         });

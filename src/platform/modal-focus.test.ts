@@ -37,7 +37,7 @@ describe('modal focus', () => {
     expect(modal()!.hasAttribute('aria-labelledby')).toBe(false);
   });
 
-  it('takes the focus, keeps Tab inside, cancels on Escape and gives the focus back to its opener', async () => {
+  it('takes the focus, keeps Tab inside, closes on Escape answering neither button, and gives the focus back to its opener', async () => {
     const button = opener();
     const answer = showModal({ title: '提示', content: '确定要清理缓存吗？' });
     await vi.waitFor(() => expect(document.activeElement).toBe(modal()));
@@ -49,7 +49,7 @@ describe('modal focus', () => {
     tab(true);
     expect(document.activeElement).toBe(confirm);
     escape();
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false });
     expect(document.activeElement).toBe(button);
   });
 
