@@ -26,6 +26,10 @@ async function reachBottom(page: Page) {
     .locator('.fw-page__body')
     .first()
     .evaluate((el) => {
+      // from above the end, as a finger comes: the page hears the bottom only on arriving there,
+      // and rows drawn after the last arrival would otherwise leave it thinking it never left
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
