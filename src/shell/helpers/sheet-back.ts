@@ -45,42 +45,73 @@ export function popupBox(name: string) {
   };
 }
 
-const holds = new WeakMap<object, () => void>();
+// per component, per flag: a page may hold two popups, one over the other
+const holds = new WeakMap<object, Map<string, () => void>>();
 
-function letGo(vm: object): void {
-  holds.get(vm)?.();
-  holds.delete(vm);
+function letGo(vm: object, flag: string): void {
+  const mine = holds.get(vm);
+  mine?.get(flag)?.();
+  mine?.delete(flag);
+}
+
+async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: string, close: (vm: V) => void, sheet: HeldSheet<V>): Promise<void> {
+  const held = () => holds.get(vm)?.has(flag) === true;
+  if (held()) return;
+  // the kit draws a popup's box only once it is first shown
+  await vm.$nextTick();
+  const box = sheet.box(vm);
+  if ((vm as unknown as Record<string, unknown>)[flag] !== true || held() || !box) return;
+  const names = sheet.wheels;
+  const unwire = names ? wireWheels(box, () => names(vm)) : () => undefined;
+  const release = holdFocus(box, { initial: names ? firstChosenRow(box) : null, onEscape: () => close(vm) });
+  if (!holds.has(vm)) holds.set(vm, new Map());
+  holds.get(vm)!.set(flag, () => {
+    unwire();
+    release();
+  });
+}
+
+type Retake = { again: () => Promise<void>; depth: () => number };
+const retakes = new WeakMap<object, Retake[]>();
+
+// a page shown again holds its open popups anew, the one drawn lowest first, so the top one has the keys
+function retake(vm: object, entry: Retake): void {
+  const queued = retakes.get(vm);
+  if (queued) return void queued.push(entry);
+  retakes.set(vm, [entry]);
+  queueMicrotask(async () => {
+    const all = retakes.get(vm) ?? [];
+    retakes.delete(vm);
+    for (const { again } of all.sort((a, b) => a.depth() - b.depth())) await again();
+  });
 }
 
 /**
  * A mixin for a popup over the page: while `flag` shows it, keyboard focus is in it and stays in
  * it, Escape is `close`, and on closing focus goes back to the control that opened it. A sheet
- * with picker wheels also gets them named and answering keys.
+ * with picker wheels also gets them named and answering keys. A page's popup lets go while
+ * another page covers it, and takes focus again when the page comes back.
  */
 export function holdsFocusWhileShown<V extends { $nextTick(): Promise<void> }>(flag: string, close: (vm: V) => void, sheet: HeldSheet<V>) {
   return {
     watch: {
       [flag]: {
         immediate: true,
-        async handler(this: V, open: unknown) {
-          if (open !== true) return letGo(this);
-          if (holds.has(this)) return;
-          // the kit draws a popup's box only once it is first shown
-          await this.$nextTick();
-          const box = sheet.box(this);
-          if ((this as unknown as Record<string, unknown>)[flag] !== true || holds.has(this) || !box) return;
-          const names = sheet.wheels;
-          const unwire = names ? wireWheels(box, () => names(this)) : () => undefined;
-          const release = holdFocus(box, { initial: names ? firstChosenRow(box) : null, onEscape: () => close(this) });
-          holds.set(this, () => {
-            unwire();
-            release();
-          });
+        handler(this: V, open: unknown) {
+          if (open === true) return take(this, flag, close, sheet);
+          letGo(this, flag);
         },
       },
     },
+    onHide(this: V) {
+      letGo(this, flag);
+    },
+    onShow(this: V) {
+      if ((this as unknown as Record<string, unknown>)[flag] !== true) return;
+      retake(this, { again: () => take(this, flag, close, sheet), depth: () => Number(sheet.box(this)?.style.zIndex) || 0 });
+    },
     beforeUnmount(this: V) {
-      letGo(this);
+      letGo(this, flag);
     },
   };
 }
