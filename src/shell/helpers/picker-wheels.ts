@@ -29,9 +29,9 @@ export function labelWheels(box: HTMLElement, names: readonly string[]): void {
   box.querySelectorAll(COLUMN).forEach((column, at) => {
     const list = column.querySelector(WRAPPER);
     if (!list) return;
-    const name = names[at] ?? '';
+    const name = names[at] || names[0] || '选择';
     setAttr(list, 'role', 'listbox');
-    setAttr(list, 'aria-label', name || null);
+    setAttr(list, 'aria-label', name);
     const rows = rowsOf(list);
     const chosen = rows.find((row) => row.classList.contains(SELECTED) && usable(row)) ?? rows.find(usable);
     for (const row of rows) {
