@@ -45,6 +45,49 @@ test.describe('the sleep diary', () => {
     expect(days.map((d) => d.date)).toContain(saved.body.date);
   });
 
+  test('a night time picked by keyboard alone: Enter opens, the arrows move the wheels, Escape cancels, focus comes back', async ({ page, openApp }) => {
+    await openApp('pages/index/sleepDiary');
+    const row = top(page).locator('.diary-page__row[data-key="bedtime"]');
+    await expect(row).toBeVisible();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeVisible();
+    const hour = sheet(page).getByRole('listbox', { name: '时' });
+    const minute = sheet(page).getByRole('listbox', { name: '分' });
+    await expect(hour.getByRole('option', { name: '21时' })).toBeFocused();
+    await expect(hour.getByRole('option', { name: '21时' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(hour.getByRole('option', { name: '22时' })).toBeFocused();
+    await expect(hour.getByRole('option', { name: '22时' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Tab');
+    await expect(minute.getByRole('option', { name: '00分' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(minute.getByRole('option', { name: '02分' })).toHaveAttribute('aria-selected', 'true');
+    // Tab goes round inside the sheet, never to the page under it
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await sheet(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await expectAccessible(page);
+    await sheet(page).locator('.van-picker__confirm').focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+    await expect(row.locator('.diary-page__value')).toHaveText('22:02');
+    await expect(row).toBeFocused();
+
+    // Escape is the sheet's cancel: nothing picked, focus back on its row
+    const wake = top(page).locator('.diary-page__row[data-key="wake_up_time"]');
+    await wake.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await expect(wake.locator('.diary-page__value')).toHaveText('请选择');
+    await expect(wake).toBeFocused();
+  });
+
   test('a future day shows its notice without a request, and "回到今天" comes back', async ({ page, openApp, api }) => {
     await openApp('pages/index/sleepDiary');
     await expect(top(page).locator('.diary-page__submit')).toBeVisible();

@@ -34,6 +34,31 @@ test('a logged-in patient sees the home tab with its banners, badges, dots and t
   expect(await page.evaluate(() => localStorage.getItem('popUp-show-time'))).toMatch(/^\d{13}$/);
 });
 
+test('the two popups by keyboard: focus held in the upper one, Escape closes it and then the one below', async ({ page, openApp }) => {
+  await openApp();
+  const board = home(page);
+  await expect(board.locator('.home-popup:visible')).toHaveCount(2);
+  const order = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.home-popup'))
+      .sort((a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex))
+      .map((p) => (p.classList.contains('home-popup--invitation') ? 'invitation' : 'reminder')),
+  );
+  const focusIn = (name: string) => board.locator(`.home-popup--${name}`).evaluate((el) => el.contains(document.activeElement));
+  await expect.poll(() => focusIn(order[0])).toBe(true);
+  await expect(board.locator(`.home-popup--${order[0]}`)).toHaveAttribute('aria-modal', 'true');
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusIn(order[0])).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(board.locator(`.home-popup--${order[0]}`)).toBeHidden();
+  await expect.poll(() => focusIn(order[1])).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(board.locator('.home-popup:visible')).toHaveCount(0);
+  // the reminder closed by Escape stays closed for the day, as after its close mark
+  expect(await page.evaluate(() => localStorage.getItem('treatment'))).toMatch(/\d{4}-\d{2}-\d{2}/);
+});
+
 test('the footer badge sits over the messages entry, 240rpx from the right edge and 6rpx above the bar', async ({ page, openApp }) => {
   await openApp();
   await closeHomePopups(page);

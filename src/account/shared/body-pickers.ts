@@ -6,6 +6,9 @@ export const PICKER_GENDER = 1;
 export const PICKER_HEIGHT = 2;
 export const PICKER_WEIGHT = 3;
 
+/** What the picker holds, as screen readers name it. */
+export const PICKER_TITLES: Readonly<Record<number, string>> = Object.freeze({ [PICKER_GENDER]: '性别', [PICKER_HEIGHT]: '身高', [PICKER_WEIGHT]: '体重' });
+
 const range = (from: number, to: number, unit: string): PickerItem<number>[] =>
   Array.from({ length: to - from + 1 }, (_, i) => ({ label: `${from + i}${unit}`, value: from + i }));
 

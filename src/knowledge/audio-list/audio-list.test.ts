@@ -266,6 +266,39 @@ describe('audio list: playback', () => {
     expect(player().seek).toHaveBeenCalledWith(12);
   });
 
+  it('seeks by keys on the playing card slider, ten seconds a step, clamped, Home and End, and reads its times', async () => {
+    await listWithCards();
+    await toggle(0);
+    player().emit('play');
+    player().duration = 200;
+    player().currentTime = 65;
+    player().emit('timeUpdate');
+    await settle();
+    const slider = (i: number) => wrapper!.findAll('.audio-card [role="slider"]')[i];
+    expect(slider(0).attributes('aria-valuetext')).toBe('01:05 / 03:20');
+    const press = async (i: number, key: string) => {
+      await slider(i).trigger('keydown', { key });
+      await settle();
+    };
+    await press(0, 'ArrowRight');
+    expect(player().seek).toHaveBeenLastCalledWith(75);
+    expect(slider(0).attributes('aria-valuetext')).toBe('01:15 / 03:20');
+    expect(slider(0).attributes('aria-valuenow')).toBe('75');
+    await press(0, 'ArrowLeft');
+    await press(0, 'ArrowLeft');
+    expect(player().seek).toHaveBeenLastCalledWith(55);
+    await press(0, 'End');
+    expect(player().seek).toHaveBeenLastCalledWith(200);
+    await press(0, 'ArrowRight');
+    await press(0, 'Home');
+    await press(0, 'ArrowLeft');
+    expect(player().seek.mock.calls.map(([t]: [number]) => t)).toEqual([75, 65, 55, 200, 0]);
+    expect(slider(0).attributes('aria-valuetext')).toBe('00:00 / 03:20');
+    // a card the player does not serve does not move it
+    await press(1, 'ArrowRight');
+    expect(player().seek).toHaveBeenCalledTimes(5);
+  });
+
   it('marks the card paused on a player error and fetches its link anew on the next tap', async () => {
     await listWithCards();
     await toggle(0);

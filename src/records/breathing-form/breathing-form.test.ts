@@ -93,6 +93,23 @@ describe('loading the questions', () => {
     expect(topPage().querySelector('.step-panel__title')?.textContent).toBe('<b>打鼾</b>时会停顿吗？');
   });
 
+  it("takes focus to the new question's heading after each move, so it is read before the next press", async () => {
+    server.answer('/diary/BreatheDiary/questionList', questions);
+    await open('cid=7');
+    const heading = () => topPage().querySelector<HTMLElement>('.step-panel__title');
+    const nextButton = topPage().querySelector<HTMLElement>('.step-panel__next')!;
+    nextButton.focus();
+    await choose('optionE');
+    await next();
+    expect(document.activeElement).toBe(heading());
+    expect(heading()?.textContent).toBe(rows[1].title);
+    expect(heading()?.getAttribute('tabindex')).toBe('-1');
+    await tap('.step-panel__previous');
+    await settle();
+    expect(document.activeElement).toBe(heading());
+    expect(heading()?.textContent).toBe(rows[0].title);
+  });
+
   it.each([
     ['a reply other than 200', { code: 500, msg: 'x', data: null }],
     ['a data without a list', { code: 200, msg: 'ok', data: { dataList: 'x' } }],

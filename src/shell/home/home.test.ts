@@ -234,6 +234,52 @@ describe('home tab: the unfinished-plan reminder', () => {
   });
 });
 
+describe('home tab: the two popups by keyboard', () => {
+  const popup = (name: string) => homeEl().querySelector(`.home-popup--${name}`) as HTMLElement;
+  const z = (name: string) => Number(popup(name).style.zIndex);
+  const press = async (key: string, init: KeyboardEventInit = {}) => {
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
+    await settle();
+  };
+
+  it('holds focus in the popup drawn on top; Escape closes that one, then the one below', async () => {
+    await startHome();
+    await settle();
+    expect(z('invitation')).not.toBe(z('reminder'));
+    const [upper, lower] = z('invitation') > z('reminder') ? ['invitation', 'reminder'] : ['reminder', 'invitation'];
+    expect(popup(upper).getAttribute('aria-modal')).toBe('true');
+    expect(popup(upper).contains(document.activeElement)).toBe(true);
+    // Tab past the last control comes round to the first, never to the page under it
+    const controls = Array.from(popup(upper).querySelectorAll('button'));
+    controls.at(-1)!.focus();
+    await press('Tab');
+    expect(document.activeElement).toBe(controls[0]);
+    await press('Tab', { shiftKey: true });
+    expect(document.activeElement).toBe(controls.at(-1));
+
+    await press('Escape');
+    expect(home()[upper === 'invitation' ? 'sleepshow' : 'treatment']).toBe(false);
+    expect(popup(lower).contains(document.activeElement)).toBe(true);
+    await press('Escape');
+    expect([home().sleepshow, home().treatment]).toEqual([false, false]);
+    // a close by Escape is the close mark's: the reminder stays shut for today
+    expect(getStorageSync('treatment')).toBe(getDay(1));
+  });
+
+  it('lets go of the keys while another page covers home, and takes them again on coming back', async () => {
+    await startHome();
+    await settle();
+    await navigateTo({ url: '/pages/index/sleepDiary' });
+    await settle();
+    await press('Escape');
+    expect([home().sleepshow, home().treatment]).toEqual([true, true]);
+    await navigateBack();
+    await settle();
+    const upper = z('invitation') > z('reminder') ? 'invitation' : 'reminder';
+    expect(popup(upper).contains(document.activeElement)).toBe(true);
+  });
+});
+
 describe('home tab: banners and dots on a later show', () => {
   it.each<[string, Reply, number]>([
     ['a reply with code 500 empties', { code: 500, msg: '服务器错误', data: null }, 0],

@@ -90,3 +90,88 @@ describe('PickerSheet', () => {
     w.unmount();
   });
 });
+
+describe('PickerSheet by keyboard', () => {
+  const key = (target: Element, k: string, init: KeyboardEventInit = {}) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init }));
+  const sheet = () => document.body.querySelector('.picker-sheet') as HTMLElement;
+  const wheel = (name: string) => sheet().querySelector(`[role="listbox"][aria-label="${name}"]`) as HTMLElement;
+  const option = (name: string, text: string) =>
+    Array.from(wheel(name).querySelectorAll<HTMLElement>('[role="option"]')).find((o) => o.textContent === text) as HTMLElement;
+  const flush = async () => {
+    await nextTick();
+    await Promise.resolve();
+    await nextTick();
+  };
+
+  async function openFrom(props: Record<string, unknown>) {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const w = mount(PickerSheet, { props: { show: false, ...props }, attachTo: document.body });
+    await w.setProps({ show: true });
+    await flush();
+    return { w, opener };
+  }
+
+  it('takes focus to the chosen hour, keeps Tab inside, and on Escape cancels without a pick and gives focus back', async () => {
+    const { w, opener } = await openFrom({ mode: 'time', value: '22:05', title: '入睡时间' });
+    expect(sheet().getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(option('时', '22'));
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('22时');
+    expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
+    // one Tab stop a wheel: the two actions, then the chosen hour and the chosen minute
+    const stops = Array.from(sheet().querySelectorAll('[tabindex="0"], button')).filter((el) => el.getAttribute('tabindex') !== '-1');
+    expect(stops.map((el) => el.textContent)).toEqual(['取消', '确认', '22', '05']);
+    option('分', '05').focus();
+    key(document.activeElement!, 'Tab');
+    expect(sheet().contains(document.activeElement)).toBe(true);
+    key(document.activeElement!, 'Escape');
+    await w.setProps({ show: false });
+    expect(w.emitted('cancel')).toHaveLength(1);
+    expect(w.emitted('pick')).toBeUndefined();
+    expect(document.activeElement).toBe(opener);
+    w.unmount();
+    opener.remove();
+  });
+
+  it('moves a wheel with the arrow keys and takes a row on Enter, and confirms what the keys chose', async () => {
+    const { w, opener } = await openFrom({ mode: 'time', value: '22:05', title: '入睡时间' });
+    key(option('时', '22'), 'ArrowDown');
+    await flush();
+    expect(document.activeElement).toBe(option('时', '23'));
+    expect(option('时', '23').getAttribute('aria-selected')).toBe('true');
+    expect(option('时', '22').getAttribute('tabindex')).toBe('-1');
+    key(option('分', '30'), 'Enter');
+    await flush();
+    key(option('时', '23'), 'ArrowUp');
+    await flush();
+    key(option('时', '22'), 'ArrowUp');
+    await flush();
+    (sheet().querySelector('.van-picker__confirm') as HTMLElement).click();
+    await flush();
+    expect(w.emitted('pick')).toEqual([['21:30']]);
+    w.unmount();
+    opener.remove();
+  });
+
+  it('names the wheels of a list by the names given, else by the title', async () => {
+    const named = await openFrom({
+      mode: 'double',
+      value: [0, 1],
+      columns: [
+        ['1', '2'],
+        ['片', '粒'],
+      ],
+      columnNames: ['剂量', '单位'],
+    });
+    expect(Array.from(sheet().querySelectorAll('[role="listbox"]')).map((l) => l.getAttribute('aria-label'))).toEqual(['剂量', '单位']);
+    expect(option('单位', '粒').getAttribute('aria-selected')).toBe('true');
+    named.w.unmount();
+    named.opener.remove();
+    const titled = await openFrom({ mode: 'single', value: 0, columns: [['是', '否']], title: '午睡' });
+    expect(sheet().querySelector('[role="listbox"]')?.getAttribute('aria-label')).toBe('午睡');
+    titled.w.unmount();
+    titled.opener.remove();
+  });
+});

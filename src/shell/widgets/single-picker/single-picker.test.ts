@@ -141,6 +141,43 @@ describe('SinglePicker', () => {
     }
   });
 
+  it('offers cancel and confirm as buttons, holds focus on the chosen row while open, and Escape cancels', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const w = mountPicker({ themeColor: '#06C694', pickerValueDefault: [0, 0, 0], title: '性别' });
+    await open(w, genders);
+    await nextTick();
+    const actions = w.findAll('.one-picker__header > *').map((b) => [b.element.tagName, b.attributes('type'), b.text()]);
+    expect(actions).toEqual([
+      ['BUTTON', 'button', '取消'],
+      ['BUTTON', 'button', '确定'],
+    ]);
+    expect(w.find('.one-picker').attributes('aria-modal')).toBe('true');
+    expect(w.find('[role="listbox"]').attributes('aria-label')).toBe('性别');
+    expect(document.activeElement?.textContent).toBe('男');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
+    await nextTick();
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    await nextTick();
+    expect(w.vm.showPicker).toBe(false);
+    expect(emitted(w, 'onCancel')).toEqual([{ leftId: 2, leftTxt: '女' }]);
+    expect(w.emitted('onConfirm')).toBeUndefined();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('confirms by keyboard: Enter on the confirm button hands back the row the arrows chose', async () => {
+    const w = mountPicker();
+    await open(w, heights);
+    await nextTick();
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }));
+    await nextTick();
+    // a real button: the browser turns Enter on it into a click
+    (w.find('.one-picker__confirm').element as HTMLButtonElement).click();
+    expect(emitted(w, 'onConfirm')).toEqual([{ leftId: 190, leftTxt: '190cm' }]);
+  });
+
   it('gives the default avatar as a path below the app base', () => {
     expect(sleepAvatar).toMatch(/\/static\/sleep-avatar\.jpg$/);
   });

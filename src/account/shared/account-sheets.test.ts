@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, type Component } from 'vue';
+import BirthDatePicker from './BirthDatePicker.vue';
+import RegionPicker from '../address-form/RegionPicker.vue';
+
+const flush = async () => {
+  await nextTick();
+  await Promise.resolve();
+  await nextTick();
+};
+
+describe('the account sheets by keyboard', () => {
+  it.each<[string, Component, Record<string, unknown>, string, string[], string]>([
+    ['the birth date', BirthDatePicker, { value: '1990-05-08' }, 'change', ['年', '月', '日'], '1990年'],
+    ['the region', RegionPicker, { defaultRegion: '110101' }, 'getRegion', ['省', '市', '区'], '北京市'],
+  ])('%s sheet takes focus to its first chosen row, names its wheels, and Escape closes it picking nothing', async (_, picker, props, event, names, first) => {
+    const host = defineComponent({ render: () => h(picker, props, { default: () => h('button', { type: 'button', class: 'opener' }, '选择') }) });
+    const w = mount(host, { attachTo: document.body });
+    const opener = w.find('.opener').element as HTMLButtonElement;
+    opener.focus();
+    opener.click();
+    await flush();
+    const sheet = document.body.querySelector('.van-popup[aria-modal="true"]') as HTMLElement;
+    expect(Array.from(sheet.querySelectorAll('[role="listbox"]')).map((l) => l.getAttribute('aria-label'))).toEqual(names);
+    expect(document.activeElement?.textContent).toBe(first);
+    expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    await flush();
+    expect(w.findComponent(picker).emitted(event)).toBeUndefined();
+    expect(document.activeElement).toBe(opener);
+    w.unmount();
+  });
+});
