@@ -164,6 +164,10 @@ test('the first pages come in few files and the toast kit after them', async () 
   }
   const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
   expect(report.lazy['src/platform/toast-kit.ts']).toContain('node_modules/vant/es/toast/Toast.mjs');
+  // the keyboard's code for dialogs, sheets and page changes comes after the first page, home's too
+  expect(report.lazy['src/platform/modal-kit.ts']).toContain('src/platform/focus-hold.ts');
+  expect(report.lazy['src/platform/framework/page-focus.ts']).toContain('src/platform/focus-hold.ts');
+  expect(report.lazy['src/shell/home/HomePage.vue'].filter((m: string) => /focus-hold|picker-wheels|page-focus/.test(m))).toEqual([]);
   expect(report.startup.files.filter((f: string) => f.endsWith('.css'))).toHaveLength(1);
 });
 

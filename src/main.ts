@@ -1,6 +1,16 @@
 // Start-up. The order matters: no request may leave before the interceptors
 // are in place, and the UI kit joins the facade before the app exists.
-import { afterFirstUse, createPageApp, createAudioPlayer, firstPageShown, preloadModal, preloadToast, settings, type RouteRecord } from '@/platform';
+import {
+  afterFirstUse,
+  createPageApp,
+  createAudioPlayer,
+  firstPageShown,
+  loadPageFocus,
+  preloadModal,
+  preloadToast,
+  settings,
+  type RouteRecord,
+} from '@/platform';
 import { installScrollListLazily, preloadScrollList } from '@/platform/list/install';
 import '@/shell/app/startup.table';
 import '@/platform/framework/framework.css';
@@ -64,6 +74,7 @@ async function start(): Promise<void> {
     .then(() => {
       loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
       preloadModal().catch(() => undefined);
+      loadPageFocus().catch(() => undefined);
       preloadToast().catch(() => undefined);
       preloadScrollList().catch(() => undefined);
     });

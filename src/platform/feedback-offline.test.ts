@@ -17,8 +17,8 @@ it('still shows the message, in plain text, when the toast code cannot be fetche
   showToast({ title: '网络异常，请稍后重试', icon: 'none', success });
   expect(success).toHaveBeenCalledOnce();
   await vi.waitFor(() => expect(document.querySelector('.fw-toast-plain')?.textContent).toBe('网络异常，请稍后重试'));
-  // read out from the one live region, as every toast is
-  await vi.waitFor(() => expect(document.querySelector('[role="status"][aria-live="polite"]')?.textContent).toBe('网络异常，请稍后重试'));
+  // without the kit's code there is no shared live region: the plain toast is read out itself
+  expect(document.querySelector('.fw-toast-plain')?.getAttribute('role')).toBe('status');
   hideToast();
   expect(document.querySelector('.fw-toast-plain')).toBeNull();
 });

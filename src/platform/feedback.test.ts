@@ -35,7 +35,7 @@ describe('modal', () => {
 describe('toast', () => {
   // a fresh copy of the module each time, whose toast code has not come yet, over a kit that records
   const fresh = async () => {
-    const kit = { showToast: vi.fn(), closeToast: vi.fn(), showLoadingToast: vi.fn() };
+    const kit = { toast: vi.fn(), closeToast: vi.fn(), showLoadingToast: vi.fn(), announce: vi.fn() };
     vi.resetModules();
     vi.doMock('./toast-kit', () => kit);
     return { fb: await import('./feedback'), kit };
@@ -48,10 +48,10 @@ describe('toast', () => {
     fb.showToast({ title: '第二条', icon: 'error' });
     expect(fb.lastToastText()).toBe('第二条');
     await fb.preloadToast();
-    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledOnce());
-    expect(kit.showToast.mock.calls[0][0]).toMatchObject({ message: '第二条', type: 'success' });
+    await vi.waitFor(() => expect(kit.toast).toHaveBeenCalledOnce());
+    expect(kit.toast.mock.calls[0]).toEqual([expect.objectContaining({ message: '第二条' }), 'error']);
     fb.showToast('第三条');
-    expect(kit.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '第三条', type: 'text' }));
+    expect(kit.toast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '第三条' }), 'none');
   });
 
   it('never shows a loading indicator that was hidden before its code came', async () => {
@@ -71,10 +71,10 @@ describe('toasts read out', () => {
     vi.resetModules();
     const fb = await import('./feedback');
     fb.showToast({ title: '保存成功' });
+    await vi.waitFor(() => expect(region()?.textContent).toBe('保存成功'));
     const live = region()!;
     expect(live.getAttribute('role')).toBe('status');
     expect(live.getAttribute('aria-live')).toBe('polite');
-    await vi.waitFor(() => expect(live.textContent).toBe('保存成功'));
     fb.showToast({ title: '保存成功' });
     // emptied first, so a screen reader hears the same message again
     expect(live.textContent).toBe('');

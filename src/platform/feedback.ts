@@ -5,18 +5,6 @@ import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './feedback.css';
-import { nextTick } from 'vue';
-import { holdFocus } from './focus-hold';
-
-const svg = (body: string) =>
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
-  );
-const ICONS = {
-  success: svg('<path d="M10 25l9 9 19-20"/>'),
-  error: svg('<circle cx="24" cy="24" r="18"/><path d="M24 14v12M24 33v1"/>'),
-};
 
 export interface ToastOptions {
   title: string;
@@ -28,29 +16,6 @@ export interface ToastOptions {
 }
 
 let lastToast = '';
-
-// The kit draws its toast as an unnamed dialog that no screen reader reads out: every message is
-// also put into one polite live region, emptied first so the same message twice is read twice.
-let liveRegion: HTMLElement | null = null;
-let announceTimer: ReturnType<typeof setTimeout> | undefined;
-const ANNOUNCE_DELAY_MS = 100;
-
-function announce(text: string): void {
-  if (typeof document === 'undefined' || !document.body) return;
-  if (!liveRegion || !liveRegion.isConnected) {
-    liveRegion = document.createElement('div');
-    liveRegion.className = 'fw-live';
-    liveRegion.setAttribute('role', 'status');
-    liveRegion.setAttribute('aria-live', 'polite');
-    liveRegion.setAttribute('aria-atomic', 'true');
-    document.body.appendChild(liveRegion);
-  }
-  const region = liveRegion;
-  region.textContent = '';
-  clearTimeout(announceTimer);
-  if (!text) return;
-  announceTimer = setTimeout(() => (region.textContent = text), ANNOUNCE_DELAY_MS);
-}
 
 /** Fetches a kit's code once; after a failed fetch the next call tries again. */
 function kitLoader<T>(load: () => Promise<T>): { load: () => Promise<T>; started: () => Promise<T> | null } {
@@ -90,6 +55,7 @@ function showPlainToast(text: string, duration: number): void {
   if (!text) return;
   const el = document.createElement('div');
   el.className = 'fw-toast-plain';
+  el.setAttribute('role', 'status');
   el.textContent = text;
   document.body.appendChild(el);
   // a duration of 0 keeps it until it is hidden, as the kit's does
@@ -134,12 +100,10 @@ export function showToast(opts: ToastOptions | string): void {
   const icon = o.icon ?? 'success';
   lastToast = String(o.title ?? '');
   const common = { message: lastToast, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'fw-toast' };
-  announce(lastToast);
   withKit(
     (kit) => {
-      if (icon === 'none') kit.showToast({ ...common, type: 'text', wordBreak: 'break-word' });
-      else if (icon === 'loading') kit.showToast({ ...common, type: 'loading' });
-      else kit.showToast({ ...common, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+      kit.announce(lastToast);
+      kit.toast(common, icon);
     },
     () => showPlainToast(common.message, common.duration),
   );
@@ -151,8 +115,10 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  announce(opts.title || '加载中');
-  withKit((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' }));
+  withKit((kit) => {
+    kit.announce(opts.title || '加载中');
+    kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' });
+  });
 }
 
 export function hideLoading(): void {
@@ -210,15 +176,12 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         // the kit shows one dialog at a time: one still open is replaced, so it answers now
         settleOpen?.('dismissed');
         return new Promise<ModalAnswer>((resolve) => {
-          let settled = false;
-          let release: (() => void) | null = null;
+          let release: () => void = () => undefined;
           const onHistory = () => settle('dismissed');
           const settle = (answer: ModalAnswer) => {
-            settled = true;
             window.removeEventListener('popstate', onHistory);
             if (settleOpen === settle) settleOpen = null;
-            release?.();
-            release = null;
+            release();
             resolve(answer);
           };
           settleOpen = settle;
@@ -239,19 +202,9 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
               () => settle('confirm'),
               () => settle('cancel'),
             );
-          // the kit draws the dialog on its next render: only then can the focus go in
-          const holdOpened = (tries: number) => {
-            if (settled) return;
-            const box = dressModal(opts);
-            if (!box) {
-              if (tries > 0) setTimeout(() => holdOpened(tries - 1), 16);
-              return;
-            }
-            // Escape closes as a back does, answering neither: the cancel button of some questions
-            // throws work away ("重新填写"), which a key pressed to get out must never do
-            release = holdFocus(box, { initial: box, onEscape: showCancel ? closeModal : undefined });
-          };
-          void nextTick(() => holdOpened(10));
+          // Escape closes as a back does, answering neither: the cancel button of some questions
+          // throws work away ("重新填写"), which a key pressed to get out must never do
+          release = kit.holdDialog(opts.title || '', opts.content || '', showCancel ? closeModal : undefined);
         });
       },
       (): ModalAnswer => (modalsClosed !== closedBefore ? 'dismissed' : browserConfirm(opts) ? 'confirm' : 'cancel'),
@@ -261,32 +214,6 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
       opts.success?.(res);
       return res;
     });
-}
-
-const MODAL_TITLE_ID = 'fw-modal-title';
-const MODAL_TEXT_ID = 'fw-modal-text';
-
-/** The open dialog, named by its title (the kit names it by the title's text, which names nothing). */
-function dressModal(opts: ModalOptions): HTMLElement | null {
-  const box = document.querySelector<HTMLElement>('.van-dialog.fw-modal');
-  // the kit keeps a closed dialog in the page, hidden
-  if (!box || box.style.display === 'none') return null;
-  box.setAttribute('aria-modal', 'true');
-  const title = box.querySelector<HTMLElement>('.van-dialog__header');
-  const text = box.querySelector<HTMLElement>('.van-dialog__message');
-  if (text) text.id = MODAL_TEXT_ID;
-  if (title && opts.title) {
-    title.id = MODAL_TITLE_ID;
-    box.setAttribute('aria-labelledby', MODAL_TITLE_ID);
-    box.removeAttribute('aria-label');
-    if (text) box.setAttribute('aria-describedby', MODAL_TEXT_ID);
-    else box.removeAttribute('aria-describedby');
-  } else {
-    box.removeAttribute('aria-labelledby');
-    box.removeAttribute('aria-describedby');
-    box.setAttribute('aria-label', opts.content || '提示');
-  }
-  return box;
 }
 
 export function closeModal(): void {

@@ -3,4 +3,54 @@
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 
-export { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
+import { showToast } from 'vant/es/toast';
+
+export { closeToast, showLoadingToast } from 'vant/es/toast';
+
+// our own toast icons, drawn: the kit's icon font is large
+const svg = (body: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
+  );
+const ICONS = {
+  success: svg('<path d="M10 25l9 9 19-20"/>'),
+  error: svg('<circle cx="24" cy="24" r="18"/><path d="M24 14v12M24 33v1"/>'),
+};
+
+interface ToastCommon {
+  message: string;
+  duration: number;
+  forbidClick: boolean;
+  className: string;
+}
+
+/** A toast of one of our kinds: text only, the kit's spinner, or our own success or error mark. */
+export function toast(common: ToastCommon, icon: 'success' | 'error' | 'loading' | 'none'): void {
+  if (icon === 'none') showToast({ ...common, type: 'text', wordBreak: 'break-word' });
+  else if (icon === 'loading') showToast({ ...common, type: 'loading' });
+  else showToast({ ...common, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+}
+
+// The kit draws its toast as an unnamed dialog that no screen reader reads out: every message is
+// also put into one polite live region, emptied first so the same message twice is read twice.
+let liveRegion: HTMLElement | null = null;
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+const ANNOUNCE_DELAY_MS = 100;
+
+export function announce(text: string): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  if (!liveRegion || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.className = 'fw-live';
+    liveRegion.setAttribute('role', 'status');
+    liveRegion.setAttribute('aria-live', 'polite');
+    liveRegion.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(liveRegion);
+  }
+  const region = liveRegion;
+  region.textContent = '';
+  clearTimeout(announceTimer);
+  if (!text) return;
+  announceTimer = setTimeout(() => (region.textContent = text), ANNOUNCE_DELAY_MS);
+}

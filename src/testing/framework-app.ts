@@ -1,6 +1,6 @@
 // Test helpers: a framework app with small recording pages, no browser history.
 import { defineComponent, h, nextTick, type App } from 'vue';
-import { createPageApp, frameworkState, type RouteRecord } from '../platform/framework/index';
+import { createPageApp, frameworkState, loadPageFocus, type RouteRecord } from '../platform/framework/index';
 
 export const hookLog: string[] = [];
 
@@ -43,6 +43,8 @@ export interface MountOptions {
 }
 
 export async function mountTestApp(routes: RouteRecord[], tabs: string[], appRoot: Record<string, unknown> = {}, options: MountOptions = {}) {
+  // the app fetches it on first use; here it is in before the first page change
+  await loadPageFocus();
   document.body.innerHTML = '<div id="app"></div>';
   hookLog.length = 0;
   const app = createPageApp(appRoot as any, {

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import BirthDatePicker from './BirthDatePicker.vue';
 import RegionPicker from '../address-form/RegionPicker.vue';
+import { loadSheetKeys } from '@/shell/helpers/sheet-back';
 
 const flush = async () => {
   await nextTick();
   await Promise.resolve();
   await nextTick();
 };
+
+// the app fetches the sheets' keyboard code on the first open; here it is in before
+beforeAll(() => loadSheetKeys());
 
 describe('the account sheets by keyboard', () => {
   it.each<[string, Component, Record<string, unknown>, string, string[], string]>([

@@ -19,6 +19,7 @@ export {
   navigateBack,
   getCurrentPages,
   pageClosed,
+  loadPageFocus,
   backPress,
   closeOnBack,
   firstPageShown,

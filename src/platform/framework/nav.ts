@@ -3,7 +3,7 @@ import { markRaw } from 'vue';
 import { state, newEntry, topEntry, isTabRoute, type PageEntry } from './state';
 import { parseUrl, hashFor, readHash } from './url';
 import { callHook } from './hooks';
-import { focusShownPage, rememberFocus } from './page-focus';
+import type * as PageFocus from './page-focus';
 import type { NavCallbacks, NavResult, RouteRecord } from './types';
 
 // ---- page events --------------------------------------------------------
@@ -17,6 +17,34 @@ export const firstPageShown: Promise<void> = new Promise((resolve) => (firstShow
 const openedPages = new WeakSet<PageEntry>();
 const hiddenPages = new WeakSet<PageEntry>();
 
+// what had the focus when a page was hidden: where a back returns it
+const leftFocus = new WeakMap<PageEntry, Element | null>();
+
+// Moving the focus is no part of drawing a page: its code comes after start-up, on the first
+// page change (or earlier, once the patient first touches the app).
+let pageFocus: Promise<typeof PageFocus> | null = null;
+let pageFocusCode: typeof PageFocus | null = null;
+export function loadPageFocus(): Promise<typeof PageFocus> {
+  pageFocus ??= import('./page-focus').then(
+    (code) => (pageFocusCode = code),
+    (err: unknown) => {
+      pageFocus = null;
+      throw err;
+    },
+  );
+  return pageFocus;
+}
+
+function moveFocus(entry: PageEntry, how: 'opened' | 'back'): void {
+  const leftAt = how === 'back' ? (leftFocus.get(entry) ?? null) : null;
+  leftFocus.delete(entry);
+  if (pageFocusCode) return pageFocusCode.focusShownPage(entry, how, leftAt);
+  loadPageFocus().then(
+    (code) => code.focusShownPage(entry, how, leftAt),
+    () => undefined,
+  );
+}
+
 export function showEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || entry.shown || entry.unloaded) return;
   entry.shown = true;
@@ -24,13 +52,13 @@ export function showEntry(entry: PageEntry | undefined): void {
   syncTabSelection(entry);
   document.title = entry.title || state.config?.defaultTitle || '';
   callHook(entry.vm, 'onShow');
-  if (openedPages.delete(entry)) focusShownPage(entry, 'opened');
-  else if (hiddenPages.has(entry)) focusShownPage(entry, 'back');
+  if (openedPages.delete(entry)) moveFocus(entry, 'opened');
+  else if (hiddenPages.has(entry)) moveFocus(entry, 'back');
 }
 
 export function hideEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || !entry.shown) return;
-  rememberFocus(entry);
+  leftFocus.set(entry, typeof document === 'undefined' ? null : document.activeElement);
   hiddenPages.add(entry);
   entry.shown = false;
   callHook(entry.vm, 'onHide');

@@ -4,8 +4,6 @@ import { nextTick } from 'vue';
 import { focusHeld, shown } from '../focus-hold';
 import type { PageEntry } from './state';
 
-const leftFrom = new WeakMap<PageEntry, HTMLElement>();
-
 function pageBox(entry: PageEntry): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`);
 }
@@ -34,19 +32,13 @@ function headingOf(box: HTMLElement): HTMLElement {
   return box;
 }
 
-/** The page is about to be hidden: the control that has the focus in it is where a back returns. */
-export function rememberFocus(entry: PageEntry): void {
-  const box = pageBox(entry);
-  const at = document.activeElement;
-  if (box && at instanceof HTMLElement && at !== box && box.contains(at)) leftFrom.set(entry, at);
-  else leftFrom.delete(entry);
-}
-
-/** Once the shown page is drawn, moves the focus to its heading or back to where it was left. */
-export function focusShownPage(entry: PageEntry, how: 'opened' | 'back'): void {
+/**
+ * Once the shown page is drawn, moves the focus to its heading or, after a back, to `leftAt`:
+ * what had the focus when the page was hidden.
+ */
+export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt: Element | null = null): void {
   void nextTick(() => {
-    const back = leftFrom.get(entry);
-    leftFrom.delete(entry);
+    const back = leftAt instanceof HTMLElement ? leftAt : null;
     if (entry.unloaded || !entry.shown) return;
     const box = pageBox(entry);
     if (!box || box.style.display === 'none') return;
@@ -57,7 +49,7 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back'): void {
       if (at.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) return;
       if (how === 'opened' && at !== box && box.contains(at)) return;
     }
-    if (how === 'back' && back && box.contains(back) && shown(back)) focusTo(back);
+    if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) focusTo(back);
     else focusTo(headingOf(box));
   });
 }

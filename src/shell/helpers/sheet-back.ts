@@ -1,7 +1,25 @@
 // A component's bottom sheet or popup closes on the back key while it is open, as on a phone,
 // instead of the page under it closing with everything typed into it.
-import { closeOnBack, holdFocus } from '@/platform';
-import { firstChosenRow, wireWheels } from './picker-wheels';
+import { closeOnBack } from '@/platform';
+
+// The keyboard's code comes with the first sheet or popup that opens, not with the page: the home
+// tab holds two popups and would otherwise carry it, and the wheels' with it, at start-up.
+type FocusCode = typeof import('@/platform/focus-hold');
+type WheelsCode = typeof import('./picker-wheels');
+let loaded: { focus: FocusCode; wheels: WheelsCode } | null = null;
+let loading: Promise<{ focus: FocusCode; wheels: WheelsCode }> | null = null;
+
+/** Fetches the keyboard's code for sheets and popups; a failed fetch is tried again next time. */
+export function loadSheetKeys(): Promise<{ focus: FocusCode; wheels: WheelsCode }> {
+  loading ??= Promise.all([import('@/platform/focus-hold'), import('./picker-wheels')]).then(
+    ([focus, wheels]) => (loaded = { focus, wheels }),
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
 
 const releases = new WeakMap<object, () => void>();
 
@@ -57,13 +75,20 @@ function letGo(vm: object, flag: string): void {
 async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: string, close: (vm: V) => void, sheet: HeldSheet<V>): Promise<void> {
   const held = () => holds.get(vm)?.has(flag) === true;
   if (held()) return;
-  // the kit draws a popup's box only once it is first shown
-  await vm.$nextTick();
+  let code = loaded;
+  try {
+    // the kit draws a popup's box only once it is first shown
+    if (code) await vm.$nextTick();
+    else [code] = await Promise.all([loadSheetKeys(), vm.$nextTick()]);
+  } catch {
+    return; // the code could not be fetched: the sheet still works by touch
+  }
+  const { focus, wheels } = code;
   const box = sheet.box(vm);
   if ((vm as unknown as Record<string, unknown>)[flag] !== true || held() || !box) return;
   const names = sheet.wheels;
-  const unwire = names ? wireWheels(box, () => names(vm)) : () => undefined;
-  const release = holdFocus(box, { initial: names ? firstChosenRow(box) : null, onEscape: () => close(vm) });
+  const unwire = names ? wheels.wireWheels(box, () => names(vm)) : () => undefined;
+  const release = focus.holdFocus(box, { initial: names ? wheels.firstChosenRow(box) : null, onEscape: () => close(vm) });
   if (!holds.has(vm)) holds.set(vm, new Map());
   holds.get(vm)!.set(flag, () => {
     unwire();

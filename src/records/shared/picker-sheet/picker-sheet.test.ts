@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PickerSheet from './PickerSheet.vue';
@@ -16,6 +16,10 @@ vi.mock('@/platform', async (actual) => ({
   },
 }));
 import { dateRange, valueOf, wheelsFor } from './picker-values';
+import { loadSheetKeys } from '@/shell/helpers/sheet-back';
+
+// the app fetches the sheets' keyboard code on the first open; here it is in before
+beforeAll(() => loadSheetKeys());
 
 describe('picker values', () => {
   it.each([
