@@ -3,22 +3,43 @@
 import { closeOnBack } from '@/platform';
 
 // The keyboard's code comes with the first sheet or popup that opens, not with the page: the home
-// tab holds two popups and would otherwise carry it, and the wheels' with it, at start-up.
+// tab holds two popups and would otherwise carry it at start-up. The wheels' comes only with a
+// sheet that has wheels.
 type FocusCode = typeof import('@/platform/focus-hold');
 type WheelsCode = typeof import('./picker-wheels');
-let loaded: { focus: FocusCode; wheels: WheelsCode } | null = null;
-let loading: Promise<{ focus: FocusCode; wheels: WheelsCode }> | null = null;
 
-/** Fetches the keyboard's code for sheets and popups; a failed fetch is tried again next time. */
-export function loadSheetKeys(): Promise<{ focus: FocusCode; wheels: WheelsCode }> {
-  loading ??= Promise.all([import('@/platform/focus-hold'), import('./picker-wheels')]).then(
-    ([focus, wheels]) => (loaded = { focus, wheels }),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+function loader<T>(load: () => Promise<T>) {
+  let code: T | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    now: () => code,
+    load: (): Promise<T> =>
+      (pending ??= load().then(
+        (c) => (code = c),
+        (err: unknown) => {
+          pending = null;
+          throw err;
+        },
+      )),
+  };
+}
+
+const focusCode = loader<FocusCode>(() => import('@/platform/focus-hold'));
+const wheelsCode = loader<WheelsCode>(() => import('./picker-wheels'));
+
+/** Fetches the keyboard's code for sheets and popups, the wheels' too; a failed fetch is tried again next time. */
+export function loadSheetKeys(): Promise<[FocusCode, WheelsCode]> {
+  return Promise.all([focusCode.load(), wheelsCode.load()]);
+}
+
+// a popup the app opens by itself opens with the first screen: its keyboard's code waits for a
+// quiet moment, so it never takes the line from the first screen's own requests and pictures
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 500);
+  });
 }
 
 const releases = new WeakMap<object, () => void>();
@@ -51,6 +72,8 @@ export interface HeldSheet<V> {
   box: (vm: V) => HTMLElement | null | undefined;
   /** The names of the sheet's picker wheels, left to right, when it has any. */
   wheels?: (vm: V) => readonly string[];
+  /** Opened by the app rather than by a tap (the home tab's popups), often with the first screen. */
+  opensItself?: boolean;
 }
 
 /** The drawn box of a kit popup held in `$refs[name]`. */
@@ -75,20 +98,23 @@ function letGo(vm: object, flag: string): void {
 async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: string, close: (vm: V) => void, sheet: HeldSheet<V>): Promise<void> {
   const held = () => holds.get(vm)?.has(flag) === true;
   if (held()) return;
-  let code = loaded;
+  const names = sheet.wheels;
+  let focus = focusCode.now();
+  let wheels = names ? wheelsCode.now() : null;
   try {
     // the kit draws a popup's box only once it is first shown
-    if (code) await vm.$nextTick();
-    else [code] = await Promise.all([loadSheetKeys(), vm.$nextTick()]);
+    await vm.$nextTick();
+    if (!focus || (names && !wheels)) {
+      if (sheet.opensItself) await quietMoment();
+      [focus, wheels] = await Promise.all([focusCode.load(), names ? wheelsCode.load() : null]);
+    }
   } catch {
     return; // the code could not be fetched: the sheet still works by touch
   }
-  const { focus, wheels } = code;
   const box = sheet.box(vm);
   if ((vm as unknown as Record<string, unknown>)[flag] !== true || held() || !box) return;
-  const names = sheet.wheels;
-  const unwire = names ? wheels.wireWheels(box, () => names(vm)) : () => undefined;
-  const release = focus.holdFocus(box, { initial: names ? wheels.firstChosenRow(box) : null, onEscape: () => close(vm) });
+  const unwire = names && wheels ? wheels.wireWheels(box, () => names(vm)) : () => undefined;
+  const release = focus.holdFocus(box, { initial: names && wheels ? wheels.firstChosenRow(box) : null, onEscape: () => close(vm) });
   if (!holds.has(vm)) holds.set(vm, new Map());
   holds.get(vm)!.set(flag, () => {
     unwire();
