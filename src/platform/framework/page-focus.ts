@@ -14,7 +14,7 @@ function focusTo(el: HTMLElement): void {
 
 /** The framework bar's title, or for a page with its own bar the page itself, named by its heading. */
 function headingOf(box: HTMLElement): HTMLElement {
-  const title = box.querySelector<HTMLElement>(':scope > .fw-navbar .fw-navbar__title');
+  const title = box.querySelector<HTMLElement>(':scope > .fw-navbar h1.fw-navbar__title');
   if (title) return title;
   if (!box.hasAttribute('tabindex')) {
     // focusable only while the framework puts the focus there, so a tap on the page's text does not

@@ -30,8 +30,9 @@ export const NavBar = defineComponent({
               ]),
             ])
           : null,
-        // the page's heading: the framework moves the focus here when the page opens
-        h('h1', { class: 'fw-navbar__title', tabindex: '-1' }, props.title),
+        // the page's heading: the framework moves the focus here when the page opens (a page
+        // without a title has none, and the focus goes to the page itself)
+        props.title ? h('h1', { class: 'fw-navbar__title', tabindex: '-1' }, props.title) : h('div', { class: 'fw-navbar__title' }),
         h(
           'div',
           { class: 'fw-navbar__buttons' },
