@@ -82,6 +82,12 @@ describe('toasts read out', () => {
     fb.showLoading({ title: '提交中' });
     await vi.waitFor(() => expect(live.textContent).toBe('提交中'));
     expect(document.querySelectorAll('.fw-live')).toHaveLength(1);
+    // once hidden, nothing stale is left to be read, nor said late
     fb.hideLoading();
+    expect(live.textContent).toBe('');
+    fb.showLoading({ title: '提交中' });
+    fb.hideLoading();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(live.textContent).toBe('');
   });
 });

@@ -87,6 +87,8 @@ function withKit(run: (kit: ToastKit) => void, offline?: () => void): void {
 function closeKitToast(): void {
   waiting = null;
   removePlainToast();
+  // what was said is over: nothing stale is left to be read, nor said late
+  toastKit?.announce('');
   toastKit?.closeToast();
 }
 
