@@ -46,6 +46,16 @@ describe('holding focus in what opens over a page', () => {
     release();
   });
 
+  it('keeps no key once its box is off screen, even when nobody released it', () => {
+    build('<div id="box"><button id="a">好</button></div><button id="out">外面</button>');
+    const release = holdFocus(document.getElementById('box')!);
+    document.getElementById('box')!.hidden = true;
+    document.getElementById('out')!.focus();
+    expect(press('Tab')).toBe(true);
+    expect(focused()).toBe('out');
+    release();
+  });
+
   it('lets the newest hold take the keys, and releasing the older one under it moves nothing', () => {
     build(
       '<button id="opener">打开</button><div id="sheet"><button id="s1">一</button><button id="s2">二</button></div><div id="dialog"><button id="d1">好</button></div>',

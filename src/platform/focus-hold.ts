@@ -46,7 +46,8 @@ export function focusHeld(): boolean {
 
 function onKey(ev: KeyboardEvent): void {
   const top = holds[holds.length - 1];
-  if (!top || !top.box.isConnected) return;
+  // a hold whose box is no longer on screen keeps no key, whatever forgot to release it
+  if (!top || !shown(top.box)) return;
   const { box, options } = top;
   if (ev.key === 'Escape' || ev.key === 'Esc') {
     if (!options.onEscape) return;
