@@ -12,4 +12,3 @@ export { settings, applySettings, type Settings } from './settings';
 export { settleOp, type Callbacks, type OpError } from './callbacks';
 export { staticUrl } from './assets';
 export { afterFirstUse } from './first-use';
-export { holdFocus, focusablesIn, type FocusHoldOptions } from './focus-hold';
