@@ -269,6 +269,9 @@ describe('audio list: playback', () => {
   it('seeks by keys on the playing card slider, ten seconds a step, clamped, Home and End, and reads its times', async () => {
     await listWithCards();
     await toggle(0);
+    // before the player has told the length there is nothing to seek in
+    await wrapper!.findAll('.audio-card [role="slider"]')[0].trigger('keydown', { key: 'End' });
+    expect(player().seek).not.toHaveBeenCalled();
     player().emit('play');
     player().duration = 200;
     player().currentTime = 65;
