@@ -95,9 +95,12 @@ function letGo(vm: object, flag: string): void {
   mine?.delete(flag);
 }
 
+// pages another page covers now: a hold whose code arrives meanwhile waits for the page to show
+const covered = new WeakSet<object>();
+
 async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: string, close: (vm: V) => void, sheet: HeldSheet<V>): Promise<void> {
   const held = () => holds.get(vm)?.has(flag) === true;
-  if (held()) return;
+  if (held() || covered.has(vm)) return;
   const names = sheet.wheels;
   let focus = focusCode.now();
   let wheels = names ? wheelsCode.now() : null;
@@ -112,7 +115,7 @@ async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: strin
     return; // the code could not be fetched: the sheet still works by touch
   }
   const box = sheet.box(vm);
-  if ((vm as unknown as Record<string, unknown>)[flag] !== true || held() || !box) return;
+  if ((vm as unknown as Record<string, unknown>)[flag] !== true || held() || covered.has(vm) || !box) return;
   const unwire = names && wheels ? wheels.wireWheels(box, () => names(vm)) : () => undefined;
   const release = focus.holdFocus(box, { initial: names && wheels ? wheels.firstChosenRow(box) : null, onEscape: () => close(vm) });
   if (!holds.has(vm)) holds.set(vm, new Map());
@@ -155,9 +158,11 @@ export function holdsFocusWhileShown<V extends { $nextTick(): Promise<void> }>(f
       },
     },
     onHide(this: V) {
+      covered.add(this);
       letGo(this, flag);
     },
     onShow(this: V) {
+      covered.delete(this);
       if ((this as unknown as Record<string, unknown>)[flag] !== true) return;
       retake(this, { again: () => take(this, flag, close, sheet), depth: () => Number(sheet.box(this)?.style.zIndex) || 0 });
     },
