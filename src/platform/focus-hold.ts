@@ -17,7 +17,8 @@ export function focusablesIn(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(shown);
 }
 
-function focusQuietly(el: HTMLElement | null | undefined): boolean {
+/** Focuses `el` without scrolling; answers whether it took the focus. */
+export function focusQuietly(el: HTMLElement | null | undefined): boolean {
   if (!el || !el.isConnected) return false;
   el.focus({ preventScroll: true });
   return document.activeElement === el;

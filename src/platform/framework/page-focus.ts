@@ -1,15 +1,11 @@
 // Where the keyboard and a screen reader are when the page changes: a page that was opened starts
 // at its heading; a page shown again by a back returns to the control it was left from.
 import { nextTick } from 'vue';
-import { focusHeld, shown } from '../focus-hold';
+import { focusHeld, focusQuietly, shown } from '../focus-hold';
 import type { PageEntry } from './state';
 
 function pageBox(entry: PageEntry): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`);
-}
-
-function focusTo(el: HTMLElement): void {
-  el.focus({ preventScroll: true });
 }
 
 /** The framework bar's title, or for a page with its own bar the page itself, named by its heading. */
@@ -49,7 +45,7 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt:
       if (at.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) return;
       if (how === 'opened' && at !== box && box.contains(at)) return;
     }
-    if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) focusTo(back);
-    else focusTo(headingOf(box));
+    if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) focusQuietly(back);
+    else focusQuietly(headingOf(box));
   });
 }
