@@ -207,6 +207,8 @@ test.describe('health record', () => {
     await expect(record.locator('.health-row--height')).toContainText('165cm');
     await expectAccessible(page);
     await record.locator('.health-row--height').click();
+    await expect(page.locator('.one-picker')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('.one-picker__confirm').click();
     await expect(record.locator('.health-row--height')).toContainText('150cm');
     const saves = await api.log('/core/user/register3');
@@ -269,6 +271,8 @@ test('an address is added through the form and then edited', async ({ page, open
   await form.locator('input[name=username]').fill('林晓');
   await form.locator('input[name=mobile]').fill('13800000000');
   await form.getByRole('button', { name: '定位' }).click();
+  await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible();
+  await expectAccessible(page);
   await page.locator('.van-picker__confirm').click();
   await expect(form.locator('input[name=area]')).toHaveValue('北京市 北京市 东城区');
   await form.locator('input[name=street]').fill('东华门街道1号');

@@ -86,6 +86,8 @@ test('registers with an SMS code, passes both onboarding steps and lands on the 
   await step2.locator('.one-picker__confirm').click();
   await expect(step2.locator('.onboarding-field--gender .onboarding-field__value')).toHaveText('男');
   await step2.locator('.onboarding-field--birth').click();
+  await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible();
+  await expectAccessible(page);
   await page.locator('.van-picker__confirm').click();
   await expect(step2.locator('.onboarding-field--birth .onboarding-field__value')).toHaveText('1990-01-01');
   await step2.getByRole('button', { name: '完成' }).click();

@@ -120,6 +120,40 @@ test.describe('product detail', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/mine/address/add');
   });
 
+  test('the picture preview: named and held by the keyboard, a back closes only it, and no icon font comes with it', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
+    const detail = top(page, DETAIL);
+    // by the keyboard: the swiper turns by itself, so a tap could miss a slide moving away
+    const slide = detail.getByRole('button', { name: '查看第 1 张图片' });
+    await slide.focus();
+    await page.keyboard.press('Enter');
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('button', { name: '关闭图片预览' })).toBeFocused();
+    await expect(preview.getByRole('img', { name: '第 1 张图片，共 3 张' })).toBeVisible();
+    await expectAccessible(page);
+    // Tab stays inside; the arrows move between the pictures
+    await page.keyboard.press('Tab');
+    await expect(preview.getByRole('button', { name: '关闭图片预览' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3');
+    await page.keyboard.press('Escape');
+    await expect(preview).toBeHidden();
+    await expect(slide).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(preview).toBeVisible();
+    await page.goBack();
+    await expect(preview).toBeHidden();
+    expect(await topRoute(page)).toBe(DETAIL);
+    await expect(detail.locator('.product-detail__name')).toHaveText('记忆枕 1 号');
+
+    const iconFont = await page.evaluate(() =>
+      [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('vant-icon'))),
+    );
+    expect(iconFont).toBe(false);
+  });
+
   test('the hostile body is drawn inert, and stock 0 shows 咨询库存', async ({ page, openApp }) => {
     let dialogs = 0;
     page.on('dialog', (d) => (dialogs++, d.dismiss()));

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const shown = vi.fn();
-vi.mock('vant/es/image-preview', () => ({ showImagePreview: (o: unknown) => shown(o) }));
-vi.mock('vant/es/image-preview/style', () => ({}));
+const opened = vi.fn();
+vi.mock('./picture-preview', () => ({ openPicturePreview: (images: string[], start: number) => opened(images, start) }));
 
 const { previewImage } = await import('./device');
-afterEach(() => shown.mockReset());
+afterEach(() => opened.mockReset());
 
 describe('picture preview', () => {
   it.each([
@@ -16,7 +15,13 @@ describe('picture preview', () => {
     ['a link named by its text', ['a', '', 'c'], 'c', ['a', 'c'], 1],
   ])('opens at %s', async (_case, urls, current, images, start) => {
     previewImage({ urls, current });
-    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(shown).toHaveBeenCalledWith({ images, startPosition: start, closeable: true });
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(opened).toHaveBeenCalledWith(images, start);
+  });
+
+  it('opens nothing without a link to show', async () => {
+    previewImage({ urls: ['', ''], current: 0 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).not.toHaveBeenCalled();
   });
 });

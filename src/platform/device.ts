@@ -1,6 +1,7 @@
 // Device services as a browser offers them.
 import { registerTempFile } from './http';
 import { settleOp, type Callbacks } from './callbacks';
+import { showToast } from './feedback';
 
 /**
  * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
@@ -135,9 +136,10 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
     typeof opts.current === 'number'
       ? Math.min(given.slice(0, Math.max(0, Math.trunc(opts.current) || 0)).filter(shown).length, urls.length - 1)
       : Math.max(0, urls.indexOf(String(opts.current ?? '')));
-  // the preview and its icon font load only when a patient opens a picture (the preview alone, not the whole kit)
-  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) =>
-    kit.showImagePreview({ images: urls, startPosition: start, closeable: true }),
+  // the preview's code comes only when a patient opens a picture; a failed fetch says so
+  import('./picture-preview').then(
+    (preview) => preview.openPicturePreview(urls, start),
+    () => showToast({ title: '图片暂时无法打开，请稍后再试', icon: 'none' }),
   );
 }
 
