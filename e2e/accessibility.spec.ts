@@ -1,14 +1,78 @@
 // Every page the app has built, opened one after another as the demo patient and checked once
-// it has drawn its data; the framework's error view (every route nobody has built yet) once.
+// it has drawn its data; the framework's error view (every route nobody has built yet) once; then
+// the same walk with every request failing and with every list empty.
 // The routes come from the app's own page table, so a page joins the walk as soon as it is built;
 // the example routes add the queries pages need to draw their data.
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seriousViolations } from './a11y';
 import { ROUTE_EXAMPLES } from './route-examples';
-import { startWalk } from './walk';
+import { startWalk, type Walk } from './walk';
 
 // The walk is cut into shards that run side by side, each within its own time-out.
 const SHARDS = 6;
+const STATE_SHARDS = 4;
+
+const API = /\/index\.php\/api\/v1\//;
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+/** Every list in a reply's data, at its first level or as the data itself, emptied. */
+function emptied(data: Json): Json {
+  if (Array.isArray(data)) return [];
+  if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? [] : v]));
+  return data;
+}
+
+// What pages draw only when their data does not come: retry lines, refusals, empty tips.
+const STATES: [string, (page: Page) => Promise<unknown>][] = [
+  ['every request failing', (page) => page.route(API, (route) => route.abort('failed'))],
+  [
+    'every list empty',
+    (page) =>
+      page.route(API, async (route: Route) => {
+        // the test's own fetch can meet a keep-alive socket the fixture has just closed: ask once more
+        const response = await route.fetch().catch(() => route.fetch());
+        let body: unknown;
+        try {
+          body = await response.json();
+        } catch {
+          return route.fulfill({ response });
+        }
+        if (!body || typeof body !== 'object' || Array.isArray(body) || !('data' in body)) return route.fulfill({ response });
+        const reply = body as { data: Json };
+        return route.fulfill({ response, json: { ...reply, data: emptied(reply.data) } });
+      }),
+  ],
+];
+
+/**
+ * Opens the routes of one shard one after another and answers the violations by route; the
+ * framework's error view (every route nobody has built yet) is checked once per shard.
+ */
+async function walkShard(page: Page, walk: Walk, shard: number, shards: number): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  let errorViewChecked = false;
+  // pages that draw their data only for a query are checked with it too
+  for (const [index, path] of [...walk.routes, ...ROUTE_EXAMPLES].entries()) {
+    if (index % shards !== shard) continue;
+    await page.evaluate((p) => (location.hash = '#/' + p), path);
+    // a page may hand over to another at once (a package offer without a package opens the catalogue)
+    const top = page.locator('.fw-page').last();
+    await expect(top, path).toHaveAttribute('data-status', /ready|error/);
+    const status = await top.getAttribute('data-status');
+    if (status === 'error') {
+      if (errorViewChecked) continue;
+      errorViewChecked = true;
+    }
+    await walk.quiet();
+    // a toast fading in or out is read at the contrast of that moment: check once it has settled
+    await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active')).toHaveCount(0);
+    const left = await seriousViolations(page);
+    if (left.length) found[status === 'error' ? `${path} (error view)` : path] = left;
+  }
+  return found;
+}
 
 for (let shard = 0; shard < SHARDS; shard++) {
   test(`every built page, and the error view of the routes not built yet, passes the accessibility check (part ${shard + 1} of ${SHARDS})`, async ({
@@ -18,30 +82,22 @@ for (let shard = 0; shard < SHARDS; shard++) {
   }) => {
     test.setTimeout(120_000);
     await loginAsDemo();
-    const { routes, quiet } = await startWalk(page, openApp);
-    expect(routes.length).toBeGreaterThan(0);
-
-    const found: Record<string, string[]> = {};
-    let errorViewChecked = false;
-    // pages that draw their data only for a query are checked with it too
-    for (const [index, path] of [...routes, ...ROUTE_EXAMPLES].entries()) {
-      if (index % SHARDS !== shard) continue;
-      await page.evaluate((p) => (location.hash = '#/' + p), path);
-      // a page may hand over to another at once (a package offer without a package opens the catalogue)
-      const top = page.locator('.fw-page').last();
-      await expect(top, path).toHaveAttribute('data-status', /ready|error/);
-      const status = await top.getAttribute('data-status');
-      if (status === 'error') {
-        // the framework's view of a route nobody has built: once per part is enough
-        if (errorViewChecked) continue;
-        errorViewChecked = true;
-      }
-      await quiet();
-      const left = await seriousViolations(page);
-      if (left.length) found[status === 'error' ? `${path} (error view)` : path] = left;
-    }
-    expect(found, 'accessibility violations by route').toEqual({});
+    const walk = await startWalk(page, openApp);
+    expect(walk.routes.length).toBeGreaterThan(0);
+    expect(await walkShard(page, walk, shard, SHARDS), 'accessibility violations by route').toEqual({});
   });
+}
+
+for (const [state, divert] of STATES) {
+  for (let shard = 0; shard < STATE_SHARDS; shard++) {
+    test(`every built page passes the accessibility check with ${state} (part ${shard + 1} of ${STATE_SHARDS})`, async ({ page, openApp, loginAsDemo }) => {
+      test.setTimeout(150_000);
+      await loginAsDemo();
+      const walk = await startWalk(page, openApp);
+      await divert(page);
+      expect(await walkShard(page, walk, shard, STATE_SHARDS), 'accessibility violations by route').toEqual({});
+    });
+  }
 }
 
 test('the check fails when a control loses its name', async ({ page }) => {

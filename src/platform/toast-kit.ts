@@ -3,9 +3,13 @@
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 
-import { showToast } from 'vant/es/toast';
+import { showToast, showLoadingToast as kitLoading, type ToastOptions } from 'vant/es/toast';
 
-export { closeToast, showLoadingToast } from 'vant/es/toast';
+export { closeToast } from 'vant/es/toast';
+
+// The kit draws its toast as an unnamed dialog in the Tab order. Its text is read out from the
+// live region below, so the toast itself is kept out of the reader's way and out of the Tab order.
+const QUIET = { role: undefined, tabindex: -1, 'aria-hidden': 'true' } as unknown as ToastOptions;
 
 // our own toast icons, drawn: the kit's icon font is large
 const svg = (body: string) =>
@@ -27,13 +31,18 @@ interface ToastCommon {
 
 /** A toast of one of our kinds: text only, the kit's spinner, or our own success or error mark. */
 export function toast(common: ToastCommon, icon: 'success' | 'error' | 'loading' | 'none'): void {
-  if (icon === 'none') showToast({ ...common, type: 'text', wordBreak: 'break-word' });
-  else if (icon === 'loading') showToast({ ...common, type: 'loading' });
-  else showToast({ ...common, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+  if (icon === 'none') showToast({ ...common, ...QUIET, type: 'text', wordBreak: 'break-word' });
+  else if (icon === 'loading') showToast({ ...common, ...QUIET, type: 'loading' });
+  else showToast({ ...common, ...QUIET, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
 }
 
-// The kit draws its toast as an unnamed dialog that no screen reader reads out: every message is
-// also put into one polite live region, emptied first so the same message twice is read twice.
+/** The kit's loading indicator, kept out of the reader's way as the toast is. */
+export function showLoadingToast(options: ToastOptions): void {
+  kitLoading({ ...options, ...QUIET });
+}
+
+// No screen reader reads the kit's toast out: every message is also put into one polite live
+// region, emptied first so the same message twice is read twice.
 let liveRegion: HTMLElement | null = null;
 let announceTimer: ReturnType<typeof setTimeout> | undefined;
 const ANNOUNCE_DELAY_MS = 100;
