@@ -1,9 +1,13 @@
 // The picture preview, mounted on its own over the page when a patient opens a picture.
-import { createApp } from 'vue';
+import { createApp, type App } from 'vue';
 import PicturePreview from './PicturePreview.vue';
+
+// one at a time: a second tap while the first is on its way or open opens nothing more
+let open: { app: App; host: HTMLElement } | null = null;
 
 /** Shows `images` full screen from `start`; gone from the page once closed. */
 export function openPicturePreview(images: string[], start: number): void {
+  if (open?.host.isConnected) return;
   const host = document.createElement('div');
   document.body.appendChild(host);
   const app = createApp(PicturePreview, {
@@ -12,7 +16,9 @@ export function openPicturePreview(images: string[], start: number): void {
     onClosed: () => {
       app.unmount();
       host.remove();
+      if (open?.app === app) open = null;
     },
   });
+  open = { app, host };
   app.mount(host);
 }

@@ -57,6 +57,19 @@ describe('the picture preview', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('opens once for a second tap while it is open, and again once closed', async () => {
+    await open();
+    openPicturePreview(['/x.png'], 0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelectorAll('.picture-preview')).toHaveLength(1);
+    closeButton()!.click();
+    await gone();
+    openPicturePreview(['/x.png'], 0);
+    await vi.waitFor(() => expect(document.querySelectorAll('.picture-preview')).toHaveLength(1));
+    closeButton()!.click();
+    await gone();
+  });
+
   it('takes the next back while open and gives it up once closed', async () => {
     await open();
     expect(closers).toHaveLength(1);
