@@ -141,8 +141,11 @@ test.describe('product detail', () => {
     await expect(preview).toBeHidden();
     await expect(slide).toBeFocused();
 
+    // opened at a later picture, it counts from there
+    await detail.getByRole('button', { name: '查看第 2 张图片' }).focus();
     await page.keyboard.press('Enter');
     await expect(preview).toBeVisible();
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3');
     await page.goBack();
     await expect(preview).toBeHidden();
     expect(await topRoute(page)).toBe(DETAIL);

@@ -35,7 +35,7 @@ describe('modal', () => {
 describe('toast', () => {
   // a fresh copy of the module each time, whose toast code has not come yet, over a kit that records
   const fresh = async () => {
-    const kit = { toast: vi.fn(), closeToast: vi.fn(), showLoadingToast: vi.fn(), announce: vi.fn() };
+    const kit = { toast: vi.fn(), closeToast: vi.fn(), announce: vi.fn() };
     vi.resetModules();
     vi.doMock('./toast-kit', () => kit);
     return { fb: await import('./feedback'), kit };
@@ -60,7 +60,7 @@ describe('toast', () => {
     fb.hideLoading();
     await fb.preloadToast();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(kit.showLoadingToast).not.toHaveBeenCalled();
+    expect(kit.toast).not.toHaveBeenCalled();
   });
 });
 

@@ -119,7 +119,7 @@ export function hideToast(): void {
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   withKit((kit) => {
     kit.announce(opts.title || '加载中');
-    kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' });
+    kit.toast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'fw-loading' }, 'loading');
   });
 }
 

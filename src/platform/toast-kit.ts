@@ -3,7 +3,7 @@
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 
-import { showToast, showLoadingToast as kitLoading, type ToastOptions } from 'vant/es/toast';
+import { showToast, type ToastOptions } from 'vant/es/toast';
 
 export { closeToast } from 'vant/es/toast';
 
@@ -34,11 +34,6 @@ export function toast(common: ToastCommon, icon: 'success' | 'error' | 'loading'
   if (icon === 'none') showToast({ ...common, ...QUIET, type: 'text', wordBreak: 'break-word' });
   else if (icon === 'loading') showToast({ ...common, ...QUIET, type: 'loading' });
   else showToast({ ...common, ...QUIET, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
-}
-
-/** The kit's loading indicator, kept out of the reader's way as the toast is. */
-export function showLoadingToast(options: ToastOptions): void {
-  kitLoading({ ...options, ...QUIET });
 }
 
 // No screen reader reads the kit's toast out: every message is also put into one polite live

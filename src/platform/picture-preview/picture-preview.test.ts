@@ -19,7 +19,8 @@ async function open(images = ['/a.png', '/b.png', '/c.png'], start = 0) {
   document.body.appendChild(opener);
   opener.focus();
   openPicturePreview(images, start);
-  await vi.waitFor(() => expect(dialog()).not.toBeNull());
+  // drawn, and holding the keys
+  await vi.waitFor(() => expect(dialog()?.contains(document.activeElement)).toBe(true));
   return opener;
 }
 
@@ -41,7 +42,7 @@ describe('the picture preview', () => {
     expect(dialog()!.getAttribute('aria-label')).toBe('图片预览');
     expect(dialog()!.getAttribute('aria-modal')).toBe('true');
     expect(closeButton()!.getAttribute('aria-label')).toBe('关闭图片预览');
-    expect(document.activeElement).toBe(closeButton());
+    await vi.waitFor(() => expect(document.activeElement).toBe(closeButton()));
     await vi.waitFor(() => expect(dialog()!.querySelector('img')?.getAttribute('alt')).toBe('第 1 张图片，共 3 张'));
     // the kit's own close glyph (an unnamed icon) is not drawn
     expect(dialog()!.querySelector('.van-image-preview__close-icon')).toBeNull();
@@ -55,6 +56,13 @@ describe('the picture preview', () => {
     close();
     await gone();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('counts from the picture it opens at', async () => {
+    await open(['/a.png', '/b.png', '/c.png'], 2);
+    await vi.waitFor(() => expect(dialog()!.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('3 / 3'));
+    closeButton()!.click();
+    await gone();
   });
 
   it('opens once for a second tap while it is open, and again once closed', async () => {
@@ -72,7 +80,7 @@ describe('the picture preview', () => {
 
   it('takes the next back while open and gives it up once closed', async () => {
     await open();
-    expect(closers).toHaveLength(1);
+    await vi.waitFor(() => expect(closers).toHaveLength(1));
     closers[closers.length - 1]();
     await gone();
     expect(closers).toHaveLength(0);
