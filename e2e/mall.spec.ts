@@ -120,7 +120,10 @@ test.describe('product detail', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/mine/address/add');
   });
 
-  test('the picture preview: named and held by the keyboard, a back closes only it, and no icon font comes with it', async ({ page, openApp }) => {
+  test('the picture preview: named and held by the keyboard, a back closes only it, it goes with its page, and no icon font comes with it', async ({
+    page,
+    openApp,
+  }) => {
     await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
     const detail = top(page, DETAIL);
     // by the keyboard: the swiper turns by itself, so a tap could miss a slide moving away
@@ -150,6 +153,16 @@ test.describe('product detail', () => {
     await expect(preview).toBeHidden();
     expect(await topRoute(page)).toBe(DETAIL);
     await expect(detail.locator('.product-detail__name')).toHaveText('记忆枕 1 号');
+
+    // a page change made by code takes it away with the page under it: kicked out, it is gone from the login page
+    await page.keyboard.press('Enter');
+    await expect(preview).toBeVisible();
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { kicedout(): void } } } }).__vue_app__;
+      app.config.globalProperties.kicedout();
+    });
+    await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('pages/home/login');
+    await expect(preview).toHaveCount(0);
 
     const iconFont = await page.evaluate(() =>
       [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('vant-icon'))),

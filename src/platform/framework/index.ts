@@ -22,6 +22,7 @@ export {
   loadPageFocus,
   backPress,
   closeOnBack,
+  closeWithTopPage,
   firstPageShown,
   type PageHandle,
 } from './nav';

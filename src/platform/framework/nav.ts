@@ -61,7 +61,26 @@ export function hideEntry(entry: PageEntry | undefined): void {
   leftFocus.set(entry, typeof document === 'undefined' ? null : document.activeElement);
   hiddenPages.add(entry);
   entry.shown = false;
+  topClosers.splice(0).forEach((close) => close());
   callHook(entry.vm, 'onHide');
+}
+
+/** Adds `fn` to `list`; the returned release takes it out again. */
+function listed(list: (() => void)[], fn: () => void): () => void {
+  list.push(fn);
+  return () => {
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  };
+}
+
+// What opens over the page on top without being drawn by it (a picture preview) goes with it:
+// it closes once another page shows over that page or in its place.
+const topClosers: (() => void)[] = [];
+
+/** `close` runs when the page on top now is hidden or closed. Returns the release. */
+export function closeWithTopPage(close: () => void): () => void {
+  return listed(topClosers, close);
 }
 
 // instances of pages that have closed: a reply they were waiting for must not move the stack
@@ -295,11 +314,7 @@ const backClosers: (() => void)[] = [];
 
 /** While a sheet is open: `close` runs on the next back instead of the page's. Returns the release. */
 export function closeOnBack(close: () => void): () => void {
-  backClosers.push(close);
-  return () => {
-    const i = backClosers.indexOf(close);
-    if (i >= 0) backClosers.splice(i, 1);
-  };
+  return listed(backClosers, close);
 }
 
 function vetoed(entry: PageEntry, from: 'backbutton' | 'navigateBack'): boolean {

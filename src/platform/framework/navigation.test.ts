@@ -10,6 +10,7 @@ import {
   pageClosed,
   backPress,
   closeOnBack,
+  closeWithTopPage,
   frameworkState,
   type RouteRecord,
 } from './index';
@@ -174,6 +175,25 @@ describe('page stack navigation', () => {
     expect(closed).toEqual(['upper', 'lower']);
     backPress();
     expect(closed).toEqual(['upper', 'lower']);
+  });
+
+  it.each([
+    ['a page opened over it', () => navigateTo({ url: '/pages/mine/a' })],
+    ['a back', () => navigateBack()],
+    ['a relaunch', () => reLaunch({ url: '/pages/home/login' })],
+  ])('closes what opened over the page on top with it, on %s, once', async (_how, move) => {
+    await navigateTo({ url: '/pages/mine/b' });
+    await flush();
+    const closed: string[] = [];
+    closeWithTopPage(() => closed.push('preview'));
+    const released = closeWithTopPage(() => closed.push('released before'));
+    released();
+    await move();
+    await flush();
+    expect(closed).toEqual(['preview']);
+    await navigateTo({ url: '/pages/mine/myDoctor' });
+    await flush();
+    expect(closed).toEqual(['preview']);
   });
 
   it('asks the first page too before a back press, so it can close a popup', async () => {

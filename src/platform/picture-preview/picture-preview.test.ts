@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// the back key's closers as the framework keeps them: newest last
+// the back key's closers, and what goes with the page on top, as the framework keeps them
 const closers: (() => void)[] = [];
+const withPage = new Set<() => void>();
 vi.mock('../framework/nav', () => ({
   closeOnBack: (close: () => void) => {
     closers.push(close);
     return () => void closers.splice(closers.indexOf(close), 1);
+  },
+  closeWithTopPage: (close: () => void) => {
+    withPage.add(close);
+    return () => void withPage.delete(close);
   },
 }));
 const { openPicturePreview } = await import('.');
@@ -33,6 +38,7 @@ async function gone() {
 afterEach(() => {
   document.body.innerHTML = '';
   closers.length = 0;
+  withPage.clear();
 });
 
 describe('the picture preview', () => {
@@ -82,6 +88,15 @@ describe('the picture preview', () => {
     await open();
     await vi.waitFor(() => expect(closers).toHaveLength(1));
     closers[closers.length - 1]();
+    await gone();
+    expect(closers).toHaveLength(0);
+    expect(withPage.size).toBe(0);
+  });
+
+  it('goes when the page under it is hidden or closed', async () => {
+    await open();
+    expect(withPage.size).toBe(1);
+    [...withPage][0]();
     await gone();
     expect(closers).toHaveLength(0);
   });
