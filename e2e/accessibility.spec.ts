@@ -53,6 +53,9 @@ const STATES: [string, (page: Page) => Promise<unknown>][] = [
 async function walkShard(page: Page, walk: Walk, shard: number, shards: number): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
   let errorViewChecked = false;
+  // what is drawn is checked as it stays: a toast fading in would be read at the contrast of the
+  // moment axe looks, and one can start at any time while replies fail
+  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
   // pages that draw their data only for a query are checked with it too
   for (const [index, path] of [...walk.routes, ...ROUTE_EXAMPLES].entries()) {
     if (index % shards !== shard) continue;
@@ -66,8 +69,6 @@ async function walkShard(page: Page, walk: Walk, shard: number, shards: number):
       errorViewChecked = true;
     }
     await walk.quiet();
-    // a toast fading in or out is read at the contrast of that moment: check once it has settled
-    await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active')).toHaveCount(0);
     const left = await seriousViolations(page);
     if (left.length) found[status === 'error' ? `${path} (error view)` : path] = left;
   }
