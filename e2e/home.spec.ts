@@ -34,6 +34,24 @@ test('a logged-in patient sees the home tab with its banners, badges, dots and t
   expect(await page.evaluate(() => localStorage.getItem('popUp-show-time'))).toMatch(/^\d{13}$/);
 });
 
+test('a banner reached by Tab slides into view', async ({ page, openApp }) => {
+  await openApp();
+  await closeHomePopups(page);
+  const banner = home(page).locator('.home-banner');
+  await home(page).getByRole('button', { name: '第 1 张横幅' }).focus();
+  await page.keyboard.press('Tab');
+  const second = home(page).getByRole('button', { name: '第 2 张横幅' });
+  await expect(second).toBeFocused();
+  // the slide stands where the swiper shows it, not scrolled under the swiper's own sliding
+  await expect
+    .poll(async () => {
+      const [box, slide] = await Promise.all([banner.boundingBox(), second.boundingBox()]);
+      return Math.round(slide!.x - box!.x);
+    })
+    .toBe(0);
+  expect(await banner.evaluate((el) => el.scrollLeft)).toBe(0);
+});
+
 test('the two popups by keyboard: focus held in the upper one, Escape closes it and then the one below', async ({ page, openApp }) => {
   await openApp();
   const board = home(page);

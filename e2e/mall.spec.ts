@@ -170,6 +170,25 @@ test.describe('product detail', () => {
     expect(iconFont).toBe(false);
   });
 
+  test('a picture reached by Tab slides into view with its counter, and the swiper holds still while it has the focus', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
+    const detail = top(page, DETAIL);
+    await detail.getByRole('button', { name: '查看第 1 张图片' }).focus();
+    await page.keyboard.press('Tab');
+    const second = detail.getByRole('button', { name: '查看第 2 张图片' });
+    await expect(second).toBeFocused();
+    await expect(detail.locator('.product-detail__count').first()).toHaveText('2');
+    const shown = async () => {
+      const [box, slide] = await Promise.all([detail.locator('.product-detail__swipe').boundingBox(), second.boundingBox()]);
+      return Math.round(slide!.x - box!.x);
+    };
+    await expect.poll(shown).toBe(0);
+    // past the swiper's own interval, it has not moved on
+    await page.waitForTimeout(3500);
+    await expect(detail.locator('.product-detail__count').first()).toHaveText('2');
+    expect(await shown()).toBe(0);
+  });
+
   test('the hostile body is drawn inert, and stock 0 shows 咨询库存', async ({ page, openApp }) => {
     let dialogs = 0;
     page.on('dialog', (d) => (dialogs++, d.dismiss()));

@@ -1,0 +1,18 @@
+// A slide reached by Tab in the kit's swiper.
+
+interface SwipeApi {
+  swipeTo?: (index: number, options?: { immediate?: boolean }) => void;
+}
+
+/**
+ * The browser scrolls the clipped swiper to show a focused slide, under the kit's own sliding, so
+ * the pictures, the kit and its counter part ways. Undoes that scroll and has the kit slide to it.
+ * For a swiper's `focusin`, with its ref and what marks one slide.
+ */
+export function slideToFocus(event: FocusEvent, swipe: unknown, slideSelector: string): void {
+  const box = event.currentTarget as HTMLElement | null;
+  if (!box) return;
+  box.scrollLeft = 0;
+  const index = Array.from(box.querySelectorAll(slideSelector)).indexOf(event.target as Element);
+  if (index >= 0) (swipe as SwipeApi | undefined)?.swipeTo?.(index, { immediate: true });
+}
