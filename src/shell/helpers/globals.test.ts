@@ -102,5 +102,11 @@ describe('bfBtn', () => {
     expect(audio.play).not.toHaveBeenCalled();
     await w.trigger('click');
     expect(audio.play).toHaveBeenCalledOnce();
+    // the text is a button of its own, which plays once
+    await w.find('button.bf-btn__text').trigger('click');
+    expect(audio.play).toHaveBeenCalledTimes(2);
+    // no control inside another, and both reach the keyboard as buttons
+    expect(w.find('.bf-btn').attributes('role')).toBeUndefined();
+    expect(w.findAll('button').map((b) => b.attributes('aria-label') ?? b.text())).toEqual(['正在播放雨夜白噪音', '关闭']);
   });
 });
