@@ -3,19 +3,15 @@
 // the same walk with every request failing and with every list empty.
 // The routes come from the app's own page table, so a page joins the walk as soon as it is built;
 // the example routes add the queries pages need to draw their data.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seriousViolations } from './a11y';
 import { ROUTE_EXAMPLES } from './route-examples';
-import { startWalk, type Walk } from './walk';
+import { API, bendReplies, startWalk, type Json, type Walk } from './walk';
 
 // The walk is cut into shards that run side by side, each within its own time-out.
 const SHARDS = 6;
 const STATE_SHARDS = 4;
-
-const API = /\/index\.php\/api\/v1\//;
-
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 /** Every list in a reply's data, at its first level or as the data itself, emptied. */
 function emptied(data: Json): Json {
@@ -27,23 +23,7 @@ function emptied(data: Json): Json {
 // What pages draw only when their data does not come: retry lines, refusals, empty tips.
 const STATES: [string, (page: Page) => Promise<unknown>][] = [
   ['every request failing', (page) => page.route(API, (route) => route.abort('failed'))],
-  [
-    'every list empty',
-    (page) =>
-      page.route(API, async (route: Route) => {
-        // the test's own fetch can meet a keep-alive socket the fixture has just closed: ask once more
-        const response = await route.fetch().catch(() => route.fetch());
-        let body: unknown;
-        try {
-          body = await response.json();
-        } catch {
-          return route.fulfill({ response });
-        }
-        if (!body || typeof body !== 'object' || Array.isArray(body) || !('data' in body)) return route.fulfill({ response });
-        const reply = body as { data: Json };
-        return route.fulfill({ response, json: { ...reply, data: emptied(reply.data) } });
-      }),
-  ],
+  ['every list empty', (page) => bendReplies(page, emptied)],
 ];
 
 /**

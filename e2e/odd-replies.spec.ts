@@ -4,11 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ROUTE_EXAMPLES } from './route-examples';
-import { startWalk } from './walk';
-
-const API = /\/index\.php\/api\/v1\//;
-
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+import { API, bendReplies, startWalk, type Json } from './walk';
 
 /** Each way of bending a reply; the top-level code and msg stay, so pages take the success path. */
 const BENDS: Record<string, (data: Json) => Json> = {
@@ -47,22 +43,6 @@ const BROKEN: Record<string, (route: Route) => Promise<void>> = {
   'never come': (route) => route.abort('failed'),
   'are an HTML error page': (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
 };
-
-async function bendReplies(page: Page, bend: (data: Json) => Json): Promise<void> {
-  await page.route(API, async (route: Route) => {
-    // the test's own fetch can meet a keep-alive socket the fixture has just closed: ask once more
-    const response = await route.fetch().catch(() => route.fetch());
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      return route.fulfill({ response });
-    }
-    if (!body || typeof body !== 'object' || Array.isArray(body) || !('data' in body)) return route.fulfill({ response });
-    const reply = body as { data: Json };
-    return route.fulfill({ response, json: { ...reply, data: bend(reply.data) } });
-  });
-}
 
 const SHARDS = 4;
 
