@@ -3,9 +3,8 @@ import { test, expect, topRoute, closeHomePopups } from './fixtures';
 import { expectAccessible } from './a11y';
 import { installAppShell } from './app-shell';
 
-// a day from today in the service's zone (UTC+08:00), as the fixture lays out its slots
-const chinaDate = (days: number) => new Date(Date.now() + 8 * 3600e3 + days * 86400e3).toISOString().slice(0, 10);
 import { DEMO_TOKEN } from '../dev/api/db.mjs';
+import { serviceDay } from '../dev/api/service-day.mjs';
 
 const onRoute = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`);
 const toast = (page: Page) => page.locator('.van-toast__text');
@@ -155,7 +154,7 @@ test.describe('doctor profiles', () => {
     const profile = onRoute(page, 'pages/index/doctorInfo');
     await expect(profile.locator('.doctor-view__name')).toHaveText('周明远');
     // tomorrow's slot of the fixture, with its weekday
-    const day = chinaDate(1);
+    const day = serviceDay(1);
     await expect(profile).toContainText(day);
     await expect(profile).toContainText('周' + '日一二三四五六'[new Date(`${day}T12:00:00Z`).getUTCDay()]);
     await expectAccessible(page);

@@ -1,6 +1,7 @@
 // Breathing diary: our own three categories and their questions, today's entries with the
 // score and remark the server computes, and the list and result of today that read them.
 // Categories: 1 (one question with a fifth option), 2 (one question with a blank third option), 3.
+import { serviceDay } from '../service-day.mjs';
 
 /** @typedef {{ id: number, user_id: number, cid: number, day: string, createTime: number, answers: any[], score: number, remark: string, answer_record: { question_title: string, answer_score: number }[] }} BreathEntry */
 
@@ -36,11 +37,7 @@ const CODES = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE'];
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const now = () => Math.floor(Date.now() / 1000);
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const today = () => serviceDay();
 /** @param {unknown} v */
 const categoryOf = (v) => BREATH_CATEGORIES.find((c) => /^[1-9]\d{0,5}$/.test(text(v)) && c.id === Number(v)) ?? null;
 

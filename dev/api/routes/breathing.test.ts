@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFixture, type Fixture } from '../server.mjs';
 import { DEMO_TOKEN, SECOND_TOKEN } from '../db.mjs';
 import { fixtureClient } from '../client.mjs';
@@ -46,6 +46,23 @@ describe('the breathing fixture', () => {
     expect((await post('/diary/BreatheDiary/addDiary', { cid: '1', option_select_arr: snoring })).code).toBe(400);
     // another patient has filled in nothing
     expect((await get('/diary/BreatheDiary/cateList', SECOND_TOKEN)).data.dataList.every((c: { is_write: number }) => c.is_write === 0)).toBe(true);
+  });
+
+  it("keeps the service's days on a machine in another zone: yesterday's seeded entries are not today's", async () => {
+    // 20:00 UTC: still the 30th in Los Angeles, already the 31st in UTC+08:00
+    process.env.TZ = 'America/Los_Angeles';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-30T20:00:00Z'));
+    try {
+      await fixtureClient(fixture.url).reset();
+      const list = await get('/diary/BreatheDiary/cateList');
+      expect(list.data.dataList.map((c: { is_write: number }) => c.is_write)).toEqual([0, 0, 0]);
+      expect(await post('/diary/BreatheDiary/addDiary', { cid: '1', option_select_arr: snoring })).toMatchObject({ code: 200 });
+      expect((await get('/diary/BreatheDiary/remarkDetail?cid=1&date=2026-12-31')).data).toMatchObject({ score: 4 });
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = 'Asia/Shanghai';
+    }
   });
 
   it.each([

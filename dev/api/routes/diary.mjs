@@ -3,6 +3,7 @@
 // the server computes from its times, for the sleep history to read (`db.sleepDiaries`).
 
 import { nextId } from '../db.mjs';
+import { serviceDay } from '../service-day.mjs';
 
 /** @typedef {{ user_id: number, date: string, bedtime: string, sleep_time: string, wake_up_time: string, get_up_time: string, num_night_wakeups: string, night_wake_up_time: string, sleep_quality: string, use_hypnotic_drugs: string, daytime_energy: string, siesta_go_bed_time: string, siesta_get_up_time: string, sleep_efficiency: number, time_to_sleep: number, actual_sleep_time: number, get_up_cost_time: number, night_wake_minutes: number, part: Record<string, { title: string, value: number }> }} SleepDiaryRow */
 /** @typedef {{ id: number, user_id: number, medicine_id: number, medicine_name: string, cid: number, num: string, unit: string, start: string, stopped: string }} MedicinePlan */
@@ -30,14 +31,8 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v));
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
 /** @param {number} [days] */
-export const dayFromToday = (days = 0) => {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+export const dayFromToday = (days = 0) => serviceDay(days);
 /** A positive whole id from a request field, or null. @param {unknown} v */
 const idOf = (v) => (/^[1-9]\d{0,15}$/.test(text(v)) ? Number(v) : null);
 const minutesOf = (/** @type {string} */ clock) => {

@@ -8,15 +8,7 @@
 //   db.breathEntries     {user_id, cid, day, score, title, remark, answer_record} (shared with the breathing diary)
 //   db.scaleSubmissions  (routes/scales.mjs) and db.scaleHistorySeed, same shape
 import { BREATH_CATEGORIES } from './breathing.mjs';
-
-const DAY = 86400000;
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-
-/** The day `offset` days from today in UTC+08:00, YYYY-MM-DD. @param {number} offset */
-export function shanghaiDay(offset = 0) {
-  const d = new Date(Date.now() + 8 * 3600000 + offset * DAY);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
+import { serviceDay } from '../service-day.mjs';
 
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -26,7 +18,7 @@ const idOf = (v) => (/^[1-9]\d{0,15}$/.test(text(v)) ? Number(v) : null);
 /** The first day a period covers: 1 a week, 2 a month, 3 six months. @param {unknown} type */
 function since(type) {
   const days = { 1: 7, 2: 30, 3: 183 }[/** @type {1 | 2 | 3} */ (Number(text(type)))] ?? 7;
-  return shanghaiDay(1 - days);
+  return serviceDay(1 - days);
 }
 
 // the breathing categories are the breathing diary's own (routes/breathing.mjs)
@@ -93,7 +85,7 @@ export default function register(api) {
       const offset = -1 - i;
       db.sleepHistory.push({
         user_id: 1,
-        date: shanghaiDay(offset),
+        date: serviceDay(offset),
         // the third day back is a record the server got wrong: out of range
         sleep_efficiency: i === 2 ? 120 : 78 + ((i * 7) % 17),
         time_to_sleep: String(15 + ((i * 9) % 40)),
@@ -105,13 +97,13 @@ export default function register(api) {
     }
     db.medicineHistory = [];
     for (let i = 1; i <= 6; i++) {
-      db.medicineHistory.push({ user_id: 1, medicine_id: 21, medicine_name: '佐匹克隆片', clock: '23:00', date: shanghaiDay(-i), num: '1/2', unit: '片' });
+      db.medicineHistory.push({ user_id: 1, medicine_id: 21, medicine_name: '佐匹克隆片', clock: '23:00', date: serviceDay(-i), num: '1/2', unit: '片' });
       if (i % 2 === 0)
-        db.medicineHistory.push({ user_id: 1, medicine_id: 21, medicine_name: '佐匹克隆片', clock: '23:00', date: shanghaiDay(-i), num: '1/2', unit: '片' });
+        db.medicineHistory.push({ user_id: 1, medicine_id: 21, medicine_name: '佐匹克隆片', clock: '23:00', date: serviceDay(-i), num: '1/2', unit: '片' });
     }
     for (let i = 1; i <= 4; i++) {
-      db.medicineHistory.push({ user_id: 1, medicine_id: 22, medicine_name: '褪黑素', clock: '20:00', date: shanghaiDay(-i), num: '1', unit: '粒' });
-      if (i <= 2) db.medicineHistory.push({ user_id: 1, medicine_id: 22, medicine_name: '褪黑素', clock: '8:00', date: shanghaiDay(-i), num: '3', unit: 'mg' });
+      db.medicineHistory.push({ user_id: 1, medicine_id: 22, medicine_name: '褪黑素', clock: '20:00', date: serviceDay(-i), num: '1', unit: '粒' });
+      if (i <= 2) db.medicineHistory.push({ user_id: 1, medicine_id: 22, medicine_name: '褪黑素', clock: '8:00', date: serviceDay(-i), num: '3', unit: 'mg' });
     }
     // past entries beside the ones the breathing diary saves (its seed runs first and makes the list)
     db.breathEntries = db.breathEntries ?? [];
@@ -122,7 +114,7 @@ export default function register(api) {
         db.breathEntries.push({
           user_id: 1,
           cid: category.id,
-          day: shanghaiDay(offset),
+          day: serviceDay(offset),
           score: scores.reduce((s, n) => s + n, 0),
           title: category.title,
           remark: scores.some((s) => s >= 3) ? '有明显症状，建议与医生沟通。' : '状态平稳，继续保持。',
@@ -141,7 +133,7 @@ export default function register(api) {
         db.scaleHistorySeed.push({
           user_id: 1,
           cid,
-          day: shanghaiDay(offset),
+          day: serviceDay(offset),
           score,
           remark: score > 6 ? '睡眠质量一般' : '睡眠质量还行',
           answer_record,
@@ -161,7 +153,7 @@ export default function register(api) {
   function byDay(entries, from) {
     /** @type {Map<string, any>} */
     const days = new Map();
-    for (const entry of entries) if (entry.day >= from && entry.day <= shanghaiDay()) days.set(entry.day, entry);
+    for (const entry of entries) if (entry.day >= from && entry.day <= serviceDay()) days.set(entry.day, entry);
     return [...days.values()].sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
   }
 
@@ -177,7 +169,7 @@ export default function register(api) {
       api.get(
         `${prefix}/cateList`,
         api.authed((ctx) => {
-          const today = shanghaiDay();
+          const today = serviceDay();
           const dataList = categories(ctx.db).map((c) => ({
             id: c.id,
             title: c.title,
@@ -207,7 +199,7 @@ export default function register(api) {
           const category = categories(ctx.db).find((c) => c.id === cid);
           if (!category) return ctx.reply(400, '类别不存在');
           // without a date: today's result
-          const day = text(ctx.query.date) || shanghaiDay();
+          const day = text(ctx.query.date) || serviceDay();
           const entry = entriesOf(ctx.db, ctx.user.id, category.id)
             .filter((e) => e.day === day)
             .at(-1);
@@ -230,7 +222,7 @@ export default function register(api) {
     api.authed((ctx) => {
       const from = since(ctx.query.type);
       const rows = sleepNights(ctx.db, ctx.user.id)
-        .filter((/** @type {any} */ r) => r.date >= from && r.date <= shanghaiDay())
+        .filter((/** @type {any} */ r) => r.date >= from && r.date <= serviceDay())
         .sort((/** @type {any} */ a, /** @type {any} */ b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
         .map(({ user_id: _u, part: _p, ...day }) => day);
       return ctx.ok(rows);
@@ -254,7 +246,7 @@ export default function register(api) {
       /** @type {Map<number, any>} */
       const drugs = new Map();
       for (const dose of ctx.db.medicineHistory ?? []) {
-        if (dose.user_id !== ctx.user.id || dose.date < from || dose.date > shanghaiDay()) continue;
+        if (dose.user_id !== ctx.user.id || dose.date < from || dose.date > serviceDay()) continue;
         const drug = drugs.get(dose.medicine_id) ?? {
           medicine_id: dose.medicine_id,
           medicine_name: dose.medicine_name,

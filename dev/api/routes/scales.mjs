@@ -3,6 +3,7 @@
 // server computes, for the scale list, results and histories to read.
 
 import { nextId } from '../db.mjs';
+import { serviceDay } from '../service-day.mjs';
 
 export const PSQI_CID = 12;
 
@@ -34,11 +35,7 @@ const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const now = () => Math.floor(Date.now() / 1000);
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const today = () => serviceDay();
 
 /** A positive whole id from a request field, or null. @param {unknown} v */
 const idOf = (v) => (/^[1-9]\d{0,15}$/.test(text(v)) ? Number(v) : null);

@@ -1,24 +1,20 @@
 // The doctors' appointment slots (data in db.schedules): GET "/order/schedule/lists" {uid, cid}.
 // Dates are laid out around the day the data is seeded, in the service's zone (UTC+08:00).
+import { serviceDay } from '../service-day.mjs';
 
 const DOCTOR_ID = /^[1-9]\d{0,9}$/;
 const text = (value) => (value === undefined || value === null ? '' : String(value));
-
-/** The date `days` from today in UTC+08:00, as "YYYY-MM-DD". */
-export function chinaDate(days, now = Date.now()) {
-  return new Date(now + 8 * 3600e3 + days * 86400e3).toISOString().slice(0, 10);
-}
 
 /** @param {import('../server.d.mts').Api} api */
 export default function register(api) {
   api.seed((db) => {
     // doctor 11 has offline slots: a past one, two bookable ones and a full one; doctor 13 one; doctor 12 none
     db.schedules = [
-      { id: 1, duid: 11, cid: 3, date: chinaDate(-1), start_time: '09:00', end_time: '10:00', num: 5, order_num: 1 },
-      { id: 2, duid: 11, cid: 3, date: chinaDate(1), start_time: '09:00', end_time: '10:00', num: 5, order_num: 2 },
-      { id: 3, duid: 11, cid: 3, date: chinaDate(1), start_time: '14:00', end_time: '15:00', num: 3, order_num: 3 },
-      { id: 4, duid: 11, cid: 3, date: chinaDate(2), start_time: '10:30', end_time: '11:30', num: 4, order_num: 0 },
-      { id: 5, duid: 13, cid: 3, date: chinaDate(3), start_time: '08:30', end_time: '11:00', num: 8, order_num: 0 },
+      { id: 1, duid: 11, cid: 3, date: serviceDay(-1), start_time: '09:00', end_time: '10:00', num: 5, order_num: 1 },
+      { id: 2, duid: 11, cid: 3, date: serviceDay(1), start_time: '09:00', end_time: '10:00', num: 5, order_num: 2 },
+      { id: 3, duid: 11, cid: 3, date: serviceDay(1), start_time: '14:00', end_time: '15:00', num: 3, order_num: 3 },
+      { id: 4, duid: 11, cid: 3, date: serviceDay(2), start_time: '10:30', end_time: '11:30', num: 4, order_num: 0 },
+      { id: 5, duid: 13, cid: 3, date: serviceDay(3), start_time: '08:30', end_time: '11:00', num: 8, order_num: 0 },
     ];
   });
 
