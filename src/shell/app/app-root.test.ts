@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearStorageSync, createPageApp, getStorageSync, setStorageSync, type RouteRecord } from '@/platform';
+import { clearStorageSync, createPageApp, getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync, type RouteRecord } from '@/platform';
 import { flush, recordingPage } from '@/testing';
 import { createSessionStore, installSessionStore, type SessionStore } from '@/shell/store';
 import { installGlobals } from '@/shell/helpers';
@@ -42,7 +42,7 @@ function start(): void {
   store = createSessionStore();
   kicedout = vi.fn<() => void>();
   app = createPageApp(appRoot, {
-    routes: [page('pages/index/index'), page('pages/home/login')],
+    routes: [page('pages/index/index'), page('pages/home/login'), page('pages/home/forgetPwd')],
     useHistory: false,
     tabBar: { color: '#666', selectedColor: '#06c694', backgroundColor: '#fff', list: [] },
   });
@@ -85,6 +85,22 @@ describe('App root launch', () => {
     await vi.waitFor(() => expect(fakes.vq_request).toHaveBeenCalledWith('/core/user/detail', 'GET', {}));
     await flush();
     expect(fakes.goToLogin).toHaveBeenCalledTimes(toLogin ? 1 : 0);
+  });
+
+  it.each([
+    ['the login page', ['pages/home/login']],
+    ['a page opened from the login page', ['pages/home/login', 'pages/home/forgetPwd']],
+  ])('leaves a patient on %s where they are when nobody is cached, so nothing typed there is lost', async (_name, stack) => {
+    let answer!: (reply: unknown) => void;
+    fakes.vq_request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    start();
+    await vi.waitFor(() => expect(fakes.vq_request).toHaveBeenCalled());
+    await reLaunch({ url: '/' + stack[0] });
+    for (const route of stack.slice(1)) await navigateTo({ url: '/' + route });
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(stack));
+    answer({ code: 200, msg: 'ok', data: {} });
+    await flush();
+    expect(fakes.goToLogin).not.toHaveBeenCalled();
   });
 
   it('logs in to the chat with the cached user and keeps its ids', async () => {

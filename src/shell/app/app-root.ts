@@ -74,9 +74,9 @@ export const appRoot: ComponentOptions = {
     }
     // the reply's msg "请先登录": the server knows no login; a cached value that is no record is no user
     if (!user || typeof user !== 'object' || isSessionEnded(reply)) {
-      // the request layer may have followed the session end already
-      const pages = getCurrentPages();
-      if (pages[pages.length - 1]?.route !== LOGIN_PATH) void goToLogin();
+      // the request layer may have followed the session end already; a patient on the login page or
+      // one opened from it (the password reset) is where the move leads, and would lose what they typed
+      if (!getCurrentPages().some((page) => page.route === LOGIN_PATH)) void goToLogin();
       return;
     }
     const userID = String(user.id ?? '');
