@@ -14,7 +14,7 @@ const PENDING = 'pages/mine/zcSleepAssess';
 const FORMS = ['pages/home/sleepAssesscon', 'pages/home/sleepAssessconFill'];
 
 const list = (...rows: unknown[]) => ({ code: 200, msg: 'ok', data: { dataList: rows } });
-const row = (id: number, cid: number | string) => ({ id, cid, scale_name: `量表${id}`, pusher: '周明远', createTime: 1767000000 });
+const row = (id: number, cid: unknown) => ({ id, cid, scale_name: `量表${id}`, pusher: '周明远', createTime: 1767000000 });
 
 async function open() {
   unmountPages();
@@ -67,6 +67,9 @@ describe('the pending assessments', () => {
     [12, 'pages/home/sleepAssessconFill?cid=12&id=31&from=1'],
     ['12', 'pages/home/sleepAssessconFill?cid=12&id=31&from=1'],
     [7, 'pages/home/sleepAssesscon?cid=7&id=31&from=1'],
+    // the form refuses these ("暂无可填题目"); an empty cid would make it take the record id for the scale
+    [undefined, 'pages/home/sleepAssesscon?cid=undefined&id=31&from=1'],
+    [null, 'pages/home/sleepAssesscon?cid=null&id=31&from=1'],
   ])('start with cid %j opens %s', async (cid, url) => {
     server.answer('/scale/history/lists', list(row(31, cid)));
     await open();
