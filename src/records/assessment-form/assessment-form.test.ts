@@ -308,6 +308,26 @@ describe('the answer list sent', () => {
     expect(stackRoutes()).toEqual([LIST]);
   });
 
+  it('still sends the read mark when the patient left while an accepted submit was on its way', async () => {
+    let accept!: (reply: typeof accepted) => void;
+    server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
+    server.answer('/scale/scale/questionList', questions7);
+    server.answer('/scale/history/fill', () => new Promise<typeof accepted>((resolve) => (accept = resolve)));
+    server.answer('/scale/history/setread', accepted);
+    await open(`${SCALE}?cid=7&id=31`, { stack: 2 });
+    await chooseOption('optionA');
+    await next();
+    await chooseOption('optionB');
+    await next();
+    expect(server.sent('/scale/history/fill')).toHaveLength(1);
+    await navigateBack();
+    await settle();
+    accept(accepted);
+    await settle();
+    expect(server.sent('/scale/history/setread').map((c) => c.data)).toEqual([{ id: 31 }]);
+    expect(stackRoutes()).toEqual([LIST]);
+  });
+
   it('sends the PSQI against record 57 to "fill_"', async () => {
     server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 57, cid: 12, status: 1 } } });
     server.answer('/scale/history/fill_', accepted);

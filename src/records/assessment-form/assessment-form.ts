@@ -63,9 +63,11 @@ export const assessmentSpec: StepFormSpec<AssessmentVm> = {
     if (vm.sourceId) return vq_request(psqi ? '/scale/history/fill_' : '/scale/history/fill', 'POST', { id: vm.sourceId, detail: answers });
     return vq_request(psqi ? '/scale/scale/addScalePSQI' : '/scale/scale/addScale', 'POST', { cid: vm.cid, option_select_arr: answers });
   },
-  accepted(vm) {
+  recorded(vm) {
     // the read mark is a courtesy: its outcome changes nothing here
     if (vm.sourceId) vq_request('/scale/history/setread', 'GET', { id: vm.sourceId }).catch(() => undefined);
+  },
+  accepted(vm) {
     if (vm.entry?.fromProgram === true) vm.$emit('submitted');
     else vm.backToList();
   },

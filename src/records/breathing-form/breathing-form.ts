@@ -37,9 +37,11 @@ export const breathingSpec: StepFormSpec<BreathingVm> = {
   loadQuestions,
   answerOf: scaleAnswer,
   send: (vm, answers) => vq_request('/diary/BreatheDiary/addDiary', 'POST', { cid: vm.cid, option_select_arr: answers }),
-  accepted(vm) {
+  recorded(vm) {
     // the read mark is a courtesy: its outcome changes nothing here
     if (vm.sourceId) vq_request('/scale/history/setread', 'GET', { id: vm.sourceId }).catch(() => undefined);
+  },
+  accepted(vm) {
     vm.leave();
   },
 };

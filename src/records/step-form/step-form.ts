@@ -33,6 +33,8 @@ export interface StepFormSpec<Vm> {
   send(vm: Vm, answerList: string): Promise<unknown>;
   /** after an accepted submit, once the draft is gone; the form stays blocked */
   accepted(vm: Vm): void;
+  /** after an accepted submit even when the page has gone meanwhile: what the server must still hear */
+  recorded?(vm: Vm): void;
   /** the value shown on a clock row (default: the answer, or "请选择") */
   clockText?(question: AssessmentQuestion, answer: string): string;
 }
@@ -227,6 +229,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         if (isStrictSuccess(reply)) {
           // saving stays on: the form is done
           this.saveDraft(true);
+          spec.recorded?.(this);
           if (!gone.has(this)) spec.accepted(this);
           return;
         }
