@@ -68,6 +68,33 @@ test('the pending list: "开始评估" → submit → back without that record; 
   await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
 });
 
+for (const [opened, from] of [
+  ['from the intro', 'pages/home/sleepAssess'],
+  ['as the first page', 'pages/mine/zcSleepAssess'],
+]) {
+  test(`a browser back that the pending list, opened ${opened}, turns into a relaunch leaves the address on the mine tab, and the next back leaves the app`, async ({
+    page,
+    openApp,
+    baseUrl,
+  }) => {
+    // where the patient came from before the app
+    await page.goto(`${baseUrl}/patient/settings.js`);
+    await openApp(from);
+    if (from !== 'pages/mine/zcSleepAssess') await top(page).getByRole('button', { name: '开始评估' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/zcSleepAssess');
+    await expect(top(page).locator('.pushed-assessments__row')).toHaveCount(2);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/mine/mine');
+    // a reload (the app shell restoring its view) opens the mine tab, not the closed list
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
+    // the entry the relaunch wrote over was the app's lowest: nothing of the app lies below it
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+  });
+}
+
 test('a plan scale task: submit fills the record, finishes the task, and the plan hears "lbSuss" with the record', async ({ page, openApp, api }) => {
   await openApp(`pages/__test__/probe?listen=lbSuss&to=${encodeURIComponent('/pages/home/sleepDaily?id=31&sendId=900&order=42')}`);
   await top(page).locator('.probe-open').click();

@@ -191,6 +191,20 @@ function rewindHistory(depth: number): void {
   if (depth > 0) queueHistory(() => historyGo(-depth));
 }
 
+/**
+ * Asks the top page's back hook about a browser back that has already happened. A hook that
+ * moves the stack itself (a relaunch, say) wrote its history as from the top page's entry, so the
+ * browser is first taken forward again to that entry; answers null then, as the back is done.
+ */
+function vetoedAfterPop(top: PageEntry, stepsBack: number): boolean | null {
+  const pages = [...state.stack];
+  let moved = false;
+  queueHistory(() => (moved ? historyGo(stepsBack) : undefined));
+  const kept = vetoed(top, 'backbutton');
+  moved = state.stack.length !== pages.length || state.stack.some((entry, i) => entry !== pages[i]);
+  return moved ? null : kept;
+}
+
 /** The browser went back past the first page of the stack. */
 function backBeyondFirst(st: HistoryState): void {
   const top = topEntry();
@@ -198,7 +212,8 @@ function backBeyondFirst(st: HistoryState): void {
   // the first such back keeps the page, the next passes them all to the guard, so back still
   // leaves the app
   const onClosed = closedBelow && !st.fwGuard;
-  const kept = !!top && vetoed(top, 'backbutton');
+  const kept = !!top && vetoedAfterPop(top, topDepth() - (st.fwDepth ?? 0));
+  if (kept === null) return;
   if (top && (kept || (onClosed && !closedHeld))) {
     if (!kept) closedHeld = true;
     // the entry we came from is the one forward of here: pushing replaces it, nothing piles up
@@ -254,7 +269,9 @@ export function onPopState(ev: PopStateEvent): void {
       backBeyondFirst(st);
       return;
     }
-    if (top && vetoed(top, 'backbutton')) {
+    const kept = top ? vetoedAfterPop(top, delta) : false;
+    if (kept === null) return;
+    if (top && kept) {
       queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
       return;
     }
