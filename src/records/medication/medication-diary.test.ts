@@ -170,6 +170,31 @@ describe('the medication diary', () => {
     expect(heard).toEqual(['502']);
   });
 
+  it('reports the day done when the phone comes back to the app while the completion reloads the day', async () => {
+    days[today] = [dose(1, 0)];
+    serveDays();
+    server.answer(FINISH, ok());
+    await open('?id=502&from=1');
+    const reloaded = heldReply(ok({ dataList: [dose(1, 1)] }));
+    server.answer(LISTS, reloaded.answer);
+    void tap('.medication-diary__dose[data-id="1"] .medication-diary__complete');
+    await settle();
+    // the app goes to the background and back while the day's list is on its way
+    const shown = heldReply(ok({ dataList: [dose(1, 1)] }));
+    server.answer(LISTS, shown.answer);
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    reloaded.release();
+    await settle();
+    shown.release();
+    await settle();
+    expect(server.sent(FINISH)).toHaveLength(1);
+    expect(heard).toEqual(['502']);
+    expect(cards()).toHaveLength(1);
+  });
+
   it('asks before stopping, with the exact texts and the red confirm; a cancel stops nothing', async () => {
     days[today] = [dose(1, 0), dose(2, 0, { medicineName: '', cid: 2, num: '2', unit: '粒' })];
     serveDays();
