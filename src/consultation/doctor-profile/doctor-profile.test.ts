@@ -423,6 +423,47 @@ describe('the consultation page', () => {
     expect(getStorageSync('did')).toBe('');
   });
 
+  it.each(['its question is open', 'its request is on its way'])(
+    'keeps the directory and its binding when the app comes back to the front while %s: one bind, then the doctor',
+    async (moment) => {
+      serve();
+      const bind = heldReply(ok(null));
+      server.answer('/core/user/bind', async () => {
+        const reply = await bind.answer();
+        server.answer('/core/user/detail', ok({ userInfo: { id: 1, bind: 12 } }));
+        return reply;
+      });
+      let answer!: (choice: { confirm: boolean; cancel: boolean }) => void;
+      modal.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      await open('/pages/index/consultDoctor');
+      const backToFront = async () => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+        await settle();
+      };
+      void tap('.doctor-row[data-id="12"] .doctor-row__bind');
+      await settle();
+      if (moment === 'its question is open') await backToFront();
+      answer({ confirm: true, cancel: false });
+      await settle();
+      if (moment === 'its request is on its way') await backToFront();
+      // a tap on another doctor meanwhile binds nothing more (its button waits for the first)
+      const other = topPage().querySelector<HTMLButtonElement>('.doctor-row[data-id="11"] .doctor-row__bind');
+      if (other && !other.disabled) {
+        confirmNext();
+        await tap('.doctor-row[data-id="11"] .doctor-row__bind');
+        await settle();
+      }
+      bind.release();
+      await settle();
+      expect(server.sent('/core/user/bind').map((call) => call.data)).toEqual([{ id: '12' }]);
+      expect(page()).toContain('陈若溪');
+      expect(page()).not.toContain('您还没有绑定医生');
+    },
+  );
+
   it('in a plain browser chooses nothing at first; a chosen text tile shows its hints and "查看咨询订单" only', async () => {
     serve({ bound: 11 });
     await open('/pages/index/consultDoctor');
