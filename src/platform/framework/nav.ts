@@ -197,11 +197,11 @@ function rewindHistory(depth: number): void {
  * browser is first taken forward again to that entry; answers null then, as the back is done.
  */
 function vetoedAfterPop(top: PageEntry, stepsBack: number): boolean | null {
-  const pages = [...state.stack];
   let moved = false;
   queueHistory(() => (moved ? historyGo(stepsBack) : undefined));
   const kept = vetoed(top, 'backbutton');
-  moved = state.stack.length !== pages.length || state.stack.some((entry, i) => entry !== pages[i]);
+  // every move (a relaunch, a redirect, a push, a back) puts another page on top
+  moved = topEntry() !== top;
   return moved ? null : kept;
 }
 
