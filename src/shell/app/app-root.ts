@@ -1,14 +1,12 @@
 // The App root: no view of its own; it decides at launch whether somebody is
 // logged in, and carries the wiring to the chat client.
 import type { ComponentOptions } from 'vue';
-import { getCurrentPages, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
-import { vq_request, goToLogin, isSessionEnded, storedToken, SESSION_KEYS } from '@/shell/request';
+import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
+import { vq_request, goToLogin, isSessionEnded, onLoginRoad, storedToken, SESSION_KEYS } from '@/shell/request';
 import { cacheHelper } from '@/shell/helpers';
 import { imClient, imConstants } from '@/shell/chat';
 import type { ImConversation } from '@/shell/chat';
 import type { SessionStore } from '@/shell/store';
-
-const LOGIN_PATH = 'pages/home/login';
 
 type RootThis = { $store: SessionStore; kicedout: () => void; conversationList: ImConversation[] };
 
@@ -74,9 +72,8 @@ export const appRoot: ComponentOptions = {
     }
     // the reply's msg "请先登录": the server knows no login; a cached value that is no record is no user
     if (!user || typeof user !== 'object' || isSessionEnded(reply)) {
-      // the request layer may have followed the session end already; a patient on the login page or
-      // one opened from it (the password reset) is where the move leads, and would lose what they typed
-      if (!getCurrentPages().some((page) => page.route === LOGIN_PATH)) void goToLogin();
+      // the request layer may have followed the session end already
+      if (!onLoginRoad()) void goToLogin();
       return;
     }
     const userID = String(user.id ?? '');

@@ -120,6 +120,13 @@ describe('session end', () => {
     expect(reLaunch).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a patient on the login page or the password reset opened from it where they are, whatever an old token hears', async () => {
+    setStorageSync('Authorization', 'expired-token');
+    stack.splice(0, stack.length, { route: 'pages/home/login' }, { route: 'pages/home/forgetPwd' });
+    expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
   it('stays put when the request carried no token', async () => {
     await vq_request(DETAIL, 'GET');
     expect(reLaunch).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // When a login session is over, and the one way back to the login page.
-import { reLaunch } from '@/platform';
+import { getCurrentPages, reLaunch } from '@/platform';
 import { LOGIN_ROUTE } from '../pages/route-paths';
 
 export { LOGIN_ROUTE };
@@ -10,6 +10,14 @@ export function isSessionEnded(reply: unknown): boolean {
   if (!reply || typeof reply !== 'object') return false;
   const msg = (reply as { msg?: unknown }).msg;
   return typeof msg === 'string' && msg.trim() === NOT_LOGGED_IN_MSG;
+}
+
+/**
+ * Whether the login page is open: on top, or under a page opened from it (the password reset).
+ * The move to the login page would only close what the patient typed there.
+ */
+export function onLoginRoad(): boolean {
+  return getCurrentPages().some((page) => '/' + page.route === LOGIN_ROUTE);
 }
 
 /** Closes every open page and opens the login page, so nothing of the old session is reachable by going back. */

@@ -1,9 +1,9 @@
 // The one request method. It resolves with the server's reply for every answer,
 // whatever its HTTP status or code, so callers branch on code; it rejects only
 // when no usable answer arrives.
-import { getCurrentPages, getStorageSync, request, settings } from '@/platform';
+import { getStorageSync, request, settings } from '@/platform';
 import { refreshApiBaseUrl } from './api-base';
-import { goToLogin, isSessionEnded, LOGIN_ROUTE } from './session-end';
+import { goToLogin, isSessionEnded, onLoginRoad } from './session-end';
 import { SESSION_KEYS } from './session-keys';
 import type { ApiResponse, RequestData, RequestMethod } from './types';
 
@@ -50,9 +50,7 @@ function followSession(token: string, reply: ApiResponse): void {
   // A late reply for a token that has since been replaced says nothing about the current session.
   if (endedToken === token || storedToken() !== token) return;
   endedToken = token;
-  // already there with nothing below: opening it again would only wipe what the patient typed
-  const pages = getCurrentPages();
-  if (pages.length === 1 && '/' + pages[0].route === LOGIN_ROUTE) return;
+  if (onLoginRoad()) return;
   goToLogin().catch(() => undefined);
 }
 
