@@ -67,9 +67,10 @@ describe('the pending assessments', () => {
     [12, 'pages/home/sleepAssessconFill?cid=12&id=31&from=1'],
     ['12', 'pages/home/sleepAssessconFill?cid=12&id=31&from=1'],
     [7, 'pages/home/sleepAssesscon?cid=7&id=31&from=1'],
-    // the form refuses these ("暂无可填题目"); an empty cid would make it take the record id for the scale
-    [undefined, 'pages/home/sleepAssesscon?cid=undefined&id=31&from=1'],
-    [null, 'pages/home/sleepAssesscon?cid=null&id=31&from=1'],
+    // the form refuses cid 0 ("暂无可填题目"); an empty cid would make it take the record id for the scale
+    [undefined, 'pages/home/sleepAssesscon?cid=0&id=31&from=1'],
+    [null, 'pages/home/sleepAssesscon?cid=0&id=31&from=1'],
+    ['', 'pages/home/sleepAssesscon?cid=0&id=31&from=1'],
   ])('start with cid %j opens %s', async (cid, url) => {
     server.answer('/scale/history/lists', list(row(31, cid)));
     await open();

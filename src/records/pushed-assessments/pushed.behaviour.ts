@@ -43,9 +43,10 @@ export const pushedBehaviour = {
       }
     },
     start(cid: unknown, id: unknown) {
-      // as the record has them: a missing cid must reach the form as one it refuses, never as the
-      // empty text, which the form reads as "no cid" and then takes the record id for the scale
-      const query = { cid: String(cid), id: String(id), from: 1 };
+      // a missing or empty cid must reach the form as one it refuses (0), never as the empty text,
+      // which the form reads as "no cid" and then takes the record id for the scale
+      const scale = cid === undefined || cid === null || cid === '' ? 0 : cid;
+      const query = { cid: String(scale), id: String(id), from: 1 };
       void navigateTo({ url: routeTo(isPsqi(cid) ? PSQI_ENTRY_ROUTE : ASSESSMENT_ENTRY_ROUTE, query) });
     },
   },
