@@ -5,9 +5,7 @@ import { startFixture, type Fixture } from '../../../dev/api/server.mjs';
 import { fixtureClient } from '../../../dev/api/client.mjs';
 import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
 import type { VqRequest } from '@/shell/request';
-
-// a day from today in the service's zone (UTC+08:00), as the fixture lays out its slots
-const chinaDate = (days: number) => new Date(Date.now() + 8 * 3600e3 + days * 86400e3).toISOString().slice(0, 10);
+import { serviceDay } from '../../../dev/api/service-day.mjs';
 import { loadBoundDoctorId, loadDirectory, loadDoctor } from './doctor-records';
 
 let fixture: Fixture;
@@ -69,7 +67,7 @@ describe('fixture doctors', () => {
       { cid: 3, price: 200 },
     ]);
     const schedule = await get('/order/schedule/lists', { uid: 11, cid: 3 }, '');
-    expect(schedule.data.dataList[1]).toMatchObject({ date: chinaDate(1), start_time: '09:00', end_time: '10:00' });
+    expect(schedule.data.dataList[1]).toMatchObject({ date: serviceDay(1), start_time: '09:00', end_time: '10:00' });
     expect((await get('/order/schedule/lists', { uid: 12, cid: 3 }, '')).code).not.toBe(200);
     expect((await get('/core/vip/freeTimes')).data).toEqual({ isVip: 1, freeTimes: 0 });
   });
