@@ -34,24 +34,31 @@ test('a first start with empty storage moves to the login page after the launch 
   expect((await api.log('/core/user/detail')).length).toBeGreaterThanOrEqual(1);
 });
 
-test('a patient who reached the password reset before the launch reply keeps the page and what they typed', async ({ page, openApp }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/core/user/detail*', async (route) => {
-    await held;
-    await route.continue();
+for (const [who, token] of [
+  ['nobody logged in', null],
+  ['a token the server no longer knows', 'expired-token'],
+] as const) {
+  test(`with ${who}, a patient who reached the password reset before the launch reply keeps the page and what they typed`, async ({ page, openApp }) => {
+    if (token) await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/core/user/detail*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp('pages/home/login');
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/forgetPwd');
+    const phone = page.locator('section.fw-page[data-route="pages/home/forgetPwd"]').getByPlaceholder('请输入您的手机号码');
+    await phone.fill('13800000000');
+    release();
+    const reply = await page.waitForResponse('**/core/user/detail*');
+    if (token) expect((await reply.json()).msg).toBe('请先登录');
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('pages/home/forgetPwd');
+    await expect(phone).toHaveValue('13800000000');
   });
-  await openApp('pages/home/login');
-  await page.getByRole('button', { name: '忘记密码' }).click();
-  await expect.poll(() => topRoute(page)).toBe('pages/home/forgetPwd');
-  const phone = page.locator('section.fw-page[data-route="pages/home/forgetPwd"]').getByPlaceholder('请输入您的手机号码');
-  await phone.fill('13800000000');
-  release();
-  await page.waitForResponse('**/core/user/detail*');
-  await page.waitForTimeout(300);
-  expect(await topRoute(page)).toBe('pages/home/forgetPwd');
-  await expect(phone).toHaveValue('13800000000');
-});
+}
 
 test('a cached user with a logged-in reply stays, stores the chat ids and logs the failed chat login', async ({ page, openApp }) => {
   const warnings: string[] = [];
