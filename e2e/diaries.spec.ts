@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
 import { expectAccessible } from './a11y';
 import { DEMO_TOKEN } from '../dev/api/db.mjs';
 
@@ -193,12 +193,7 @@ test.describe('the medication diary', () => {
   });
 
   test('an add answered after the patient went back keeps them on the diary, which shows the new medicine', async ({ page, openApp, api }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/diary/medicine/add**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/diary/medicine/add**');
     await openApp();
     await closeHomePopups(page);
     await home(page).locator('[data-entry="medicationDiary"]').click();

@@ -1,20 +1,12 @@
 // What the first frames of a start look like: the first page's code asked for by the host page,
 // and nothing on the home tab moving when its replies come.
-import type { Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, holdRequests } from './fixtures';
 
 const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
 
 /** Holds every reply of an API path until the returned release is called. */
-async function holdReplies(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/index.php/api/v1${path}*`, async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
+const holdReplies = (page: Page, path: string) => holdRequests(page, `**/index.php/api/v1${path}*`);
 
 const tops = (page: Page) =>
   page.evaluate(() =>
@@ -104,12 +96,7 @@ test.describe("the host page asks for the first page's code beside the start-up 
 
 test('a page that draws its own bar gets no framework bar while its code loads', async ({ page, openApp }) => {
   // the page's code is held until the loading state has been seen
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/LoginPage-*.js', async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/LoginPage-*.js');
   await openApp('pages/home/login');
   const login = page.locator('section.fw-page[data-route="pages/home/login"]');
   await expect(login).toHaveAttribute('data-status', 'loading');

@@ -69,6 +69,17 @@ export const test = base.extend<AppFixtures, { server: { url: string; close(): P
 
 export { expect };
 
+/** Holds every request the URL pattern matches until the returned release is called. */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

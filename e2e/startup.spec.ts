@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, holdRequests, topRoute } from './fixtures';
 import { DEMO_TOKEN } from '../dev/api/db.mjs';
 
 const demoUser = { id: 1, nickname: '小澄', userSig: 'sig-demo', mobile: '13800000000' };
@@ -40,12 +40,7 @@ for (const [who, token] of [
 ] as const) {
   test(`with ${who}, a patient who reached the password reset before the launch reply keeps the page and what they typed`, async ({ page, openApp }) => {
     if (token) await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/core/user/detail*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/core/user/detail*');
     await openApp('pages/home/login');
     await page.getByRole('button', { name: '忘记密码' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/home/forgetPwd');
