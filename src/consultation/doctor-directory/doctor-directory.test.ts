@@ -254,6 +254,41 @@ describe('the doctor panel', () => {
     expect(text()).not.toContain('暂未绑定医生');
   });
 
+  it('keeps the directory, its filter and its binding through a re-read that fails meanwhile: one bind, then the doctor', async () => {
+    server.answer('/core/user/dlists', list(SEEDED));
+    server.answer('/core/user/detail', detail(null));
+    server.answer('/core/user/userInfo', record(SEEDED[1]));
+    await openPanel();
+    await type('.doctor-directory__input', '陈');
+    const bind = heldReply({ code: 200, msg: 'ok', data: null });
+    server.answer('/core/user/bind', async () => {
+      const reply = await bind.answer();
+      server.answer('/core/user/detail', detail(12));
+      return reply;
+    });
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    void tap('.doctor-row[data-id="12"] .doctor-row__bind');
+    await settle();
+    // the binding is re-read (the app back in front) and the read fails; the patient reloads
+    server.answer('/core/user/detail', 'transport');
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    await settle();
+    expect(text()).toContain('绑定信息加载失败');
+    server.answer('/core/user/detail', detail(null));
+    await tapText('重新加载');
+    await settle();
+    expect(($('.doctor-directory__input') as HTMLInputElement).value).toBe('陈');
+    const other = topPage().querySelector<HTMLButtonElement>('.doctor-row[data-id="11"] .doctor-row__bind');
+    expect(other === null || other.disabled).toBe(true);
+    bind.release();
+    await settle();
+    expect(server.sent('/core/user/bind').map((call) => call.data)).toEqual([{ id: '12' }]);
+    expect($('.doctor-panel__name').textContent).toBe('陈若溪 主治医师');
+  });
+
   it('after a binding, shows the doctor only once the record has come, never as a record that cannot be shown', async () => {
     server.answer('/core/user/dlists', list(SEEDED));
     server.answer('/core/user/detail', detail(null));

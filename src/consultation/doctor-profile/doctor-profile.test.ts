@@ -423,7 +423,7 @@ describe('the consultation page', () => {
     expect(getStorageSync('did')).toBe('');
   });
 
-  it.each(['its question is open', 'its request is on its way'])(
+  it.each(['its question is open', 'its request is on its way', 'its request is on its way and the refresh fails'])(
     'keeps the directory and its binding when the app comes back to the front while %s: one bind, then the doctor',
     async (moment) => {
       serve();
@@ -449,6 +449,14 @@ describe('the consultation page', () => {
       answer({ confirm: true, cancel: false });
       await settle();
       if (moment === 'its request is on its way') await backToFront();
+      if (moment === 'its request is on its way and the refresh fails') {
+        server.answer('/core/user/detail', 'transport');
+        await backToFront();
+        expect(page()).toContain('医生资料暂不可用');
+        server.answer('/core/user/detail', ok({ userInfo: { id: 1, bind: null } }));
+        await tapText('重新加载');
+        await settle();
+      }
       // a tap on another doctor meanwhile binds nothing more (its button waits for the first)
       const other = topPage().querySelector<HTMLButtonElement>('.doctor-row[data-id="11"] .doctor-row__bind');
       if (other && !other.disabled) {
