@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import '@/shell/app/startup.table';
-import { backPress, previewImage, setImagePicker, uploadFile } from '@/platform';
+import { backPress, previewImage, setImagePicker, setStorageSync, uploadFile } from '@/platform';
 import { installScrollList } from '@/platform/list';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, tap, topPage, topVm, toasts } from '@/testing';
 import HealthRecordPage from './HealthRecordPage.vue';
@@ -279,6 +279,27 @@ describe('medical history', () => {
     expect(picker).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
     expect(topVm().adding).toBe(false);
+  });
+
+  it("registers no picture after a logout and another patient's login while its upload was on its way", async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    server.answer('/core/history/add', { code: 200, msg: '添加成功', data: null });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    (uploadFile as Mock).mockImplementation(async () => {
+      await gate;
+      return { statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/a-record.png' } }) };
+    });
+    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
+    await openMedical();
+    void tap('.health-record__add');
+    await settle();
+    setStorageSync('Authorization', 'token-b');
+    release();
+    await settle();
+    expect(server.sent('/core/history/add')).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('toasts "获取数据失败" when the add request fails', async () => {

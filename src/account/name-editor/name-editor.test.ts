@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/shell/app/startup.table';
-import { navigateBack, navigateTo } from '@/platform';
+import { navigateBack, navigateTo, setStorageSync } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '@/testing';
 import AccountInfoPage from '../account-info/AccountInfoPage.vue';
 import HealthRecordPage from '../health-record/HealthRecordPage.vue';
@@ -90,6 +90,22 @@ describe('name editor save', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', INFO]);
     expect(topVm().userInfo).toMatchObject({ nickname: '小夜', avatar: '/static/uploads/new.png', mobile: '13800000000' });
     expect($('.account-info__name').textContent).toContain('小夜');
+  });
+
+  it("saves no nickname after a logout and another patient's login while its read of the account was on its way", async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register2', saved);
+    await openEditor(NICK, INFO);
+    const held = heldReply(user());
+    server.answer('/core/user/detail', held.answer);
+    await type('.name-editor__input', '小夜');
+    void topVm().submitName();
+    await settle();
+    setStorageSync('Authorization', 'token-b');
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/register2')).toEqual([]);
   });
 
   it('saves the legal name alone and patches the health record below', async () => {

@@ -47,6 +47,19 @@ describe('chooseAvatar', () => {
     expect(toastCalls()).toEqual([{ title: NOT_A_PICTURE, icon: 'none' }]);
   });
 
+  it("hands on no link after a logout and another patient's login while the upload was on its way", async () => {
+    setStorageSync('Authorization', 'token-a');
+    (uploadFile as Mock).mockImplementation(async () => {
+      setStorageSync('Authorization', 'token-b');
+      return { statusCode: 200, data: JSON.stringify({ code: 200, msg: '上传成功', data: { url: '/static/uploads/a.png' } }) };
+    });
+    const { host, onUrl } = page();
+    await chooseAvatar(host, onUrl);
+    expect(onUrl).not.toHaveBeenCalled();
+    expect(host.uploading).toBe(false);
+    expect(toastCalls()).toEqual([]);
+  });
+
   it('shows the help popup at the top while picking, then uploads the picture with the stored token', async () => {
     setStorageSync('Authorization', 'tok-9');
     (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '上传成功', data: { url: '/static/uploads/a.png' } }) });
