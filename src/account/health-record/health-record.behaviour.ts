@@ -3,12 +3,11 @@
 import { chooseImage, previewImage } from '@/platform';
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
 import type { RequireModule } from '@/shell/registry';
-import { firstMediaUrl, isStrictSuccess, uploadToServer, vq_request } from '@/shell/request';
+import { firstMediaUrl, isStrictSuccess, storedToken, uploadToServer, vq_request } from '@/shell/request';
 import type { PickerItem } from '@/shell/widgets/single-picker';
 import type { MedicalHistoryItem } from '../types';
 import { PICKER_ROWS } from '../shared/body-pickers';
 import { REQUEST_FAILED, plainToast, successToast } from '../shared/reply-toasts';
-import { sameSession } from '../shared/same-session';
 
 /** The picture notice, quotes and all, as the patient sees it. */
 export const PICTURE_NOTICE =
@@ -116,7 +115,7 @@ export function healthRecordBehaviour(require: RequireModule) {
         if (this.adding) return;
         this.adding = true;
         this.noticeOpen = true;
-        const session = sameSession();
+        const token = storedToken();
         try {
           let file: string | undefined;
           try {
@@ -129,8 +128,8 @@ export function healthRecordBehaviour(require: RequireModule) {
           }
           if (!file) return;
           const upload = await uploadToServer(file);
-          // the picture is this patient's: after a logout it goes into nobody's record
-          if (!session()) return;
+          // the picture is this patient's: after a logout and another login it goes into nobody's record
+          if (storedToken() !== token) return;
           if (!upload.ok) {
             if (upload.reason !== 'transport') plainToast(upload.reason === 'refused' ? upload.msg.trim() || UPLOAD_FAILED : UPLOAD_FAILED);
             return;

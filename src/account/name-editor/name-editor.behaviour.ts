@@ -2,10 +2,9 @@
 // and the legal name (back to the health record).
 import { getCurrentPages, navigateBack, redirectTo, type PageHandle } from '@/platform';
 import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
-import { vq_request } from '@/shell/request';
+import { storedToken, vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
-import { sameSession } from '../shared/same-session';
 
 export const SAVE_FAILED = '保存失败，请重试';
 
@@ -90,7 +89,7 @@ export function nameEditor(realName: boolean) {
           return;
         }
         this.saving = true;
-        const session = sameSession();
+        const token = storedToken();
         try {
           let avatar = '';
           if (!realName) {
@@ -102,8 +101,8 @@ export function nameEditor(realName: boolean) {
               return;
             }
             avatar = asText(user.avatar);
-            // the name is this patient's: after a logout it is saved on nobody's account
-            if (!session()) return;
+            // the name is this patient's: after a logout and another login it is saved on nobody's account
+            if (storedToken() !== token) return;
           }
           const reply = realName
             ? await vq_request('/core/user/register3', 'POST', { realName: name })

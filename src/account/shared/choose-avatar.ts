@@ -1,8 +1,7 @@
 // Picking one picture and uploading it as the patient's avatar.
 import { chooseImage, type ChooseImageResult } from '@/platform';
-import { isSuccessReply, uploadToServer, type UploadOutcome } from '@/shell/request';
+import { isSuccessReply, storedToken, uploadToServer, type UploadOutcome } from '@/shell/request';
 import { plainToast } from './reply-toasts';
-import { sameSession } from './same-session';
 
 export const PICK_FAILED = '未能选择图片，请检查相册权限';
 export const UPLOAD_REFUSED = '头像上传失败';
@@ -71,11 +70,11 @@ export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unk
     return;
   }
   page.uploading = true;
-  const session = sameSession();
+  const token = storedToken();
   try {
     const outcome = await uploadToServer(file);
-    // the photo is this patient's: after a logout it becomes nobody's avatar
-    if (!session()) return;
+    // the photo is this patient's: after a logout and another login it becomes nobody's avatar
+    if (storedToken() !== token) return;
     if (!outcome.ok) {
       plainToast(outcomeText(outcome));
       return;
