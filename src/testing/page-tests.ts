@@ -78,6 +78,14 @@ export function toasts(): { title: string; icon: unknown }[] {
 
 export const lastToast = () => toasts().at(-1);
 
+/** The app goes to the background and comes back to the front: the top page gets a hide, then a show. */
+export function backToFront(): void {
+  for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+}
+
 /** A reply that waits until the test lets it go. */
 export function heldReply(reply: ApiResponse) {
   let release!: () => void;

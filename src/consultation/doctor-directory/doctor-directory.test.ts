@@ -2,7 +2,7 @@ import { describe, expect, it, vi, type Mock } from 'vitest';
 import { navigateBack, navigateTo, setStorageSync, showModal } from '@/platform';
 import SearchDoctorsPage from '../doctor-search/SearchDoctorsPage.vue';
 import BindDoctorsPage from '../bind-doctors/BindDoctorsPage.vue';
-import { $, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, type } from '@/testing';
+import { $, backToFront, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, type } from '@/testing';
 import type { DoctorRecord } from '../types';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -271,10 +271,7 @@ describe('the doctor panel', () => {
     await settle();
     // the binding is re-read (the app back in front) and the read fails; the patient reloads
     server.answer('/core/user/detail', 'transport');
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
+    backToFront();
     await settle();
     expect(text()).toContain('绑定信息加载失败');
     server.answer('/core/user/detail', detail(null));

@@ -1,6 +1,20 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { applySettings, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, settings, showModal } from '@/platform';
-import { heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type Answer } from '@/testing';
+import {
+  backToFront,
+  heldReply,
+  lastToast,
+  mountPages,
+  setUpPageTests,
+  settle,
+  stackRoutes,
+  tap,
+  tapText,
+  toasts,
+  topPage,
+  topVm,
+  type Answer,
+} from '@/testing';
 import { installBridges, onProduction, removeBridges } from '../consult-payment/testing';
 import ConsultDoctorPage from '../consult-doctor/ConsultDoctorPage.vue';
 import type { DoctorRecord } from '../types';
@@ -436,22 +450,19 @@ describe('the consultation page', () => {
       let answer!: (choice: { confirm: boolean; cancel: boolean }) => void;
       modal.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
       await open('/pages/index/consultDoctor');
-      const backToFront = async () => {
-        for (const state of ['hidden', 'visible']) {
-          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }
+      const toFront = async () => {
+        backToFront();
         await settle();
       };
       void tap('.doctor-row[data-id="12"] .doctor-row__bind');
       await settle();
-      if (moment === 'its question is open') await backToFront();
+      if (moment === 'its question is open') await toFront();
       answer({ confirm: true, cancel: false });
       await settle();
-      if (moment === 'its request is on its way') await backToFront();
+      if (moment === 'its request is on its way') await toFront();
       if (moment === 'its request is on its way and the refresh fails') {
         server.answer('/core/user/detail', 'transport');
-        await backToFront();
+        await toFront();
         expect(page()).toContain('医生资料暂不可用');
         server.answer('/core/user/detail', ok({ userInfo: { id: 1, bind: null } }));
         await tapText('重新加载');

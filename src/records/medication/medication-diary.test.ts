@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { bus, navigateBack, redirectTo, showModal } from '@/platform';
-import { heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm } from '@/testing';
+import { backToFront, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import MedicationDiaryPage from './MedicationDiaryPage.vue';
 
@@ -182,10 +182,7 @@ describe('the medication diary', () => {
     // the app goes to the background and back while the day's list is on its way
     const shown = heldReply(ok({ dataList: [dose(1, 1)] }));
     server.answer(LISTS, shown.answer);
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
+    backToFront();
     reloaded.release();
     await settle();
     shown.release();
