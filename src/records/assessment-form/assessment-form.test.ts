@@ -328,6 +328,25 @@ describe('the answer list sent', () => {
     expect(stackRoutes()).toEqual([LIST]);
   });
 
+  it('sends no read mark once another patient has logged in while an accepted submit was on its way', async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
+    server.answer('/scale/scale/questionList', questions7);
+    const late = heldReply(accepted);
+    server.answer('/scale/history/fill', late.answer);
+    server.answer('/scale/history/setread', accepted);
+    await open(`${SCALE}?cid=7&id=31`, { stack: 2 });
+    await chooseOption('optionA');
+    await next();
+    await chooseOption('optionB');
+    await next();
+    setStorageSync('Authorization', 'token-b');
+    late.release();
+    await settle();
+    expect(server.sent('/scale/history/fill')).toHaveLength(1);
+    expect(server.sent('/scale/history/setread')).toEqual([]);
+  });
+
   it('sends the PSQI against record 57 to "fill_"', async () => {
     server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 57, cid: 12, status: 1 } } });
     server.answer('/scale/history/fill_', accepted);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { bus, navigateBack, redirectTo, showModal } from '@/platform';
+import { bus, navigateBack, redirectTo, setStorageSync, showModal } from '@/platform';
 import { backToFront, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import MedicationDiaryPage from './MedicationDiaryPage.vue';
@@ -190,6 +190,29 @@ describe('the medication diary', () => {
     expect(server.sent(FINISH)).toHaveLength(1);
     expect(heard).toEqual(['502']);
     expect(cards()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the completion', '/diary/medicinehistory/complete', 0],
+    ['the reload after it', LISTS, 0],
+    ['the plan report', FINISH, 1],
+  ])('reports and shows nothing of the first patient once another has logged in while %s was on its way', async (_stage, held, reports) => {
+    setStorageSync('Authorization', 'token-a');
+    days[today] = [dose(1, 0)];
+    serveDays();
+    server.answer(FINISH, ok());
+    await open('?id=502&from=1');
+    const reply = held === '/diary/medicinehistory/complete' ? ok() : held === LISTS ? ok({ dataList: [dose(1, 1)] }) : ok();
+    const late = heldReply(reply);
+    server.answer(held, late.answer);
+    void tap('.medication-diary__dose[data-id="1"] .medication-diary__complete');
+    await settle();
+    setStorageSync('Authorization', 'token-b');
+    late.release();
+    await settle();
+    expect(server.sent(FINISH)).toHaveLength(reports);
+    expect(heard).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('asks before stopping, with the exact texts and the red confirm; a cancel stops nothing', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus, redirectTo } from '@/platform';
+import { bus, redirectTo, setStorageSync } from '@/platform';
 import { $, byText, heldReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import SleepDiaryPage from './SleepDiaryPage.vue';
@@ -191,6 +191,39 @@ describe('the sleep diary', () => {
     await save();
     expect(server.sent(FINISH)).toHaveLength(reportsOnSecondSave);
     expect(toasts().at(-1)?.title).toBe('保存成功');
+  });
+
+  it.each([
+    ['the save', SAVE, 0],
+    ['the plan report', FINISH, 1],
+  ])('reports and shows nothing of the first patient once another has logged in while %s was on its way', async (_stage, held, reports) => {
+    setStorageSync('Authorization', 'token-a');
+    await open('?id=501&from=1');
+    server.answer(SAVE, ok());
+    server.answer(FINISH, ok());
+    const late = heldReply(ok());
+    server.answer(held, late.answer);
+    await fill(night);
+    await save();
+    setStorageSync('Authorization', 'token-b');
+    late.release();
+    await settle();
+    expect(server.sent(FINISH)).toHaveLength(reports);
+    expect(heard).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('toasts no lost save once another patient has logged in', async () => {
+    setStorageSync('Authorization', 'token-a');
+    await open();
+    let fail!: (error: unknown) => void;
+    server.answer(SAVE, () => new Promise((_resolve, reject) => (fail = reject)));
+    await fill(night);
+    await save();
+    setStorageSync('Authorization', 'token-b');
+    fail(new Error('lost'));
+    await settle();
+    expect(toasts()).toEqual([]);
   });
 
   it('keeps what the patient chose when the server refuses or the save is lost', async () => {

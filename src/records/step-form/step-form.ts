@@ -2,7 +2,7 @@
 // and move, the resume modal, and a guarded submit. A form supplies where its drafts live,
 // what names its draft, how it loads its questions and how it sends its answers.
 import { closeModal, getStorageSync, showModal } from '@/platform';
-import { isStrictSuccess } from '@/shell/request';
+import { isStrictSuccess, storedToken } from '@/shell/request';
 import { installedSessionStore, type MutationName, type SessionStore } from '@/shell/store';
 import { localDay, toastText } from '../local-day';
 import type { AssessmentQuestion } from '../types';
@@ -217,6 +217,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           }
           list.push(spec.answerOf(q, answer));
         }
+        const token = storedToken();
         this.saving = true;
         let reply: unknown;
         try {
@@ -229,7 +230,8 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         if (isStrictSuccess(reply)) {
           // saving stays on: the form is done
           this.saveDraft(true);
-          spec.recorded?.(this);
+          // not once another patient has logged in: the mark would go out under their login
+          if (storedToken() === token) spec.recorded?.(this);
           if (!gone.has(this)) spec.accepted(this);
           return;
         }
