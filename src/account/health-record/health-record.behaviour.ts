@@ -95,12 +95,13 @@ export function healthRecordBehaviour(require: RequireModule) {
         // a late reply, or one for a list that is gone, changes nothing
         if (!list || !list.isCurrentPage(page)) return;
         const data = isRecord(reply?.data) ? reply.data : null;
-        if (!isStrictSuccess(reply) || !data) {
+        // a reply without its list is no empty page: the rows shown stay
+        if (!isStrictSuccess(reply) || !data || !Array.isArray(data.dataList)) {
           plainToast(LIST_FAILED);
           list.endErr();
           return;
         }
-        const rows = Array.isArray(data.dataList) ? data.dataList.filter(isRecord) : [];
+        const rows = data.dataList.filter(isRecord);
         if (page.num === 1) this.medical = [];
         this.medical.push(...rows);
         list.endBySize(rows.length, data.num);

@@ -205,6 +205,7 @@ describe('medical history', () => {
   it.each([
     ['refused', { code: 500, msg: '', data: null }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
     ['malformed', { code: 200, msg: '', data: 'oops' }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
+    ['without its list', { code: 200, msg: '', data: { num: 25 } }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
     ['failed', 'transport' as const, []],
   ])('keeps the rows when a later page is %s', async (_case, reply, shown) => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(10), num: 25 } });
@@ -215,6 +216,20 @@ describe('medical history', () => {
     expect(topPage().querySelectorAll('.medical-row')).toHaveLength(10);
     expect(toasts()).toEqual(shown);
     expect($('[data-part="footer"]').textContent).toContain('加载失败');
+  });
+
+  it.each([
+    ['no list', { num: 1 }],
+    ['a null list', { dataList: null, num: 1 }],
+  ])('keeps the pictures when a refresh answers 200 with %s', async (_case, data) => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(3), num: 3 } });
+    await openMedical();
+    server.answer('/core/history/lists', { code: 200, msg: '', data });
+    topVm().scrollList.resetUpScroll();
+    await settle();
+    expect(topPage().querySelectorAll('.medical-row')).toHaveLength(3);
+    expect(topPage().textContent).not.toContain('无既往病史');
+    expect(toasts()).toEqual([{ title: '获取列表失败,请稍后重试', icon: 'none' }]);
   });
 
   it('drops a reply that is no longer the current page', async () => {

@@ -41,12 +41,13 @@ export function medicationRecordsBehaviour(require: RequireModule) {
         const list = this.scrollList;
         if (!list || !list.isCurrentPage(page)) return;
         const data = isRecord(reply?.data) ? reply.data : null;
-        if (!isStrictSuccess(reply) || !data) {
+        // a reply without its list is no empty page: the rows shown stay
+        if (!isStrictSuccess(reply) || !data || !Array.isArray(data.dataList)) {
           plainToast(LIST_FAILED);
           list.endErr();
           return;
         }
-        const rows = Array.isArray(data.dataList) ? (data.dataList.filter(isRecord) as RevisitRecord[]) : [];
+        const rows = data.dataList.filter(isRecord) as RevisitRecord[];
         if (page.num === 1) this.list = [];
         this.list.push(...rows);
         list.endBySize(rows.length, data.num);

@@ -82,6 +82,7 @@ describe('medication records', () => {
 
   it.each([
     ['refused', { code: 500, msg: '', data: null }, [{ title: '获取表失败,请稍后重试', icon: 'none' }]],
+    ['a 200 without its list', { code: 200, msg: '', data: { num: 30 } }, [{ title: '获取表失败,请稍后重试', icon: 'none' }]],
     ['failed', 'transport' as const, []],
   ])('keeps the records when a page is %s', async (_case, reply, shown) => {
     server.answer('/order/revisit/lists', page([row(), row()], 30));
@@ -91,6 +92,17 @@ describe('medication records', () => {
     await settle();
     expect(cards()).toHaveLength(2);
     expect(toasts()).toEqual(shown);
+  });
+
+  it('keeps the records when a refresh answers 200 with a null list', async () => {
+    server.answer('/order/revisit/lists', page([row(), row()], 2));
+    await openRecords();
+    server.answer('/order/revisit/lists', { code: 200, msg: '', data: { dataList: null, num: 0 } });
+    topVm().scrollList.resetUpScroll();
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(topPage().textContent).not.toContain('暂无数据');
+    expect(toasts()).toEqual([{ title: '获取表失败,请稍后重试', icon: 'none' }]);
   });
 
   it('replaces the list by page 1 on a refresh', async () => {
