@@ -5,6 +5,7 @@ import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './feedback.css';
+import { closeWithTopPage } from './framework/nav';
 
 export interface ToastOptions {
   title: string;
@@ -170,7 +171,10 @@ let settleOpen: ((answer: ModalAnswer) => void) | null = null;
  * something (starts over) does nothing then.
  */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const closedBefore = modalsClosed;
+  let closedBefore = modalsClosed;
+  // a question whose code arrives after its page was left or covered is not asked there: the
+  // count only grows, so it never matches again
+  closeWithTopPage(() => closedBefore--);
   return preloadModal()
     .then(
       (kit): ModalAnswer | Promise<ModalAnswer> => {
