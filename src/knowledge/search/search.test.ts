@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '@/platform';
+import { navigateTo, showModal } from '@/platform';
 import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, toasts, topPage, topVm } from '@/testing';
 import SearchPage from './SearchPage.vue';
 
@@ -126,5 +126,25 @@ describe('home search', () => {
     await settle();
     expect(server.sent('/cms/article/detail')[0].data).toEqual({ id: 301, cid: 1 });
     expect(stackRoutes().at(-1)).toBe('pages/index/smkpTab/articleDetail?id=301');
+  });
+
+  it.each([
+    ['an article', { code: 200, msg: 'ok', data: { info: { id: 301 } } }],
+    ['a members-only article', { code: 40002, msg: '会员专享', data: null }],
+  ])('opens nothing for %s whose check answers after a doctor hit was opened', async (_case, reply) => {
+    server.answer('/cms/search/list', { code: 200, msg: 'ok', data: HITS });
+    const late = heldReply(reply);
+    server.answer('/cms/article/detail', late.answer);
+    await openSearch();
+    await search('睡眠');
+    const hits = topPage().querySelectorAll<HTMLElement>('.search-page__open');
+    hits[0].click();
+    hits[2].click();
+    await settle();
+    late.release();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/index/doctorInfo?id=11%3Fx');
+    expect(showModal).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The check before an article opens: the server says whether the patient may read it. The home
 // banner, the article lists and the search results all open articles through it.
-import { navigateTo, pageClosed, setStorageSync, showModal, showToast } from '@/platform';
+import { getCurrentPages, navigateTo, pageClosed, setStorageSync, showModal, showToast } from '@/platform';
 import { isSessionEnded } from '../request/session-end';
 import { isSuccessReply, type ApiResponse, type VqRequest } from '../request/types';
 import { ARTICLE_DETAIL_ROUTE, SERVICE_PACKAGES_ROUTE } from '../pages/route-paths';
@@ -14,6 +14,23 @@ const inFlight = new WeakSet<object>();
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Whether the page that holds `owner` has closed, or another page now lies over it: an answer it
+ * waited for must not open anything over where the patient is now. An owner of no page is never
+ * covered.
+ */
+export function pageCovered(owner: unknown): boolean {
+  if (pageClosed(owner)) return true;
+  const pages = getCurrentPages();
+  let node = owner as { $parent?: unknown } | null | undefined;
+  for (let hops = 0; node && typeof node === 'object' && hops < 64; hops++) {
+    const at = pages.findIndex((p) => p.$vm === node);
+    if (at >= 0) return at !== pages.length - 1;
+    node = node.$parent as typeof node;
+  }
+  return false;
 }
 
 /**
@@ -32,8 +49,8 @@ export async function openArticleGuarded(request: VqRequest, id: unknown, owner:
     } catch {
       return;
     }
-    // the patient left the page that asked: the answer opens nothing over where they are now
-    if (pageClosed(owner)) return;
+    // the patient left the page that asked, or opened another over it: the answer opens nothing
+    if (pageCovered(owner)) return;
     if (isSuccessReply(reply)) {
       setStorageSync(ARTICLE_STORAGE_KEY, reply.data);
       await navigateTo({ url: `${ARTICLE_DETAIL_ROUTE}?id=${encodeURIComponent(textOf(id))}` });

@@ -1,20 +1,9 @@
 // Base behaviour of the home tab: its state, events and members. The page module
 // adds only its render and the components in place of the placeholders.
-import {
-  getStorage,
-  getStorageSync,
-  getSystemInfoSync,
-  navigateTo,
-  pageClosed,
-  removeStorageSync,
-  setStorage,
-  setStorageSync,
-  showModal,
-  showToast,
-} from '@/platform';
+import { getStorage, getStorageSync, getSystemInfoSync, navigateTo, removeStorageSync, setStorage, setStorageSync, showModal, showToast } from '@/platform';
 import type { RequireModule } from '@/shell/registry';
 import { isSessionEnded, isStrictSuccess, type ApiResponse, type VqRequest } from '@/shell/request';
-import { openArticleGuarded, reportResponseError } from '@/shell/helpers';
+import { openArticleGuarded, pageCovered, reportResponseError } from '@/shell/helpers';
 import { requestAppConfig } from './config-request';
 import {
   getmessage as refreshFooterBadge,
@@ -288,7 +277,8 @@ export function homeBehaviour(require: RequireModule) {
           } catch {
             return; // no answer: nothing happens
           }
-          if (pageClosed(this)) return;
+          // the patient switched tab or opened another page meanwhile: nothing opens over it
+          if (pageCovered(this)) return;
           const code = textOf(reply?.code);
           if (code === '200') return follow(reply);
           // the request layer has already gone to the login page
@@ -314,8 +304,8 @@ export function homeBehaviour(require: RequireModule) {
           } catch {
             return;
           }
-          // the patient switched tab meanwhile: the answer opens nothing over their new page
-          if (pageClosed(this)) return;
+          // the patient switched tab or opened another page meanwhile: nothing opens over it
+          if (pageCovered(this)) return;
           const status = Number(reply?.status);
           if (status === 3) {
             const answer = await showModal({ content: textOf(reply.msg) || NO_PLAN_YET, confirmColor: MEMBERS_CONFIRM_COLOR });

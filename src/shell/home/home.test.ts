@@ -331,26 +331,35 @@ describe('home tab: banner taps', () => {
     expect(top()).toEqual({ route: 'pages/index/article', options: { srcid: '201' } });
   });
 
-  it.each<[string, string, string, Reply]>([
+  const lateAnswers: [string, string, string, Reply][] = [
     ['an audio banner', '.home-banner__img[data-src-type="audio"]', '/cms/audio/detail', { code: 200, data: { info: { id: 201 } } }],
     ['an article banner', '.home-banner__img[data-src-type="article"]', '/cms/article/detail', { code: 200, data: { info: { id: 301 } } }],
     ['a members-only banner', '.home-banner__img[data-src-type="audio"]', '/cms/audio/detail', { code: 40002, msg: '会员专享' }],
     ['"睡眠方案" with a plan list', '[data-entry="sleepPlan"]', '/core/index/checkSleepSolutions', { code: 200, status: 2 }],
     ['"睡眠方案" without a plan', '[data-entry="sleepPlan"]', '/core/index/checkSleepSolutions', { code: 200, msg: '您还没有方案', status: 3 }],
-  ])('opens nothing for %s answered after the patient switched tab', async (_, selector, path, reply) => {
-    let answer: () => void = () => undefined;
-    server.answer(path, () => new Promise<Reply>((resolve) => (answer = () => resolve(reply))));
-    mocks.modalAnswers = [true];
-    await startHome();
-    await tap(selector);
-    await switchTab({ url: '/pages/mine/mine' });
-    await settle();
-    answer();
-    await settle();
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/mine']);
-    expect(mocks.showModal).not.toHaveBeenCalled();
-    expect(mocks.showToast).not.toHaveBeenCalled();
-  });
+  ];
+  const moves: [string, () => Promise<unknown>, string[]][] = [
+    ['switched tab', () => switchTab({ url: '/pages/mine/mine' }), ['pages/mine/mine']],
+    // another home entry tapped while the first answer was on its way
+    ['opened another page', () => navigateTo({ url: '/pages/index/sleepDiary' }), ['pages/index/index', 'pages/index/sleepDiary']],
+  ];
+  it.each(lateAnswers.flatMap(([name, selector, path, reply]) => moves.map(([how, move, stack]) => [name, how, selector, path, reply, move, stack] as const)))(
+    'opens nothing for %s answered after the patient %s',
+    async (_name, _how, selector, path, reply, move, stack) => {
+      let answer: () => void = () => undefined;
+      server.answer(path, () => new Promise<Reply>((resolve) => (answer = () => resolve(reply))));
+      mocks.modalAnswers = [true];
+      await startHome();
+      await tap(selector);
+      await move();
+      await settle();
+      answer();
+      await settle();
+      expect(getCurrentPages().map((p) => p.route)).toEqual(stack);
+      expect(mocks.showModal).not.toHaveBeenCalled();
+      expect(mocks.showToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('stores the article before it opens an article banner', async () => {
     await startHome();
