@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bus, navigateBack, navigateTo, tabBarState } from '@/platform';
-import { callHook } from '@/platform/framework';
+import { bus, navigateBack, navigateTo, startPullDownRefresh, tabBarState } from '@/platform';
+import { callHook, frameworkState } from '@/platform/framework';
 import { loadOptions } from '@/shell/registry';
 import { mountPages, setUpPageTests, settle, stackRoutes, toasts, topPage, topVm } from '@/testing';
 import KnowledgePage from './KnowledgePage.vue';
@@ -37,10 +37,11 @@ async function openKnowledge(query = '') {
   server.answer('/core/user/detail', { code: 200, msg: 'ok', data: { userInfo: { id: 1, isVip: 1 } } });
   server.answer('/cms/article/lists', { code: 200, msg: 'ok', data: { dataList: [{ id: 1, title: 'a' }], num: 1 } });
   server.answer('/cms/audio/v3List', { code: 200, msg: 'ok', data: { dataList: [{ id: 2, title: 'b' }], num: 1 } });
-  await mountPages(['pages/index/index', SMKP, ARTICLES, 'pages/index/sleepshopping'], { [SMKP]: KnowledgePage, [ARTICLES]: ArticleListPage }, [
-    'pages/index/index',
-    'pages/index/sleepshopping',
-  ]);
+  await mountPages(
+    ['pages/index/index', SMKP, ARTICLES, 'pages/index/sleepshopping', 'pages/index/smkpTab/articleDetail'],
+    { [SMKP]: KnowledgePage, [ARTICLES]: ArticleListPage },
+    ['pages/index/index', 'pages/index/sleepshopping'],
+  );
   await navigateTo({ url: `/${SMKP}${query}` });
   await settle();
   return topVm();
@@ -140,6 +141,27 @@ describe('stamp pages', () => {
     expect(vm.toTop).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(vm.toTop).toEqual(expect.any(Number));
+  });
+
+  it('end a pull-down that ran out while an article lay over the list once the list shows again', async () => {
+    vi.useFakeTimers();
+    await openKnowledge();
+    await navigateTo({ url: `/${ARTICLES}` });
+    await settle();
+    const list = frameworkState.stack.at(-1)!;
+    startPullDownRefresh();
+    expect(list.refreshing).toBe(true);
+    await navigateTo({ url: '/pages/index/smkpTab/articleDetail?id=301' });
+    await settle();
+    const article = frameworkState.stack.at(-1)!;
+    article.refreshing = true; // a refresh of the article's own, which the list's timer must not end
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(article.refreshing).toBe(true);
+    expect(list.refreshing).toBe(true);
+    await navigateBack();
+    await settle();
+    expect(list.refreshing).toBe(false);
+    expect((list.vm as unknown as { toTop: unknown }).toTop).toEqual(expect.any(Number));
   });
 
   // regression: the pull-down timer used to fire on a page that had gone

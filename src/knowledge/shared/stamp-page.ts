@@ -1,6 +1,6 @@
 // What the audio page, the article page and the knowledge tab do with their page events: the
 // lists they carry watch two time stamps, one for a bottom reach and one for a pull-down.
-import { pageScrollTo, stopPullDownRefresh } from '@/platform';
+import { getCurrentPages, pageScrollTo, stopPullDownRefresh } from '@/platform';
 
 export const PULL_DOWN_DELAY = 3000;
 
@@ -10,6 +10,9 @@ export interface StampState {
 }
 
 const pullDownTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>();
+// pages whose refresh ended while another page lay over them: the framework ends the refresh of
+// the page on top only, so theirs ends when they show again
+const endOnShow = new WeakSet<object>();
 
 function timersOf(page: object): Set<ReturnType<typeof setTimeout>> {
   let timers = pullDownTimers.get(page);
@@ -34,9 +37,13 @@ export const stampPageMixin = {
     const timer = setTimeout(() => {
       timers.delete(timer);
       this.toTop = Date.now();
-      stopPullDownRefresh();
+      if (getCurrentPages().at(-1)?.$vm === this) stopPullDownRefresh();
+      else endOnShow.add(this);
     }, PULL_DOWN_DELAY);
     timers.add(timer);
+  },
+  onShow(this: StampState) {
+    if (endOnShow.delete(this)) stopPullDownRefresh();
   },
   onUnload(this: StampState) {
     const timers = pullDownTimers.get(this);
