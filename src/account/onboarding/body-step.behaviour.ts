@@ -65,7 +65,8 @@ export function bodyStepBehaviour(require: RequireModule) {
       /** A tap on the gender, height or weight row. */
       openPicker(this: BodyStepVm, type: number) {
         const rows = PICKER_ROWS[type];
-        if (!rows) return;
+        // not while "完成" saves: its end may open the doctor's page over a sheet left open
+        if (!rows || this.saving) return;
         this.type = type;
         this.list = rows;
         this.$refs.picker?.show();

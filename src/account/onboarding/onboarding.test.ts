@@ -293,6 +293,27 @@ describe('onboarding step 2', () => {
     expect(stackRoutes().filter((r) => r.startsWith('pages/index/doctorInfo'))).toEqual(['pages/index/doctorInfo?id=11&zc=1']);
   });
 
+  it.each(['gender', 'birth', 'height'])('opens no %s sheet while "完成" saves, so none is left over the doctor it ends at', async (row) => {
+    const held = heldReply(saved);
+    server.answer('/core/user/register3', held.answer);
+    await openStep2();
+    setStorageSync('did', '11');
+    await pick('gender');
+    await pickBirth();
+    $('.onboarding__submit').click();
+    await settle();
+    await tap(`.onboarding-field--${row}`);
+    await settle();
+    held.release();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/index/doctorInfo?id=11&zc=1');
+    expect(Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter((p) => p.style.display !== 'none')).toEqual([]);
+    // the first back is the doctor page's, not a hidden sheet's
+    backPress();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(STEP_2);
+  });
+
   it('shows "完成" busy while it saves and clears it when the save fails', async () => {
     const held = heldReply({ code: 400, msg: '稍后再试', data: null });
     server.answer('/core/user/register3', held.answer);
