@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../shared/reply-toasts';
 import { clearLater, later } from '../../shell/helpers/page-timers';
-import { goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
+import { SESSION_NOT_KEPT, goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
 import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
 import { AGREEMENT_ROUTE, FORGOT_PASSWORD_ROUTE, ONBOARDING_STEP1_ROUTE } from '@/shell/pages';
 
@@ -15,6 +15,7 @@ export const AGREEMENT = AGREEMENT_ROUTE;
 export type AgreementKey = 'agree' | 'secret';
 
 const REGISTER_FAILED = '注册失败，请重试';
+const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请在浏览器设置中允许本网站存储数据后登录';
 
 /** The registration tab is a `CodeForm`. */
 export interface LoginState extends CodeForm {
@@ -101,7 +102,11 @@ export const loginBehaviour = {
         plainToast(outcome.problem);
         return;
       }
-      startSession(outcome.session);
+      if (!startSession(outcome.session)) {
+        this.lock = false;
+        plainToast(SESSION_NOT_KEPT);
+        return;
+      }
       successToast('登录成功');
       // `lock` stays set: the page is left in a moment
       later(this, 1000, () => {
@@ -151,7 +156,12 @@ export const loginBehaviour = {
         plainToast(outcome.problem);
         return;
       }
-      startSession(outcome.session, readStoredDoctor());
+      if (!startSession(outcome.session, readStoredDoctor())) {
+        this.lock2 = false;
+        // the account exists now: the next try is a login, not a registration
+        plainToast(REGISTERED_NOT_KEPT);
+        return;
+      }
       successToast('注册成功');
       // `lock2` stays set until step 1 has opened, so "注册" cannot send again meanwhile
       later(this, 1000, async () => {

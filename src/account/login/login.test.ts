@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { backPress, getStorageSync, hasStorageKey, navigateTo, setStorageSync, showToast } from '@/platform';
 import LoginPage from './LoginPage.vue';
-import { LOGIN_REPLY_INVALID } from '../shared/sign-in';
+import { LOGIN_REPLY_INVALID, SESSION_NOT_KEPT } from '../shared/sign-in';
 import { $, heldReply, lastToast, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '@/testing';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -140,6 +140,51 @@ describe('password login', () => {
     expect(getStorageSync('userInfo')).toEqual(user);
     expect(getStorageSync('app_login_token')).toBe('tok-1001');
     expect(lastToast()).toEqual({ title: '登录成功', icon: undefined });
+  });
+
+  // a browser that keeps no site data: reading storage throws, or every write does
+  const storageRefusals: [string, () => () => void][] = [
+    [
+      'storage cannot be reached',
+      () => {
+        const kept = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('blocked', 'SecurityError');
+          },
+        });
+        return () => Object.defineProperty(window, 'localStorage', kept);
+      },
+    ],
+    [
+      'every write is refused',
+      () => {
+        const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new DOMException('full', 'QuotaExceededError');
+        });
+        return () => spy.mockRestore();
+      },
+    ],
+  ];
+
+  it.each(storageRefusals)('says so and stays, with "登录" usable, when %s', async (_case, refuse) => {
+    server.answer('/core/user/v3login', loginOk);
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    const restore = refuse();
+    try {
+      await tap(`${LOGIN} .login-page__submit`);
+      await settle();
+      expect(toasts().map((t) => t.title)).toEqual([SESSION_NOT_KEPT]);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect(stackRoutes()).toEqual(['pages/home/login']);
+      await tap(`${LOGIN} .login-page__submit`);
+      await settle();
+      expect(server.sent('/core/user/v3login')).toHaveLength(2);
+    } finally {
+      restore();
+    }
   });
 
   it('refreshes "app_user_info" in the background once the detail reply arrives', async () => {
@@ -323,6 +368,25 @@ describe('registration', () => {
     await tap(`${REGISTER} .login-page__submit`);
     await settle();
     expect(server.sent('/core/user/register')).toHaveLength(2);
+  });
+
+  it('says the account is made but not kept when the browser refuses the login, and opens no step 1', async () => {
+    server.answer('/core/user/register', { code: 200, msg: '注册成功', data: null });
+    server.answer('/core/user/v3login', loginOk);
+    await openLogin();
+    await fillRegistration({});
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await tap(`${REGISTER} .login-page__submit`);
+      await settle();
+      expect(lastToast()).toEqual({ title: '注册成功，但无法保存登录状态，请在浏览器设置中允许本网站存储数据后登录', icon: 'none' });
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect(stackRoutes()).toEqual(['pages/home/login']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('ignores a second tap on "注册" while the registration is in flight', async () => {

@@ -1,7 +1,7 @@
 // A fresh login session in storage, and where the patient goes once logged in.
 import { clearStorageSync, getStorageSync, navigateTo, setStorageSync, switchTab } from '@/platform';
 import { cacheHelper } from '@/shell/helpers';
-import { SESSION_KEYS, vq_request } from '@/shell/request';
+import { SESSION_KEYS, storedToken, vq_request } from '@/shell/request';
 import type { LoginReply, UserInfo } from '../types';
 import { REQUEST_FAILED, isOk, replyText } from './reply-toasts';
 import { DOCTOR_PROFILE_ROUTE, HOME_ROUTE } from '@/shell/pages';
@@ -9,6 +9,8 @@ import { DOCTOR_PROFILE_ROUTE, HOME_ROUTE } from '@/shell/pages';
 export const HOME_TAB = HOME_ROUTE;
 export const DOCTOR_PROFILE = DOCTOR_PROFILE_ROUTE;
 export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
+/** The browser keeps no site data (blocked, or a private mode without storage). */
+export const SESSION_NOT_KEPT = '无法保存登录状态，请在浏览器设置中允许本网站存储数据后重试';
 const LOGIN_FAILED = '登录失败，请重试';
 
 const DOCTOR_ID = /^[1-9]\d*$/;
@@ -63,15 +65,21 @@ export function doctorProfileUrl(did: string, fromOnboarding = false): string | 
 
 /**
  * Replaces all of storage by the new session. `keptDoctor` (a registration) is written back
- * under "did", the empty text included; null (a password login) writes nothing back.
+ * under "did", the empty text included; null (a password login) writes nothing back. Answers
+ * whether storage kept the token: a login the browser cannot keep is no login.
  */
-export function startSession(reply: LoginReply, keptDoctor: string | null = null): void {
-  clearStorageSync();
-  setStorageSync(SESSION_KEYS.TOKEN, reply.token);
-  setStorageSync(SESSION_KEYS.USER_ID, reply.userInfo.id);
-  setStorageSync(SESSION_KEYS.USER_INFO, reply.userInfo);
-  if (keptDoctor !== null) setStorageSync(SESSION_KEYS.DOCTOR, keptDoctor);
+export function startSession(reply: LoginReply, keptDoctor: string | null = null): boolean {
+  try {
+    clearStorageSync();
+    setStorageSync(SESSION_KEYS.TOKEN, reply.token);
+    setStorageSync(SESSION_KEYS.USER_ID, reply.userInfo.id);
+    setStorageSync(SESSION_KEYS.USER_INFO, reply.userInfo);
+    if (keptDoctor !== null) setStorageSync(SESSION_KEYS.DOCTOR, keptDoctor);
+  } catch {
+    return false; // a browser that refuses each write (full, or a private mode)
+  }
   cacheHelper.setToken(reply.token);
+  return storedToken() === reply.token;
 }
 
 /** To the doctor of the stored id when it is one (the home tab if that page cannot open), else the home tab. */
