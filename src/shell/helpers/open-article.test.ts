@@ -25,6 +25,19 @@ describe('the article pre-check', () => {
     expect(stackRoutes().at(-1)).toBe('pages/index/smkpTab/articleDetail?id=3%26x%3D1');
   });
 
+  it('still opens an article too large for storage', async () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      server.answer('/cms/article/detail', { code: 200, msg: 'ok', data: { info: { id: 5, content: '图'.repeat(1000) } } });
+      await open(5);
+      expect(stackRoutes().at(-1)).toBe('pages/index/smkpTab/articleDetail?id=5');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each<[string, unknown, string[]]>([
     ['another code toasts its msg', { code: 404, msg: '文章不存在', data: null }, ['文章不存在']],
     ['an empty msg toasts the fallback', { code: 500, msg: '', data: null }, ['内容暂时无法打开，请稍后再试']],

@@ -52,7 +52,11 @@ export async function openArticleGuarded(request: VqRequest, id: unknown, owner:
     // the patient left the page that asked, or opened another over it: the answer opens nothing
     if (pageCovered(owner)) return;
     if (isSuccessReply(reply)) {
-      setStorageSync(ARTICLE_STORAGE_KEY, reply.data);
+      try {
+        setStorageSync(ARTICLE_STORAGE_KEY, reply.data);
+      } catch {
+        // too large for storage: the article page asks for it itself, so it still opens
+      }
       await navigateTo({ url: `${ARTICLE_DETAIL_ROUTE}?id=${encodeURIComponent(textOf(id))}` });
       return;
     }
