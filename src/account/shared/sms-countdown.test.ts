@@ -50,6 +50,33 @@ describe('smsCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('reads the clock when the phone held its timers back: the time left, or the link once 59 s have passed', () => {
+    const h = host();
+    smsCountdown(h, options);
+    vi.advanceTimersByTime(5000);
+    expect(h.inputCode).toBe('54秒');
+    // in another app for 20 s, with the page's timers suspended
+    vi.setSystemTime(Date.now() + 20_000);
+    vi.advanceTimersByTime(1000);
+    expect(h.inputCode).toBe('33秒');
+    vi.setSystemTime(Date.now() + 120_000);
+    vi.advanceTimersByTime(1000);
+    expect(h.status).toBe(true);
+    expect(h.inputCode).toBe('获取验证码');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts on by ticks when the clock is set back meanwhile', () => {
+    const h = host();
+    smsCountdown(h, options);
+    vi.advanceTimersByTime(10_000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(1000);
+    expect(h.inputCode).toBe('48秒');
+    vi.advanceTimersByTime(48_000);
+    expect(h.status).toBe(true);
+  });
+
   it.each([
     [true, ['验证码发送成功']],
     [false, []],

@@ -66,9 +66,14 @@ export function smsCountdown(host: CountdownHost, options: CountdownOptions): vo
   host.status = false;
   if (options.toast) plainToast(CODE_SENT);
   host.inputCode = '60秒';
-  let count = 59;
+  // by the clock as well as by ticks: a phone suspends the page's timers while the patient
+  // reads the code in another app, and the link must still come back 59 s after the start; a
+  // clock set back counts no longer than the ticks do
+  const start = Date.now();
+  let ticks = 0;
   const timer = setInterval(() => {
-    count -= 1;
+    ticks += 1;
+    const count = 59 - Math.max(ticks, Math.round((Date.now() - start) / 1000));
     host.inputCode = `${count}秒`;
     if (count <= 0) {
       clearInterval(timer);
