@@ -118,6 +118,27 @@ test('two answers, leave, reopen: "继续填写？" resumes at question 3', asyn
   await expect(top(page).getByRole('radio', { name: '每晚' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('"继续填写？" closed with Escape keeps the draft: the next answer asks again', async ({ page, openApp }) => {
+  await openApp(probeTo('/pages/home/sleepAssesscon?id=7&from=1'));
+  await top(page).locator('.probe-open').click();
+  await answer(page, '经常');
+  await answer(page, '每晚');
+  await top(page).locator('.fw-navbar__back').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/__test__/probe');
+
+  await top(page).locator('.probe-open').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '继续填写？' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await top(page).getByRole('radio', { name: '从不' }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '继续填写' }).click();
+  await expect(progress(page)).toHaveText('第 3 题 / 共 3 题');
+  await top(page).locator('.step-panel__previous').click();
+  await expect(top(page).getByRole('radio', { name: '每晚' })).toHaveAttribute('aria-checked', 'true');
+});
+
 test('a submit answered 500 with a msg shows the msg and keeps the answers', async ({ page, openApp, api }) => {
   await api.override({ path: '/scale/scale/addScale', mode: 'status', status: 500, reply: { code: 500, msg: '服务器繁忙，请稍后再试', data: null }, times: 1 });
   await openApp('pages/home/sleepAssesscon?id=5&from=1');

@@ -187,12 +187,21 @@ describe('drafts', () => {
     expect(store.state.breathlist).toEqual([]);
   });
 
-  it('keeps the draft when the question closes without an answer', async () => {
-    resumeAnswer(null);
+  it('keeps the draft when the question closes without an answer, and asks again at the next tap instead of writing over it', async () => {
+    const asked = resumeAnswer(null);
     server.answer('/diary/BreatheDiary/questionList', questions);
     await open('cid=7', { drafts: [draft()] });
     expect(progress()).toBe('第 1 题 / 共 2 题');
     expect(store.state.breathlist).toEqual([draft()]);
+    await choose('optionA');
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(store.state.breathlist).toEqual([draft()]);
+    resumeAnswer(true);
+    await next();
+    expect(progress()).toBe('第 2 题 / 共 2 题');
+    await tap('.step-panel__previous');
+    expect($('.step-panel__option[data-code="optionE"]').getAttribute('aria-checked')).toBe('true');
   });
 
   it.each([

@@ -63,6 +63,7 @@ export type StepVm = StepFormState & {
   load(): Promise<void>;
   submit(): Promise<void>;
   offerDraft(): Promise<void>;
+  askedAgain(): boolean;
 };
 
 /** The stored user id as text, '' when nobody is stored. */
@@ -75,6 +76,8 @@ const gone = new WeakSet<object>();
 const loads = new WeakMap<object, number>();
 // forms whose resume modal is open: leaving closes it, so it does not stand over the next page
 const asking = new WeakSet<object>();
+// forms whose draft question was closed without an answer
+const undecided = new WeakSet<object>();
 
 function replyMsg(reply: unknown): string {
   const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
@@ -148,11 +151,14 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         if (!draft) return;
         const signature = this.signature;
         asking.add(this);
+        undecided.delete(this);
         const { confirm, cancel } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(
           () => asking.delete(this),
         );
         // an answer that comes after the form left, or after a reload, is about nothing shown
         if (gone.has(this) || this.signature !== signature || this.saving) return;
+        // closed without an answer (Escape): the next tap asks again rather than writing over the draft
+        if (!confirm && !cancel) undecided.add(this);
         if (confirm) {
           this.index = draft.index;
           this.answers = [...draft.answers];
@@ -175,18 +181,25 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         }
         s.commit(spec.mutation, list);
       },
+      /** Whether a tap waits for the draft question: while it is out, or asked again once it was closed unanswered. */
+      askedAgain(this: Vm): boolean {
+        if (asking.has(this)) return true;
+        if (!undecided.has(this)) return false;
+        void this.offerDraft();
+        return true;
+      },
       choose(this: Vm, answer: string): void {
-        if (this.saving || !this.question || typeof answer !== 'string') return;
+        if (this.saving || !this.question || typeof answer !== 'string' || this.askedAgain()) return;
         this.answers.splice(this.index, 1, answer);
         this.saveDraft();
       },
       previous(this: Vm): void {
-        if (this.saving || this.index <= 0) return;
+        if (this.saving || this.index <= 0 || this.askedAgain()) return;
         this.index -= 1;
         this.saveDraft();
       },
       async next(this: Vm): Promise<void> {
-        if (this.saving || !this.question) return;
+        if (this.saving || !this.question || this.askedAgain()) return;
         if (!this.answers[this.index]) {
           toastText(CHOOSE_ANSWER);
           return;
