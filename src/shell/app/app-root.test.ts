@@ -90,6 +90,7 @@ describe('App root launch', () => {
   it.each([
     ['the login page', ['pages/home/login']],
     ['a page opened from the login page', ['pages/home/login', 'pages/home/forgetPwd']],
+    ['the password reset reloaded alone', ['pages/home/forgetPwd']],
   ])('leaves a patient on %s where they are when nobody is cached, so nothing typed there is lost', async (_name, stack) => {
     let answer!: (reply: unknown) => void;
     fakes.vq_request.mockReturnValue(new Promise((resolve) => (answer = resolve)));

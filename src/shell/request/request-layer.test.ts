@@ -120,9 +120,12 @@ describe('session end', () => {
     expect(reLaunch).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a patient on the login page or the password reset opened from it where they are, whatever an old token hears', async () => {
+  it.each([
+    ['the password reset opened from the login page', ['pages/home/login', 'pages/home/forgetPwd']],
+    ['the password reset reloaded alone', ['pages/home/forgetPwd']],
+  ])('leaves a patient on %s where they are, whatever an old token hears', async (_case, routes) => {
     setStorageSync('Authorization', 'expired-token');
-    stack.splice(0, stack.length, { route: 'pages/home/login' }, { route: 'pages/home/forgetPwd' });
+    stack.splice(0, stack.length, ...routes.map((route) => ({ route })));
     expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
     expect(reLaunch).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 // When a login session is over, and the one way back to the login page.
 import { getCurrentPages, reLaunch } from '@/platform';
-import { LOGIN_ROUTE } from '../pages/route-paths';
+import { FORGOT_PASSWORD_ROUTE, LOGIN_ROUTE } from '../pages/route-paths';
 
 export { LOGIN_ROUTE };
 export const NOT_LOGGED_IN_MSG = '请先登录';
@@ -13,11 +13,12 @@ export function isSessionEnded(reply: unknown): boolean {
 }
 
 /**
- * Whether the login page is open: on top, or under a page opened from it (the password reset).
- * The move to the login page would only close what the patient typed there.
+ * Whether the login page is open: on top, or under a page opened from it (the password reset),
+ * or the password reset is open alone (reloaded). The move to the login page would only close
+ * what the patient typed there.
  */
 export function onLoginRoad(): boolean {
-  return getCurrentPages().some((page) => '/' + page.route === LOGIN_ROUTE);
+  return getCurrentPages().some((page) => '/' + page.route === LOGIN_ROUTE || '/' + page.route === FORGOT_PASSWORD_ROUTE);
 }
 
 /** Closes every open page and opens the login page, so nothing of the old session is reachable by going back. */
