@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { backPress, navigateTo, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
+import { backPress, navigateTo, reLaunch, setImagePicker, setStorageSync, staticUrl, uploadFile } from '@/platform';
 import { getApiOrigin } from '@/shell/request';
 import ProfileStepPage from './ProfileStepPage.vue';
 import BodyStepPage from './BodyStepPage.vue';
@@ -14,6 +14,8 @@ vi.mock('@/platform/http', async (importOriginal) => ({
 
 const STEP_1 = 'pages/home/imporveInfo';
 const STEP_2 = 'pages/home/imporveInfo2';
+/** Step 2 as step 1 opens it, with the saved name. */
+const step2With = (name: string) => `${STEP_2}?nickname=${encodeURIComponent(name)}`;
 const saved = { code: 200, msg: '保存成功', data: null };
 
 const server = setUpPageTests();
@@ -32,7 +34,7 @@ async function openStep2(name = '林夜') {
   await type('input[name=nickname]', name);
   await tap('.onboarding__submit');
   await settle();
-  expect(stackRoutes().at(-1)).toBe(STEP_2);
+  expect(stackRoutes().at(-1)).toBe(step2With(name.trim()));
   server.calls.length = 0;
 }
 
@@ -72,7 +74,7 @@ describe('onboarding step 1', () => {
     await tap('.onboarding__submit');
     await settle();
     expect(server.calls).toEqual([{ path: '/core/user/register2', method: 'POST', data: { avatar: '', nickname: '林夜' } }]);
-    expect(stackRoutes()).toEqual(['pages/home/login', STEP_1, STEP_2]);
+    expect(stackRoutes()).toEqual(['pages/home/login', STEP_1, step2With('林夜')]);
   });
 
   it('hands the saved name and avatar to a ready chat client', async () => {
@@ -172,6 +174,20 @@ describe('onboarding step 2', () => {
     expect(topVm().name).toBe('林夜');
   });
 
+  it('still sends the name from step 1 when it is reloaded alone, from the query step 1 gave it', async () => {
+    await openStep2('林夜');
+    const url = '/' + stackRoutes().at(-1)!;
+    await reLaunch({ url });
+    await settle();
+    expect(stackRoutes()).toEqual([step2With('林夜')]);
+    server.answer('/core/user/register3', saved);
+    await pick('gender');
+    await pickBirth();
+    await tap('.onboarding__submit');
+    await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ gender: '男', birth: '1990-01-01', realName: '林夜' }]);
+  });
+
   it.each([
     ['gender', ['男', '女']],
     ['height', Array.from({ length: 51 }, (_, i) => `${150 + i}cm`)],
@@ -234,7 +250,7 @@ describe('onboarding step 2', () => {
     await tap('.onboarding__submit');
     await settle();
     expect(lastToast()).toEqual({ title: text, icon: 'none' });
-    expect(stackRoutes().at(-1)).toBe(STEP_2);
+    expect(stackRoutes().at(-1)).toBe(step2With('林夜'));
     expect(topVm().gender).toBe('男');
   });
 
@@ -311,7 +327,7 @@ describe('onboarding step 2', () => {
     // the first back is the doctor page's, not a hidden sheet's
     backPress();
     await settle();
-    expect(stackRoutes().at(-1)).toBe(STEP_2);
+    expect(stackRoutes().at(-1)).toBe(step2With('林夜'));
   });
 
   it('shows "完成" busy while it saves and clears it when the save fails', async () => {

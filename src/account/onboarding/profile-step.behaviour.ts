@@ -4,7 +4,7 @@ import { vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { chooseAvatar } from '../shared/choose-avatar';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
-import { ONBOARDING_STEP2_ROUTE } from '@/shell/pages';
+import { ONBOARDING_STEP2_ROUTE, routeTo } from '@/shell/pages';
 
 export const ONBOARDING_STEP_2 = ONBOARDING_STEP2_ROUTE;
 export const SAVE_FAILED = '保存失败，请重试';
@@ -54,7 +54,8 @@ export const profileStepBehaviour = {
         }
         this.nickname = name;
         syncProfile(this, { avatar: this.avatar, nickname: name });
-        const opened = await navigateTo({ url: ONBOARDING_STEP_2 });
+        // the name goes in the query too: step 2 reloaded alone has no step 1 below to read it from
+        const opened = await navigateTo({ url: routeTo(ONBOARDING_STEP_2, { nickname: name }) });
         if (opened.errMsg.includes(':fail')) plainToast('资料已保存，请重试下一步');
       } catch {
         if (!this.left) plainToast(SAVE_FAILED);
