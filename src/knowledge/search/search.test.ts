@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo, showModal } from '@/platform';
+import { navigateTo, reLaunch, showModal } from '@/platform';
 import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, toasts, topPage, topVm } from '@/testing';
 import SearchPage from './SearchPage.vue';
 
@@ -115,6 +115,19 @@ describe('home search', () => {
     (topPage().querySelectorAll('.search-page__open')[index] as HTMLElement).click();
     await settle();
     expect(stackRoutes().at(-1)).toBe(route);
+  });
+
+  it.each([
+    ['over the home tab', true, ['pages/index/index']],
+    ['alone (a reload or a shared link)', false, ['pages/index/index']],
+  ])('leaves on "取消" when opened %s', async (_case, below, stack) => {
+    await mountPages(['pages/index/index', SEARCH], { [SEARCH]: SearchPage });
+    if (below) await navigateTo({ url: `/${SEARCH}?cid=1` });
+    else await reLaunch({ url: `/${SEARCH}?cid=1&key=${encodeURIComponent('失眠')}` });
+    await settle();
+    (topPage().querySelector('.category-search-bar__cancel') as HTMLElement).click();
+    await settle();
+    expect(stackRoutes()).toEqual(stack);
   });
 
   it('opens an article hit through the pre-check', async () => {

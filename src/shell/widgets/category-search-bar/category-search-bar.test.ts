@@ -125,7 +125,7 @@ describe('CategorySearchBar', () => {
     platform.log.length = 0;
     await w.find('.category-search-bar__cancel').trigger('click');
     await settle();
-    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(platform.navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 1 }));
     expect(platform.log).toEqual([]);
   });
 

@@ -1,9 +1,9 @@
 // Base behaviour of the category search bar. Disabled, a tap opens the search page
 // with the bar's category; enabled, it opens an input in place and reports the
 // keyword through "input", "confirm" and "cancel".
-import { hideKeyboard, navigateBack, navigateTo } from '@/platform';
+import { hideKeyboard, navigateBack, navigateTo, switchTab } from '@/platform';
 import { closeInput, openInput, type InputVm } from './bar-input';
-import { SEARCH_ROUTE } from '@/shell/pages/route-paths';
+import { HOME_ROUTE, SEARCH_ROUTE } from '@/shell/pages/route-paths';
 
 export { SEARCH_ROUTE };
 
@@ -66,7 +66,8 @@ export const categorySearchBarBehaviour = {
     /** "取消": closes in place, or leaves the page. */
     cancel(this: SearchBarVm) {
       if (!this.iscircle) {
-        void navigateBack({ delta: 1 });
+        // opened alone (a reload, a shared link) there is no page to go back to: the home tab opens search
+        void navigateBack({ delta: 1, fail: () => void switchTab({ url: HOME_ROUTE }) });
         return;
       }
       this.$emit('cancel', { value: '' });
