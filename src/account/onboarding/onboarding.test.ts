@@ -323,7 +323,8 @@ describe('onboarding step 2', () => {
     held.release();
     await settle();
     expect(stackRoutes().at(-1)).toBe('pages/index/doctorInfo?id=11&zc=1');
-    expect(Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter((p) => p.style.display !== 'none')).toEqual([]);
+    // the birth-date sheet picked before the save may still be sliding away
+    await vi.waitFor(() => expect(Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter((p) => p.style.display !== 'none')).toEqual([]));
     // the first back is the doctor page's, not a hidden sheet's
     backPress();
     await settle();
