@@ -37,7 +37,8 @@ export function pageCovered(owner: unknown): boolean {
  * Asks GET "/cms/article/detail" for the article, then: a success stores its data and opens the
  * article page; members-only content offers the service packages; any other refusal toasts its
  * msg; a session end and a failed request show nothing, and so does an answer that comes after
- * the owner's page has closed. Taps of the same owner are ignored while its check is out.
+ * the owner's page has closed or another page lies over it. Taps of the same owner are ignored
+ * while its check is out.
  */
 export async function openArticleGuarded(request: VqRequest, id: unknown, owner: object = request): Promise<void> {
   if (inFlight.has(owner)) return;

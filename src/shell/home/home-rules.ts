@@ -10,7 +10,6 @@ export const INVITATION_CLOSE_SPAN = 2 * DAY_MS;
 export const STORAGE_TODAY = 'todaytreatment';
 export const STORAGE_REMINDER = 'treatment';
 export const STORAGE_INVITATION = 'popUp-show-time';
-export const STORAGE_ARTICLE = 'articleDetail';
 
 /** One banner of GET "/cms/slideshow/list". */
 export interface BannerItem {

@@ -66,7 +66,8 @@ export const categorySearchBarBehaviour = {
     /** "取消": closes in place, or leaves the page. */
     cancel(this: SearchBarVm) {
       if (!this.iscircle) {
-        // opened alone (a reload, a shared link) there is no page to go back to: the home tab opens search
+        // opened alone (a reload, a shared link) there is no page to go back to: the home tab opens
+        // search (the search page keeps no back of its own, so a failed back means that)
         void navigateBack({ delta: 1, fail: () => void switchTab({ url: HOME_ROUTE }) });
         return;
       }
