@@ -340,11 +340,13 @@ describe('the answer list sent', () => {
     await next();
     await chooseOption('optionB');
     await next();
+    const stack = stackRoutes();
     setStorageSync('Authorization', 'token-b');
     late.release();
     await settle();
     expect(server.sent('/scale/history/fill')).toHaveLength(1);
     expect(server.sent('/scale/history/setread')).toEqual([]);
+    expect(stackRoutes()).toEqual(stack);
   });
 
   it('sends the PSQI against record 57 to "fill_"', async () => {
@@ -472,6 +474,38 @@ describe('after the submit', () => {
     expect(lastToast()?.title).toBe('日期或账号已变化，请返回重新填写');
     expect(server.sent('/scale/scale/addScale')).toEqual([]);
     expect(store.state.sleepbacklist).toHaveLength(1);
+  });
+
+  it("tells a plan task nothing once another patient has logged in while the form's submit was on its way", async () => {
+    setStorageSync('Authorization', 'token-a');
+    hostEntry.value = { cid: 7, source: 31, psqi: false, fromProgram: true };
+    server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
+    const late = heldReply(accepted);
+    server.answer('/scale/history/fill', late.answer);
+    await answerAll(HOST);
+    await next();
+    setStorageSync('Authorization', 'token-b');
+    late.release();
+    await settle();
+    expect(submitted).toBe(0);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '服务器繁忙', data: null }],
+    ['lost', 'transport' as const],
+  ])('shows nothing of a submit %s once another patient has logged in', async (_case, reply) => {
+    setStorageSync('Authorization', 'token-a');
+    let answer!: () => void;
+    server.answer(
+      '/scale/scale/addScale',
+      () => new Promise((resolve, reject) => (answer = () => (reply === 'transport' ? reject(new Error('lost')) : resolve(reply)))),
+    );
+    await answerAll();
+    await next();
+    setStorageSync('Authorization', 'token-b');
+    answer();
+    await settle();
+    expect(lastToast()).toBeUndefined();
   });
 });
 

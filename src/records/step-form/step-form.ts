@@ -147,11 +147,11 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         }
       },
       async offerDraft(this: Vm): Promise<void> {
+        undecided.delete(this);
         const draft = resumableDraft(this.drafts(), spec.draftKey(this), this.signature, this.questions.length);
         if (!draft) return;
         const signature = this.signature;
         asking.add(this);
-        undecided.delete(this);
         const { confirm, cancel } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(
           () => asking.delete(this),
         );
@@ -236,19 +236,21 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         try {
           reply = await spec.send(this, JSON.stringify(list));
         } catch {
-          if (!gone.has(this)) toastText(SUBMIT_FAILED);
+          if (!gone.has(this) && storedToken() === token) toastText(SUBMIT_FAILED);
           this.saving = false;
           return;
         }
         if (isStrictSuccess(reply)) {
           // saving stays on: the form is done
           this.saveDraft(true);
-          // not once another patient has logged in: the mark would go out under their login
-          if (storedToken() === token) spec.recorded?.(this);
+          // not once another patient has logged in: the mark and the plan report would go out
+          // under their login
+          if (storedToken() !== token) return;
+          spec.recorded?.(this);
           if (!gone.has(this)) spec.accepted(this);
           return;
         }
-        if (!gone.has(this)) toastText(replyMsg(reply));
+        if (!gone.has(this) && storedToken() === token) toastText(replyMsg(reply));
         this.saving = false;
       },
     },
