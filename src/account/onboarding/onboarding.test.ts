@@ -291,7 +291,8 @@ describe('onboarding step 2', () => {
     expect(stackRoutes().at(-1)).toBe('pages/index/doctorInfo?id=12&zc=1');
   });
 
-  it('ignores "跳过" while a slow "完成" is saving, so onboarding ends once with one write', async () => {
+  /** Step 2 with a doctor stored, the required rows picked and "完成" tapped, its save held. */
+  async function saveSlowly() {
     const held = heldReply(saved);
     server.answer('/core/user/register3', held.answer);
     await openStep2();
@@ -300,6 +301,11 @@ describe('onboarding step 2', () => {
     await pickBirth();
     $('.onboarding__submit').click();
     await settle();
+    return held;
+  }
+
+  it('ignores "跳过" while a slow "完成" is saving, so onboarding ends once with one write', async () => {
+    const held = await saveSlowly();
     expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('true');
     await tap('.onboarding__skip');
     await settle();
@@ -310,14 +316,7 @@ describe('onboarding step 2', () => {
   });
 
   it.each(['gender', 'birth', 'height'])('opens no %s sheet while "完成" saves, so none is left over the doctor it ends at', async (row) => {
-    const held = heldReply(saved);
-    server.answer('/core/user/register3', held.answer);
-    await openStep2();
-    setStorageSync('did', '11');
-    await pick('gender');
-    await pickBirth();
-    $('.onboarding__submit').click();
-    await settle();
+    const held = await saveSlowly();
     await tap(`.onboarding-field--${row}`);
     await settle();
     held.release();

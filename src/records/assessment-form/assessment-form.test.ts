@@ -308,27 +308,10 @@ describe('the answer list sent', () => {
     expect(stackRoutes()).toEqual([LIST]);
   });
 
-  it('still sends the read mark when the patient left while an accepted submit was on its way', async () => {
-    let accept!: (reply: typeof accepted) => void;
-    server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
-    server.answer('/scale/scale/questionList', questions7);
-    server.answer('/scale/history/fill', () => new Promise<typeof accepted>((resolve) => (accept = resolve)));
-    server.answer('/scale/history/setread', accepted);
-    await open(`${SCALE}?cid=7&id=31`, { stack: 2 });
-    await chooseOption('optionA');
-    await next();
-    await chooseOption('optionB');
-    await next();
-    expect(server.sent('/scale/history/fill')).toHaveLength(1);
-    await navigateBack();
-    await settle();
-    accept(accepted);
-    await settle();
-    expect(server.sent('/scale/history/setread').map((c) => c.data)).toEqual([{ id: 31 }]);
-    expect(stackRoutes()).toEqual([LIST]);
-  });
-
-  it('sends no read mark once another patient has logged in while an accepted submit was on its way', async () => {
+  it.each([
+    ['the patient left: the mark still goes', () => navigateBack(), [{ id: 31 }]],
+    ['another patient logged in: no mark, and the form moves nowhere', () => setStorageSync('Authorization', 'token-b'), []],
+  ])('while an accepted submit was on its way, %s', async (_case, meanwhile, marks) => {
     setStorageSync('Authorization', 'token-a');
     server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
     server.answer('/scale/scale/questionList', questions7);
@@ -340,12 +323,13 @@ describe('the answer list sent', () => {
     await next();
     await chooseOption('optionB');
     await next();
+    expect(server.sent('/scale/history/fill')).toHaveLength(1);
+    await meanwhile();
+    await settle();
     const stack = stackRoutes();
-    setStorageSync('Authorization', 'token-b');
     late.release();
     await settle();
-    expect(server.sent('/scale/history/fill')).toHaveLength(1);
-    expect(server.sent('/scale/history/setread')).toEqual([]);
+    expect(server.sent('/scale/history/setread').map((c) => c.data)).toEqual(marks);
     expect(stackRoutes()).toEqual(stack);
   });
 
