@@ -129,7 +129,8 @@ export const PageFrame = defineComponent({
             : h(NavBar, {
                 title: entry.title,
                 back: props.canBack && !route?.noBack,
-                buttons: route?.buttons ?? [],
+                // a page's buttons only once it is there to hear them (not over the error view)
+                buttons: (entry.vm && route?.buttons) || [],
                 backgroundColor: cfg.navigationBar?.backgroundColor,
                 titleColor: cfg.navigationBar?.titleColor,
                 onBack: backPress,

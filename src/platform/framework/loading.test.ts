@@ -73,4 +73,36 @@ describe('lazy page loading', () => {
     expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index']);
     app.unmount();
   });
+
+  it("shows a page's bar buttons only once the page is there to hear them", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fails = true;
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        {
+          path: 'pages/mine/setInfo',
+          buttons: [{ text: '完成' }],
+          load: async () => {
+            if (fails) throw new Error('chunk failed');
+            return ok;
+          },
+        },
+        { path: 'pages/later/page', buttons: [{ text: '发布' }], load: () => Promise.reject(new PageNotAvailableError()) },
+      ],
+      ['pages/index/index'],
+    );
+    const buttons = (route: string) => Array.from(document.querySelectorAll(`[data-route="${route}"] .fw-navbar__button`)).map((b) => b.textContent);
+    await navigateTo({ url: '/pages/later/page' });
+    await flush();
+    expect(buttons('pages/later/page')).toEqual([]);
+    await navigateTo({ url: '/pages/mine/setInfo' });
+    await flush();
+    expect(buttons('pages/mine/setInfo')).toEqual([]);
+    fails = false;
+    document.querySelector<HTMLElement>('[data-route="pages/mine/setInfo"] .fw-error-view button')!.click();
+    await flush();
+    expect(buttons('pages/mine/setInfo')).toEqual(['完成']);
+    app.unmount();
+  });
 });
