@@ -2,6 +2,7 @@
 import { registerTempFile } from './http';
 import { settleOp, type Callbacks } from './callbacks';
 import { showToast } from './feedback';
+import { topEntry } from './framework/state';
 
 /**
  * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
@@ -136,9 +137,11 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
     typeof opts.current === 'number'
       ? Math.min(given.slice(0, Math.max(0, Math.trunc(opts.current) || 0)).filter(shown).length, urls.length - 1)
       : Math.max(0, urls.indexOf(String(opts.current ?? '')));
-  // the preview's code comes only when a patient opens a picture; a failed fetch says so
+  // the preview's code comes only when a patient opens a picture; a failed fetch says so. It
+  // opens over the page that asked or not at all.
+  const page = topEntry();
   import('./picture-preview').then(
-    (preview) => preview.openPicturePreview(urls, start),
+    (preview) => preview.openPicturePreview(urls, start, page),
     () => showToast({ title: '图片暂时无法打开，请稍后再试', icon: 'none' }),
   );
 }
