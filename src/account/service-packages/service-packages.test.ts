@@ -129,6 +129,8 @@ describe('the detail', () => {
     await openDetail('insomnia-diagnosis');
     expect(texts('.hsp-intro__run')).toEqual(['失眠障碍', '线上诊断服务包']);
     expect(texts('.hsp-footer .hsp-price')).toEqual(['¥1,280']);
+    // read as one text, the price and "8 折" stay apart
+    expect(topPage().querySelector('.hsp-footer__prices p')?.textContent).toBe('¥1,280 8 折推广参考价');
     expect(texts('.hsp-footer__reference')).toEqual(['参考价 ¥1,600']);
     expect(texts('.hsp-deliverables li')).toEqual(['基线评估报告', '睡眠日记模板']);
     byText('咨询服务').click();
