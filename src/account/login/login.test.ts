@@ -82,13 +82,16 @@ describe('password login', () => {
   it.each([
     ['"暂不同意"', () => tap('.login-consent__decline')],
     ['a tap on the shade', () => tap('.login-consent')],
-  ])('%s closes the dialog without ticking the box', async (_case, close) => {
+    ['Escape', () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))],
+  ])('%s closes the dialog without ticking the box, and "登录" has the focus again', async (_case, close) => {
     await openLogin();
     await tap(`${LOGIN} .login-page__submit`);
     await close();
     expect(document.querySelector('.login-consent')).toBeNull();
     expect($(`${LOGIN} .login-agree__box`).getAttribute('aria-checked')).toBe('false');
     expect(server.calls).toEqual([]);
+    await settle();
+    expect(document.activeElement).toBe($(`${LOGIN} .login-page__submit`));
   });
 
   it('closes the dialog on a back press and stays on the page; the next back press leaves', async () => {
