@@ -110,6 +110,8 @@ test.describe('product detail', () => {
     const detail = top(page, DETAIL);
     await expect(detail.locator('.product-detail__name')).toHaveText('记忆枕 1 号');
     await expect(detail.locator('.product-detail__count')).toHaveText(['1', '3']);
+    // read as one phrase, not as two bare numbers
+    await expect(detail.getByRole('group', { name: '图片位置：第 1 张，共 3 张' })).toBeVisible();
     await expect(detail.locator('.product-detail__gallery-img')).toHaveCount(2);
     await expect(detail.locator('.rich-text')).toHaveCount(0);
     await expect(detail.locator('.product-detail__model')).toHaveText('商品型号：MZ-01');
