@@ -215,6 +215,20 @@ describe('the medication diary', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([
+    ['完成', (id: number) => complete(id)],
+    ['停药', (id: number) => stop(id)],
+  ])('gives the focus of "%s" to its dose card once the day is drawn again', async (_name, act) => {
+    days[today] = [dose(1, 0), dose(2, 0, { cid: 1 })];
+    serveDays();
+    await open();
+    topPage().querySelector<HTMLElement>('.medication-diary__dose[data-id="2"] .medication-diary__complete')!.focus();
+    await act(2);
+    await settle();
+    expect(document.activeElement).toBe(topPage().querySelector('.medication-diary__dose[data-id="2"]'));
+    expect(document.activeElement?.textContent).toMatch(/已完成|已停药/);
+  });
+
   it('asks before stopping, with the exact texts and the red confirm; a cancel stops nothing', async () => {
     days[today] = [dose(1, 0), dose(2, 0, { medicineName: '', cid: 2, num: '2', unit: '粒' })];
     serveDays();
