@@ -2,7 +2,7 @@
 // before any page chunk), and writes them to dist/bundle-report.json.
 import { gzipSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { transformWithEsbuild, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rollup';
 
@@ -85,7 +85,7 @@ export function bundleReport(): Plugin {
     name: 'bundle-report',
     apply: 'build',
     configResolved(c) {
-      outDir = join(c.root, c.build.outDir);
+      outDir = resolve(c.root, c.build.outDir);
     },
     // measured as written: Vite's own last steps (the lazy pages' preload lists) change the
     // entry's code after the other plugins' generateBundle has run

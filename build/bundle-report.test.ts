@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, it, vi } from 'vitest';
+import { bundleReport } from './bundle-report';
+
+// the two hooks the report uses, as plain functions
+interface Hooks {
+  configResolved(config: { root: string; build: { outDir: string } }): void;
+  writeBundle(this: { getModuleInfo(): null }, options: object, bundle: object): Promise<void>;
+}
+
+let dir = '';
+afterEach(() => {
+  vi.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it.each([
+  ['outside the project (an absolute path)', true],
+  ['inside the project (a relative path)', false],
+])('writes its report beside the built app when the out dir is %s', async (_, absolute) => {
+  dir = mkdtempSync(join(tmpdir(), 'bundle-report-'));
+  const root = join(dir, 'project');
+  const target = absolute ? join(dir, 'elsewhere') : join(root, 'out');
+  mkdirSync(target, { recursive: true });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const plugin = bundleReport() as unknown as Hooks;
+  plugin.configResolved({ root, build: { outDir: absolute ? target : 'out' } });
+  await plugin.writeBundle.call({ getModuleInfo: () => null }, {}, {});
+  expect(existsSync(join(target, 'bundle-report.json'))).toBe(true);
+});
