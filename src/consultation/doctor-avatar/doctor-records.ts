@@ -145,3 +145,10 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
     owner.submitting = false;
   }
 }
+
+/** The binding drawn anew took away the tapped button: `target` takes the focus, unless the patient has moved it on. */
+export function focusIfLost(target: Element | null | undefined): void {
+  const at = document.activeElement;
+  if (at?.isConnected && at !== document.body) return;
+  if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+}

@@ -8,6 +8,7 @@ export {
   confirmBinding,
   distinctValues,
   filterDoctors,
+  focusIfLost,
   isListedDoctor,
   loadBoundDoctorId,
   loadDirectory,

@@ -352,6 +352,47 @@ describe('the doctor panel', () => {
     expect(topPage().querySelectorAll('.doctor-row__bind')).toHaveLength(4);
   });
 
+  it.each([
+    ['a bind', null, '.doctor-row[data-id="12"] .doctor-row__bind', 12, '.doctor-panel__card'],
+    ['an unbind', 12, '.doctor-panel__button--plain', null, '.doctor-row[data-id="12"] .doctor-row__main'],
+  ])('after %s, moves the focus from the vanished button to what took its place', async (_, before, tapped, after, focused) => {
+    server.answer('/core/user/dlists', list(SEEDED));
+    server.answer('/core/user/detail', detail(before));
+    server.answer('/core/user/userInfo', record(SEEDED[1]));
+    await openPanel();
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    const change = () => {
+      server.answer('/core/user/detail', detail(after));
+      return { code: 200, msg: 'ok', data: null };
+    };
+    server.answer('/core/user/bind', change);
+    server.answer('/core/user/unbind', change);
+    $(tapped).focus();
+    await tap(tapped);
+    await settle();
+    expect(document.activeElement).toBe($(focused));
+  });
+
+  it('leaves the focus where the patient moved it while the binding was read again', async () => {
+    server.answer('/core/user/dlists', list(SEEDED));
+    server.answer('/core/user/detail', detail(null));
+    server.answer('/core/user/userInfo', record(SEEDED[1]));
+    await openPanel();
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    const reread = heldReply(detail(12));
+    server.answer('/core/user/bind', () => {
+      server.answer('/core/user/detail', reread.answer);
+      return { code: 200, msg: 'ok', data: null };
+    });
+    await tap('.doctor-row[data-id="12"] .doctor-row__bind');
+    await settle();
+    const input = $('input') as HTMLInputElement;
+    input.focus();
+    reread.release();
+    await settle();
+    expect(document.activeElement).toBe(input);
+  });
+
   it('shows "绑定信息加载失败" when the binding cannot be read, and reloads', async () => {
     server.answer('/core/user/dlists', list(SEEDED));
     server.answer('/core/user/detail', 'transport');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { applySettings, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, settings, showModal } from '@/platform';
 import {
   backToFront,
+  byText,
   heldReply,
   lastToast,
   mountPages,
@@ -328,6 +329,20 @@ describe('the doctor profile', () => {
     await tapText('解除绑定');
     await settle();
     expect(footer()).toEqual(['绑定医生']);
+  });
+
+  it('gives the focus to "绑定医生" once an unbind has drawn the page anew, where the tapped "解除绑定" was', async () => {
+    serve({ bound: 11 });
+    server.answer('/core/user/unbind', () => {
+      server.answer('/core/user/detail', ok({ userInfo: { id: 1, bind: null } }));
+      return ok(null);
+    });
+    await open('/pages/index/doctorInfo?id=11');
+    byText('解除绑定')!.focus();
+    confirmNext();
+    await tapText('解除绑定');
+    await settle();
+    expect(document.activeElement?.textContent).toBe('绑定医生');
   });
 
   it('keeps the doctor when prices and the schedule fail, with a toast for each and the empty schedule text', async () => {

@@ -6,7 +6,7 @@ import { composePage, type LegacyOptions } from '@/shell/registry';
 import { BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, HOME_ROUTE, ORDERS_ROUTE, TEXT_CHECKOUT_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import { SESSION_KEYS, isSuccessReply, storedToken, vq_request, type VqRequest } from '@/shell/request';
 import { appPaymentAvailable, availableMethods } from '../consult-payment';
-import { checkDoctorId, confirmBinding, loadBoundDoctorId, loadDoctor } from '../doctor-avatar';
+import { checkDoctorId, confirmBinding, focusIfLost, loadBoundDoctorId, loadDoctor } from '../doctor-avatar';
 import type { DoctorRecord } from '../types';
 import { hasPageBelow } from '../shared/page-place';
 import { emptyDoctor, type ScheduleRow } from './schedule';
@@ -111,7 +111,10 @@ type ProfileVm = ProfileState & {
   hasFreeText: boolean;
   canPurchase: boolean;
   $refs: Record<string, unknown>;
+  $el: HTMLElement;
+  $nextTick(): Promise<void>;
   refreshProfile(): Promise<void>;
+  afterBinding(): Promise<void>;
   getPrice(): Promise<void>;
   getTime(): Promise<void>;
   getCx(): Promise<void>;
@@ -307,11 +310,18 @@ export function withDoctorProfile<B extends LegacyOptions>(base: B, isConsultati
           this.fetchVersion += 1;
           if (this.zc !== undefined && this.zc !== '') void switchTab({ url: HOME_ROUTE });
           else if (hasPageBelow(this)) void navigateBack();
-          else void this.refreshProfile();
+          else void this.afterBinding();
         });
       },
       unbind(this: ProfileVm) {
-        return confirmBinding(this, this.id, true, () => void this.refreshProfile());
+        return confirmBinding(this, this.id, true, () => void this.afterBinding());
+      },
+      /** The page is drawn anew and the tapped button is gone: the footer's first button takes the focus. */
+      async afterBinding(this: ProfileVm) {
+        await this.refreshProfile();
+        await this.$nextTick();
+        const el = this.$el;
+        focusIfLost(el.querySelector('.doctor-profile__footer button') ?? el.querySelector('.doctor-profile__notice button'));
       },
       ...(isConsultation
         ? {}
