@@ -60,6 +60,12 @@ describe('sanitizeRichText', () => {
     expect(clean).not.toMatch(banned);
   });
 
+  it('prefixes the ids and names of the text, so none can stand for a global of the page such as the payment bridge', () => {
+    const clean = sanitizeRichText('<p id="VelmoraPay">a</p><img name="VelmoraAlipay" src="a.png">');
+    expect(clean).toContain('id="user-content-VelmoraPay"');
+    expect(clean).toContain('name="user-content-VelmoraAlipay"');
+  });
+
   it('keeps a data: picture', () => {
     const picture = '<img src="data:image/png;base64,iVBORw0KGgo=">';
     expect(sanitizeRichText(picture)).toBe(picture);

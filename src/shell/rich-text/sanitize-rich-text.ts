@@ -55,5 +55,7 @@ export function sanitizeRichText(html: string): string {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRS,
     ALLOW_UNKNOWN_PROTOCOLS: false,
+    // an id or name becomes a global of the window in a browser, which the bridge checks read
+    SANITIZE_NAMED_PROPS: true,
   });
 }
