@@ -140,8 +140,11 @@ test.describe('product detail', () => {
     // Tab stays inside; the arrows move between the pictures
     await page.keyboard.press('Tab');
     await expect(preview.getByRole('button', { name: '关闭图片预览' })).toBeFocused();
+    await expect(preview.getByRole('status')).toHaveText('');
     await page.keyboard.press('ArrowRight');
     await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3');
+    // the move is read out
+    await expect(preview.getByRole('status')).toHaveText('第 2 张图片，共 3 张');
     await page.keyboard.press('Escape');
     await expect(preview).toBeHidden();
     await expect(slide).toBeFocused();
