@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import { navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
+import { navigateBack, navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
 import { createSessionStore, installSessionStore, type SessionStore } from '@/shell/store';
 import { $, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, unmountPages } from '@/testing';
 import { localDay } from '../local-day';
@@ -296,6 +296,29 @@ describe('submitting', () => {
     held.release();
     await settle();
     expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
+  });
+
+  it('opened again while its submit is out, sends those answers only once that submit has ended', async () => {
+    const held = heldReply({ code: 500, msg: '', data: null });
+    server.answer('/diary/BreatheDiary/addDiary', held.answer);
+    await answerAll();
+    await next();
+    await navigateBack();
+    await settle();
+    resumeAnswer(true);
+    await navigateTo({ url: `/${FORM}?cid=7` });
+    await settle();
+    expect(topVm().answers).toEqual(['optionE', 'optionB']);
+    await next();
+    expect(lastToast()).toEqual({ title: '上一次提交尚未完成，请稍候再试', icon: 'none' });
+    expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
+    // refused, the first leaves the draft, and the form open now may send it
+    held.release();
+    await settle();
+    server.answer('/diary/BreatheDiary/addDiary', accepted);
+    await next();
+    expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(2);
+    expect(stackRoutes()).toEqual([TODAY]);
   });
 
   it.each([

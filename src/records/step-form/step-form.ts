@@ -12,6 +12,7 @@ export const CHOOSE_ANSWER = '请选择答案';
 export const CHOOSE_TIME = '请选择时间';
 export const SUBMIT_FAILED = '提交失败，请重试';
 export const DAY_OR_ACCOUNT_CHANGED = '日期或账号已变化，请返回重新填写';
+export const STILL_SENDING = '上一次提交尚未完成，请稍候再试';
 export const RESUME_TITLE = '继续填写？';
 export const RESUME_TEXT = '今天这份评估还有未提交的答案。';
 
@@ -78,6 +79,9 @@ const loads = new WeakMap<object, number>();
 const asking = new WeakSet<object>();
 // forms whose draft question was closed without an answer
 const undecided = new WeakSet<object>();
+// the submits still out, by form kind, patient, day and draft: the same form opened again
+// meanwhile offers the same draft, and must not send those answers a second time
+const sending = new Set<string>();
 
 function replyMsg(reply: unknown): string {
   const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
@@ -230,8 +234,14 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           }
           list.push(spec.answerOf(q, answer));
         }
+        const sent = JSON.stringify([spec.storeField, this.uid, this.day, spec.draftKey(this)]);
+        if (sending.has(sent)) {
+          toastText(STILL_SENDING);
+          return;
+        }
         const token = storedToken();
         this.saving = true;
+        sending.add(sent);
         let reply: unknown;
         try {
           reply = await spec.send(this, JSON.stringify(list));
@@ -239,6 +249,8 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           if (!gone.has(this) && storedToken() === token) toastText(SUBMIT_FAILED);
           this.saving = false;
           return;
+        } finally {
+          sending.delete(sent);
         }
         if (isStrictSuccess(reply)) {
           // saving stays on: the form is done
