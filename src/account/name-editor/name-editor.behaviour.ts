@@ -43,6 +43,9 @@ async function leaveTo(returnRoute: string, found: boolean): Promise<void> {
 export function nameEditor(realName: boolean) {
   const returnRoute = realName ? HEALTH_RECORD_ROUTE : ACCOUNT_INFO_ROUTE;
   const field = realName ? 'realName' : 'nickname';
+  // the newest save of this editor: an older one still out (its page left, the editor opened
+  // again) must not send or show its name after the newer one
+  let latest = 0;
   /** What the page below holds of the name. */
   const nameBelow = (page: PageHandle | null): string => {
     const vm = page?.$vm;
@@ -90,6 +93,7 @@ export function nameEditor(realName: boolean) {
         }
         this.saving = true;
         const token = storedToken();
+        const mine = ++latest;
         try {
           let avatar = '';
           if (!realName) {
@@ -102,7 +106,7 @@ export function nameEditor(realName: boolean) {
             }
             avatar = asText(user.avatar);
             // the name is this patient's: after a logout and another login it is saved on nobody's account
-            if (storedToken() !== token) return;
+            if (storedToken() !== token || mine !== latest) return;
           }
           const reply = realName
             ? await vq_request('/core/user/register3', 'POST', { realName: name })
@@ -111,6 +115,7 @@ export function nameEditor(realName: boolean) {
             plainToast(replyText(reply, SAVE_FAILED));
             return;
           }
+          if (mine !== latest) return;
           if (!realName) syncProfile(this, { nickname: name, avatar });
           const patch = (vm: any) => {
             if (realName) vm.name = name;

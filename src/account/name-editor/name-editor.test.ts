@@ -206,6 +206,39 @@ describe('name editor save', () => {
     expect(topVm().saving).toBe(false);
   });
 
+  it.each([
+    ['nickname', NICK, INFO, '/core/user/detail', '/core/user/register2', () => $('.account-info__name').textContent],
+    ['legal name', REAL, HEALTH, '/core/user/register3', '/core/user/register3', () => topVm().name],
+  ])('keeps the newer %s when an older save, left with its page, answers after it', async (_, editor, below, heldPath, savePath, shown) => {
+    server.answer('/core/user/detail', user());
+    server.answer('/core/user/register2', saved);
+    server.answer('/core/user/register3', saved);
+    await openEditor(editor, below);
+    const held = heldReply(heldPath === savePath ? saved : user());
+    let first = true;
+    server.answer(heldPath, () => {
+      if (!first) return heldPath === savePath ? saved : user();
+      first = false;
+      return held.answer();
+    });
+    await type('.name-editor__input', '甲名');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    await navigateTo({ url: '/' + editor });
+    await settle();
+    await type('.name-editor__input', '乙名');
+    await topVm().submitName();
+    await settle();
+    held.release();
+    await settle();
+    const names = server.sent(savePath).map((c) => (c.data as Record<string, string>).nickname ?? (c.data as Record<string, string>).realName);
+    expect(names.at(-1)).toBe('乙名');
+    expect(stackRoutes().at(-1)).toBe(below);
+    expect(shown()).toContain('乙名');
+  });
+
   it('ignores a second save while the first is in flight', async () => {
     server.answer('/core/user/detail', user());
     const held = heldReply(saved);
