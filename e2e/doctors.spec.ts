@@ -140,6 +140,11 @@ test.describe('doctor profiles', () => {
     await expect(profile.locator('.doctor-bar__title')).toHaveText('医生主页');
     await expect(profile.locator('.doctor-view__name')).toHaveText('陈若溪');
     await expect(profile.locator('.doctor-profile__footer')).toHaveText('查看已绑定医生');
+    // a lone button in the footer keeps its full height, on a small phone too
+    await page.setViewportSize({ width: 320, height: 568 });
+    const lone = await profile.getByRole('button', { name: '查看已绑定医生' }).boundingBox();
+    expect(lone!.height).toBeGreaterThanOrEqual(35);
+    await page.setViewportSize({ width: 390, height: 844 });
     await expect(profile).toContainText('￥19.90/次');
     await expectAccessible(page);
     await profile.locator('.service-tile--text').click();
