@@ -21,6 +21,9 @@ test('a logged-in patient sees the home tab with its banners, badges, dots and t
   // 2 notices + 1 advice + 1 plan
   await expect(board.locator('.nv-footer__badge')).toHaveText('4');
   await expect(board.locator('.home-services__badge')).toHaveText('1');
+  // a count is read with its entry, not as a bare number beside the next one
+  await expect(board.getByRole('button', { name: /^睡眠方案\s*，1 条提醒$/ })).toBeVisible();
+  await expect(board.getByRole('button', { name: /^消息\s*，4 条未读$/ })).toBeVisible();
   await expect(board.locator('[data-entry="advice"] .home-daily__dot')).toBeVisible();
   await expect(page.locator('#fw-tabbar .fw-tab[data-index="2"]')).toHaveAttribute('data-red-dot', 'true');
   await expect(page.locator('#fw-tabbar')).toBeHidden();

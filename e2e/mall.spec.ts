@@ -213,6 +213,8 @@ test.describe('product detail', () => {
     const detail = top(page, DETAIL);
     await expect(detail.locator('.product-detail__empty')).toHaveText('暂无商品详情');
     await expect(detail.locator('.product-detail__count')).toHaveText(['1', '0']);
+    // with no picture to count, nothing is read as "共 0 张"
+    await expect(detail.getByRole('group', { name: /图片位置/ })).toHaveCount(0);
     await detail.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRoute(page)).toBe(MALL_TAB);
   });
