@@ -17,6 +17,9 @@ export interface AccountInfoState {
 
 type AccountInfoVm = AccountInfoState & ProfileSyncHost & AvatarHost;
 
+// what this page and the name editor change on the record
+const SAVED_HERE = ['nickname', 'avatar'] as const;
+
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 export const accountInfoBehaviour = {
@@ -25,10 +28,14 @@ export const accountInfoBehaviour = {
   },
   // not reloaded on show: the nickname editor patches `userInfo` on its way back
   async onLoad(this: AccountInfoVm) {
+    const before = { ...this.userInfo };
     try {
       const reply = await vq_request('/core/user/detail', 'GET');
       const user = isRecord(reply?.data) ? reply.data.userInfo : undefined;
-      if (isOk(reply) && isRecord(user)) this.userInfo = user as Partial<UserInfo>;
+      if (!isOk(reply) || !isRecord(user)) return;
+      // a name or avatar saved while this read was out is newer than what it read
+      const savedSince = SAVED_HERE.filter((key) => this.userInfo[key] !== before[key]).map((key) => [key, this.userInfo[key]]);
+      this.userInfo = { ...user, ...Object.fromEntries(savedSince) } as Partial<UserInfo>;
     } catch {
       plainToast(REQUEST_FAILED);
     }

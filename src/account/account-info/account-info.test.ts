@@ -51,6 +51,22 @@ describe('account information', () => {
     expect(lastToast()?.title).toBe(toast);
   });
 
+  it('keeps a name and an avatar saved while its own read was out, and takes the rest of the read', async () => {
+    const held = heldReply({ code: 200, msg: '', data: { userInfo: { ...user } } });
+    server.answer('/core/user/detail', held.answer);
+    server.answer('/core/user/avatar', { code: 200, msg: '保存成功', data: null });
+    uploadAnswers('/static/uploads/new.png');
+    await openInfo();
+    // as the name editor patches the page on its way back
+    Object.assign(topVm().userInfo, { nickname: '林新名' });
+    await tap('.account-info__avatar');
+    await settle();
+    held.release();
+    await settle();
+    expect(topVm().userInfo).toMatchObject({ nickname: '林新名', avatar: '/static/uploads/new.png', mobile: '13800000000', id: 1 });
+    expect($('.account-info__name').textContent).toContain('林新名');
+  });
+
   it('saves the uploaded avatar and shows it', async () => {
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
     server.answer('/core/user/avatar', { code: 200, msg: '保存成功', data: null });

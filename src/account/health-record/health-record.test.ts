@@ -126,6 +126,18 @@ describe('basic information', () => {
     expect(server.sent('/core/user/register3')).toEqual([]);
   });
 
+  it('keeps a legal name the name editor saved while its read was out', async () => {
+    const held = heldReply(record());
+    server.answer('/core/user/detail', held.answer);
+    await openHealth();
+    // as the name editor patches the page on its way back
+    topVm().name = '林新名';
+    held.release();
+    await settle();
+    expect(topVm().name).toBe('林新名');
+    expect(topVm().height).toBe('165cm');
+  });
+
   it('checks in order: empty value, record not read, save in flight', async () => {
     const held = heldReply(record());
     server.answer('/core/user/detail', held.answer);
