@@ -36,6 +36,16 @@ function pictures(detail: Partial<ProductRecord>): string[] {
   return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' ? c : '')) : [];
 }
 
+// every show asks again: only the newest reply of each kind is drawn, so a slow older one
+// cannot put back an address the patient has just added
+const detailLoads = new WeakMap<object, number>();
+const addressLoads = new WeakMap<object, number>();
+const next = (loads: WeakMap<object, number>, vm: object): number => {
+  const load = (loads.get(vm) ?? 0) + 1;
+  loads.set(vm, load);
+  return load;
+};
+
 export const productDetailBehaviour = {
   data(): ProductDetailState {
     return { productId: '', detail: {}, address: null, current: 1, imgleng: '', unavailable: {} };
@@ -68,13 +78,14 @@ export const productDetailBehaviour = {
   methods: {
     async getShoppingDetail(this: Vm) {
       if (!POSITIVE_ID.test(this.productId)) return;
+      const load = next(detailLoads, this);
       let reply: unknown;
       try {
         reply = await vq_request(`/shopwindow/product/productDetail/${this.productId}`, 'GET');
       } catch {
         return;
       }
-      if (!isSuccessReply(reply)) return;
+      if (load !== detailLoads.get(this) || !isSuccessReply(reply)) return;
       const data = (reply as { data?: unknown }).data;
       // a success without a product record changes nothing
       if (!isObject(data)) return;
@@ -87,13 +98,14 @@ export const productDetailBehaviour = {
       void this.getAddresslist();
     },
     async getAddresslist(this: Vm) {
+      const load = next(addressLoads, this);
       let reply: unknown;
       try {
         reply = await vq_request('/shopwindow/address/info', 'GET');
       } catch {
         return;
       }
-      if (!isSuccessReply(reply)) return;
+      if (load !== addressLoads.get(this) || !isSuccessReply(reply)) return;
       const data = (reply as { data?: unknown }).data;
       this.address = isObject(data) ? (data as AddressView) : null;
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makePhoneCall, navigateTo, applySettings } from '@/platform';
-import { mountPages, setUpPageTests, settle, topPage, topVm } from '@/testing';
+import { heldReply, mountPages, setUpPageTests, settle, topPage, topVm } from '@/testing';
 import { callMerchant } from '../shared/merchant';
 import ProductDetailPage from './ProductDetailPage.vue';
 
@@ -53,6 +53,26 @@ describe('product detail', () => {
     server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data: { id: 7, content: galleryBody('c') } });
     await topVm().getShoppingDetail();
     expect(topVm().hasMissing).toBe(false);
+  });
+
+  it('draws only the newest address and product replies, so a slow older one cannot put back "添加收货地址"', async () => {
+    const product = (name: string) => ({ code: 200, msg: 'ok', data: { id: 7, name, cover: ['a'], content: '' } });
+    const oldDetail = heldReply(product('旧枕头'));
+    const oldAddress = heldReply({ code: 200, msg: 'ok', data: null });
+    server.answer('/shopwindow/product/productDetail/7', oldDetail.answer);
+    server.answer('/shopwindow/address/info', oldAddress.answer);
+    await open('?id=7');
+    oldDetail.release();
+    await settle();
+    // back from adding the first address: the show asks again, and the new replies come first
+    server.answer('/shopwindow/product/productDetail/7', product('枕头'));
+    server.answer('/shopwindow/address/info', { code: 200, msg: 'ok', data: { id: 3, area: '上海 浦东', detailed_address: '一路1号' } });
+    await topVm().getShoppingDetail();
+    await settle();
+    oldAddress.release();
+    await settle();
+    expect(topPage().querySelector('.product-detail__address')?.textContent).toBe('发货至上海 浦东一路1号');
+    expect(topPage().querySelector('.product-detail__name')?.textContent).toBe('枕头');
   });
 
   it('draws a node list escaped through the rich-text view', async () => {
