@@ -1,6 +1,6 @@
 // Base behaviour of the login page: its state, the password sign-in, the registration, the
 // code link and the automatic login after a registration. The page adds the consent dialog.
-import { navigateTo } from '@/platform';
+import { navigateTo, showToast } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../shared/reply-toasts';
 import { clearLater, later } from '../../shell/helpers/page-timers';
@@ -15,7 +15,9 @@ export const AGREEMENT = AGREEMENT_ROUTE;
 export type AgreementKey = 'agree' | 'secret';
 
 const REGISTER_FAILED = '注册失败，请重试';
-const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请在浏览器设置中允许本网站存储数据后登录';
+const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请允许存储数据后登录';
+// these say what to do next: longer than a toast's usual moment to be read
+const readSlowly = (title: string) => showToast({ title, icon: 'none', duration: 4000 });
 
 /** The registration tab is a `CodeForm`. */
 export interface LoginState extends CodeForm {
@@ -104,7 +106,7 @@ export const loginBehaviour = {
       }
       if (!startSession(outcome.session)) {
         this.lock = false;
-        plainToast(SESSION_NOT_KEPT);
+        readSlowly(SESSION_NOT_KEPT);
         return;
       }
       successToast('登录成功');
@@ -159,7 +161,7 @@ export const loginBehaviour = {
       if (!startSession(outcome.session, readStoredDoctor())) {
         this.lock2 = false;
         // the account exists now: the next try is a login, not a registration
-        plainToast(REGISTERED_NOT_KEPT);
+        readSlowly(REGISTERED_NOT_KEPT);
         return;
       }
       successToast('注册成功');

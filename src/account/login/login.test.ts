@@ -180,6 +180,8 @@ describe('password login', () => {
       await tap(`${LOGIN} .login-page__submit`);
       await settle();
       expect(toasts().map((t) => t.title)).toEqual([SESSION_NOT_KEPT]);
+      // it says what to do: shown long enough to be read
+      expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
       await new Promise((resolve) => setTimeout(resolve, 1100));
       expect(stackRoutes()).toEqual(['pages/home/login']);
       await tap(`${LOGIN} .login-page__submit`);
@@ -384,7 +386,8 @@ describe('registration', () => {
     try {
       await tap(`${REGISTER} .login-page__submit`);
       await settle();
-      expect(lastToast()).toEqual({ title: '注册成功，但无法保存登录状态，请在浏览器设置中允许本网站存储数据后登录', icon: 'none' });
+      expect(lastToast()).toEqual({ title: '注册成功，但无法保存登录状态，请允许存储数据后登录', icon: 'none' });
+      expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
       await new Promise((resolve) => setTimeout(resolve, 1100));
       expect(stackRoutes()).toEqual(['pages/home/login']);
     } finally {
