@@ -67,7 +67,8 @@ describe('lazy page loading', () => {
     await flush();
     const view = document.querySelector<HTMLElement>('[data-route="pages/later/page"] .fw-error-view')!;
     expect(view.textContent).toContain('页面暂未开放');
-    expect(view.textContent).not.toMatch(/网络|重试|加载失败/);
+    // nothing the patient could do about it: no retry, and no update that would bring it
+    expect(view.textContent).not.toMatch(/网络|重试|加载失败|更新/);
     view.querySelector<HTMLElement>('button')!.click();
     await flush();
     expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index']);

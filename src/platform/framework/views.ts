@@ -93,9 +93,7 @@ export const NotAvailableView = defineComponent({
   emits: ['back'],
   setup(props, { emit }) {
     return () =>
-      problemBox('fw-error-view fw-not-available', '页面暂未开放', '当前版本暂不提供此页面，请更新应用后再试', props.canBack ? '返回' : '返回首页', () =>
-        emit('back'),
-      );
+      problemBox('fw-error-view fw-not-available', '页面暂未开放', '该功能暂未开放，敬请期待', props.canBack ? '返回' : '返回首页', () => emit('back'));
   },
 });
 

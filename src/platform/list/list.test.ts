@@ -467,7 +467,7 @@ describe('pull-down', () => {
 
     await pull(wrapper, 120);
     expect(wrapper.vm.downCalls).toBe(1);
-    expect(wrapper.find('[data-part="down"]').text()).toBe('刷新中…');
+    expect(wrapper.find('[data-part="down"]').text()).toBe('正在刷新…');
     expect(server.asked.at(-1)).toEqual({ num: 1, size: 10 });
 
     await pull(wrapper, 120);
