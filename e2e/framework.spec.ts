@@ -121,6 +121,8 @@ test('a route whose page this version lacks says so and leads back, with no retr
   const view = top(page).locator('.fw-not-available');
   await expect(view).toContainText('页面暂未开放');
   await expect(view).not.toContainText('网络');
+  // as any page opened, it starts at its heading
+  await expect(top(page).getByRole('heading', { level: 1 })).toBeFocused();
   await expect(view.getByRole('button', { name: '重试' })).toHaveCount(0);
   await view.getByRole('button', { name: '返回首页' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');

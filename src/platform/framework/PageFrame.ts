@@ -3,7 +3,7 @@ import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, typ
 import { state, type PageEntry } from './state';
 import { loadPage } from './loader';
 import { callHook } from './hooks';
-import { backPress, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
+import { backPress, loadPageFocus, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
 import { NavBar, LoadingView, ErrorView, NotFoundView, NotAvailableView } from './views';
 import { isPageNotAvailable } from './types';
 
@@ -46,6 +46,11 @@ export const PageFrame = defineComponent({
           if (!isPageNotAvailable(err)) console.error(`[page] ${route.path} failed to load:`, err);
           entry.error = err;
           entry.status = 'error';
+          // never shown, so the framework's focus move is not made: its notice takes the focus as a page would
+          loadPageFocus().then(
+            (code) => code.focusShownPage(entry, 'opened'),
+            () => undefined,
+          );
         },
       );
     }

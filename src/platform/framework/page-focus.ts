@@ -2,7 +2,7 @@
 // at its heading; a page shown again by a back returns to the control it was left from.
 import { nextTick } from 'vue';
 import { focusHeld, focusQuietly, shown } from '../focus-hold';
-import type { PageEntry } from './state';
+import { topEntry, type PageEntry } from './state';
 
 function pageBox(entry: PageEntry): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`);
@@ -35,7 +35,8 @@ function headingOf(box: HTMLElement): HTMLElement {
 export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt: Element | null = null): void {
   void nextTick(() => {
     const back = leftAt instanceof HTMLElement ? leftAt : null;
-    if (entry.unloaded || !entry.shown) return;
+    // a page that could not load is never shown: it counts while it is on top
+    if (entry.unloaded || !(entry.shown || (entry.status === 'error' && topEntry() === entry))) return;
     const box = pageBox(entry);
     if (!box || box.style.display === 'none') return;
     // a dialog or sheet that opened with the page keeps the focus, as does a field the page focused itself

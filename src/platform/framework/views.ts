@@ -92,8 +92,7 @@ export const NotAvailableView = defineComponent({
   props: { canBack: { type: Boolean, default: false } },
   emits: ['back'],
   setup(props, { emit }) {
-    return () =>
-      problemBox('fw-error-view fw-not-available', '页面暂未开放', '该功能暂未开放，敬请期待', props.canBack ? '返回' : '返回首页', () => emit('back'));
+    return () => problemBox('fw-error-view fw-not-available', '页面暂未开放', '敬请期待', props.canBack ? '返回' : '返回首页', () => emit('back'));
   },
 });
 
