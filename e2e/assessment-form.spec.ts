@@ -34,7 +34,7 @@ test("the PSQI from today's scales: all 17 items, the clock ones by the picker, 
       await sheet.locator('.van-picker__confirm').click();
       await expect(sheet).toBeHidden();
       await expect(clock.locator('.step-panel__clock-value')).not.toHaveText('请选择');
-      if (i === 4) await expect(clock).toContainText('睡眠时长8小时0分钟');
+      if (i === 4) await expect(clock).toContainText('睡眠时长08小时00分钟');
       await top(page).locator('.step-panel__next').click();
     } else {
       await top(page)

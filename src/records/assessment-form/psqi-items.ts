@@ -7,7 +7,7 @@ export const PSQI_CID = 12;
 const LATENCY = ['15分钟及以内', '16～30分钟', '31～60分钟', '60分钟以上'];
 const FREQUENCY = ['没有', '每周少于1次', '每周1～2次', '每周3次及以上'];
 const QUALITY = ['很好', '较好', '较差', '很差'];
-const ENERGY = ['没有', '偶尔有', '有时有', '经常有'];
+const DROWSINESS = ['从不', '偶尔', '有时', '经常'];
 
 const troubled = (key: string, reason: string): PsqiItem => ({ key, title: `近一个月，因${reason}而睡不好`, labels: FREQUENCY });
 
@@ -27,9 +27,8 @@ export const psqiItems: readonly PsqiItem[] = Object.freeze([
   troubled('5i', '身体疼痛'),
   { key: '6', title: '近一个月，您觉得自己的睡眠质量总体如何？', labels: QUALITY },
   { key: '7', title: '近一个月，您用药物帮助睡眠的情况', labels: FREQUENCY },
-  // how often, as items 5 and 7; item 9 asks how much, not how often
-  { key: '8', title: '近一个月，您在开车、吃饭或与人交往时犯困吗？', labels: FREQUENCY },
-  { key: '9', title: '近一个月，您做事时感到精力不足吗？', labels: ENERGY },
+  { key: '8', title: '近一个月，您在开车、吃饭或与人交往时犯困吗？', labels: DROWSINESS },
+  { key: '9', title: '近一个月，您做事时感到精力不足吗？', labels: FREQUENCY },
 ]);
 
 /** The PSQI as form questions: every item field kept, labels coded "A" to "D"; clock items have no options. */
@@ -41,9 +40,7 @@ export function psqiQuestions(): AssessmentQuestion[] {
   }));
 }
 
-/** The clock value of item 4 reads as a length of sleep: 07:30 shows 7小时30分钟, 08:00 8小时0分钟. */
+/** The clock value of item 4 reads as a length of sleep: 07:30 shows 07小时30分钟. */
 export function psqiClockText(question: AssessmentQuestion, answer: string): string {
-  if (question.key !== '4') return answer;
-  const [hours, minutes] = answer.split(':').map(Number);
-  return Number.isInteger(hours) && Number.isInteger(minutes) ? `${hours}小时${minutes}分钟` : answer;
+  return question.key === '4' ? `${answer.replace(':', '小时')}分钟` : answer;
 }
