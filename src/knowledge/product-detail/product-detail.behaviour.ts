@@ -36,15 +36,9 @@ function pictures(detail: Partial<ProductRecord>): string[] {
   return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' ? c : '')) : [];
 }
 
-// every show asks again: only the newest reply of each kind is drawn, so a slow older one
-// cannot put back an address the patient has just added
-const detailLoads = new WeakMap<object, number>();
-const addressLoads = new WeakMap<object, number>();
-const next = (loads: WeakMap<object, number>, vm: object): number => {
-  const load = (loads.get(vm) ?? 0) + 1;
-  loads.set(vm, load);
-  return load;
-};
+// Every show asks for the address again, and the answers land as they come, but for one older
+// than the address drawn: it would put back "添加收货地址" just after the patient added one.
+const addressLoads = new WeakMap<object, { asked: number; drawn: number }>();
 
 export const productDetailBehaviour = {
   data(): ProductDetailState {
@@ -78,14 +72,13 @@ export const productDetailBehaviour = {
   methods: {
     async getShoppingDetail(this: Vm) {
       if (!POSITIVE_ID.test(this.productId)) return;
-      const load = next(detailLoads, this);
       let reply: unknown;
       try {
         reply = await vq_request(`/shopwindow/product/productDetail/${this.productId}`, 'GET');
       } catch {
         return;
       }
-      if (load !== detailLoads.get(this) || !isSuccessReply(reply)) return;
+      if (!isSuccessReply(reply)) return;
       const data = (reply as { data?: unknown }).data;
       // a success without a product record changes nothing
       if (!isObject(data)) return;
@@ -98,14 +91,17 @@ export const productDetailBehaviour = {
       void this.getAddresslist();
     },
     async getAddresslist(this: Vm) {
-      const load = next(addressLoads, this);
+      const loads = addressLoads.get(this) ?? { asked: 0, drawn: 0 };
+      addressLoads.set(this, loads);
+      const load = ++loads.asked;
       let reply: unknown;
       try {
         reply = await vq_request('/shopwindow/address/info', 'GET');
       } catch {
         return;
       }
-      if (load !== addressLoads.get(this) || !isSuccessReply(reply)) return;
+      if (!isSuccessReply(reply) || load < loads.drawn) return;
+      loads.drawn = load;
       const data = (reply as { data?: unknown }).data;
       this.address = isObject(data) ? (data as AddressView) : null;
     },

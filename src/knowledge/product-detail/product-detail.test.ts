@@ -55,24 +55,30 @@ describe('product detail', () => {
     expect(topVm().hasMissing).toBe(false);
   });
 
-  it('draws only the newest address and product replies, so a slow older one cannot put back "添加收货地址"', async () => {
-    const product = (name: string) => ({ code: 200, msg: 'ok', data: { id: 7, name, cover: ['a'], content: '' } });
-    const oldDetail = heldReply(product('旧枕头'));
-    const oldAddress = heldReply({ code: 200, msg: 'ok', data: null });
-    server.answer('/shopwindow/product/productDetail/7', oldDetail.answer);
-    server.answer('/shopwindow/address/info', oldAddress.answer);
+  it('draws no address reply older than the one drawn, so a slow one cannot put back "添加收货地址"; a failed newer one keeps the older', async () => {
+    const shown = () => topPage().querySelector('.product-detail__address')?.textContent;
+    const added = { code: 200, msg: 'ok', data: { id: 3, area: '上海 浦东', detailed_address: '一路1号' } };
+    server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data: { id: 7, name: '枕头', cover: ['a'], content: '' } });
+    const slow = heldReply({ code: 200, msg: 'ok', data: null });
+    server.answer('/shopwindow/address/info', slow.answer);
     await open('?id=7');
-    oldDetail.release();
-    await settle();
-    // back from adding the first address: the show asks again, and the new replies come first
-    server.answer('/shopwindow/product/productDetail/7', product('枕头'));
-    server.answer('/shopwindow/address/info', { code: 200, msg: 'ok', data: { id: 3, area: '上海 浦东', detailed_address: '一路1号' } });
+    // back from adding the first address: the show asks again, and this answer comes first
+    server.answer('/shopwindow/address/info', added);
     await topVm().getShoppingDetail();
     await settle();
-    oldAddress.release();
+    slow.release();
     await settle();
-    expect(topPage().querySelector('.product-detail__address')?.textContent).toBe('发货至上海 浦东一路1号');
-    expect(topPage().querySelector('.product-detail__name')?.textContent).toBe('枕头');
+    expect(shown()).toBe('发货至上海 浦东一路1号');
+    // a newer one that fails leaves what an older one drew when it comes late
+    const older = heldReply({ code: 200, msg: 'ok', data: { id: 4, area: '上海 浦东', detailed_address: '二路2号' } });
+    server.answer('/shopwindow/address/info', older.answer);
+    const asked = topVm().getAddresslist();
+    server.answer('/shopwindow/address/info', 'transport');
+    await topVm().getAddresslist();
+    older.release();
+    await asked;
+    await settle();
+    expect(shown()).toBe('发货至上海 浦东二路2号');
   });
 
   it('draws a node list escaped through the rich-text view', async () => {
