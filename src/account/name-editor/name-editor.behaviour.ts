@@ -99,6 +99,8 @@ export function nameEditor(realName: boolean) {
           if (!realName) {
             // register2 sets the avatar too: send the one the server holds now
             const detail = await vq_request('/core/user/detail', 'GET');
+            // a newer save speaks for itself, its failure included
+            if (mine !== latest) return;
             const user = isRecord(detail?.data) ? detail.data.userInfo : null;
             if (!isOk(detail) || !isRecord(user)) {
               plainToast(replyText(detail, '读取账户信息失败'));
@@ -106,16 +108,16 @@ export function nameEditor(realName: boolean) {
             }
             avatar = asText(user.avatar);
             // the name is this patient's: after a logout and another login it is saved on nobody's account
-            if (storedToken() !== token || mine !== latest) return;
+            if (storedToken() !== token) return;
           }
           const reply = realName
             ? await vq_request('/core/user/register3', 'POST', { realName: name })
             : await vq_request('/core/user/register2', 'POST', { nickname: name, avatar });
+          if (mine !== latest) return;
           if (!isOk(reply)) {
             plainToast(replyText(reply, SAVE_FAILED));
             return;
           }
-          if (mine !== latest) return;
           if (!realName) syncProfile(this, { nickname: name, avatar });
           const patch = (vm: any) => {
             if (realName) vm.name = name;
@@ -132,7 +134,7 @@ export function nameEditor(realName: boolean) {
           if (vm) patch(vm);
           await leaveTo(returnRoute, !!vm);
         } catch {
-          plainToast(SAVE_FAILED);
+          if (mine === latest) plainToast(SAVE_FAILED);
         } finally {
           this.saving = false;
         }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/shell/app/startup.table';
 import { navigateBack, navigateTo, setStorageSync } from '@/platform';
-import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm, type } from '@/testing';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type } from '@/testing';
+import type { ApiResponse } from '@/shell/request';
 import AccountInfoPage from '../account-info/AccountInfoPage.vue';
 import HealthRecordPage from '../health-record/HealthRecordPage.vue';
 import NicknameEditorPage from './NicknameEditorPage.vue';
@@ -206,18 +207,17 @@ describe('name editor save', () => {
     expect(topVm().saving).toBe(false);
   });
 
-  it.each([
-    ['nickname', NICK, INFO, '/core/user/detail', '/core/user/register2', () => $('.account-info__name').textContent],
-    ['legal name', REAL, HEALTH, '/core/user/register3', '/core/user/register3', () => topVm().name],
-  ])('keeps the newer %s when an older save, left with its page, answers after it', async (_, editor, below, heldPath, savePath, shown) => {
+  /** Saves 甲名 with the first reply of `heldPath` held, leaves, saves 乙名 in a new editor, then lets `older` answer. */
+  async function twoSaves(editor: string, below: string, heldPath: string, older: ApiResponse) {
     server.answer('/core/user/detail', user());
     server.answer('/core/user/register2', saved);
     server.answer('/core/user/register3', saved);
     await openEditor(editor, below);
-    const held = heldReply(heldPath === savePath ? saved : user());
+    const held = heldReply(older);
+    const usual = heldPath === '/core/user/detail' ? user() : saved;
     let first = true;
     server.answer(heldPath, () => {
-      if (!first) return heldPath === savePath ? saved : user();
+      if (!first) return usual;
       first = false;
       return held.answer();
     });
@@ -233,10 +233,25 @@ describe('name editor save', () => {
     await settle();
     held.release();
     await settle();
+  }
+
+  it.each([
+    ['nickname', NICK, INFO, '/core/user/detail', '/core/user/register2', () => $('.account-info__name').textContent],
+    ['legal name', REAL, HEALTH, '/core/user/register3', '/core/user/register3', () => topVm().name],
+  ])('keeps the newer %s when an older save, left with its page, answers after it', async (_, editor, below, heldPath, savePath, shown) => {
+    await twoSaves(editor, below, heldPath, heldPath === savePath ? saved : user());
     const names = server.sent(savePath).map((c) => (c.data as Record<string, string>).nickname ?? (c.data as Record<string, string>).realName);
     expect(names.at(-1)).toBe('乙名');
     expect(stackRoutes().at(-1)).toBe(below);
     expect(shown()).toContain('乙名');
+  });
+
+  it.each([
+    ['nickname', NICK, INFO, '/core/user/detail', '读取账户信息失败'],
+    ['legal name', REAL, HEALTH, '/core/user/register3', '保存失败，请重试'],
+  ])('shows no failure of an older %s save once a newer one was saved', async (_, editor, below, heldPath, failure) => {
+    await twoSaves(editor, below, heldPath, { code: 500, msg: '', data: null });
+    expect(toasts().map((t) => t.title)).not.toContain(failure);
   });
 
   it('ignores a second save while the first is in flight', async () => {
