@@ -1,6 +1,17 @@
 // Base behaviour of the home tab: its state, events and members. The page module
 // adds only its render and the components in place of the placeholders.
-import { getStorage, getStorageSync, getSystemInfoSync, navigateTo, removeStorageSync, setStorage, setStorageSync, showModal, showToast } from '@/platform';
+import {
+  getStorage,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  pageClosed,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
+  showModal,
+  showToast,
+} from '@/platform';
 import type { RequireModule } from '@/shell/registry';
 import { isSessionEnded, isStrictSuccess, type ApiResponse, type VqRequest } from '@/shell/request';
 import { openArticleGuarded, pageCovered, reportResponseError } from '@/shell/helpers';
@@ -154,7 +165,8 @@ export function homeBehaviour(require: RequireModule) {
       async loadUser(this: HomeVm) {
         try {
           const detail = await this.vq_request('/core/user/detail', 'GET');
-          if (!isStrictSuccess(detail)) return;
+          // nothing on screen uses the doctor's record: once the tab is closed it is not asked for
+          if (!isStrictSuccess(detail) || pageClosed(this)) return;
           await this.vq_request('/core/user/userInfo', 'GET', { id: detail.data?.userInfo?.bind });
         } catch {
           showToast({ title: USER_LOAD_FAILED, icon: 'none' });

@@ -463,6 +463,18 @@ describe('home tab: load', () => {
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '获取数据失败', icon: 'none' });
   });
 
+  it('does not ask for the bound doctor once the tab was switched away while the detail was out', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => (answer = () => resolve({ code: 200, data: { userInfo: { id: 1, bind: 11 } } })));
+    server.answer('/core/user/detail', () => held);
+    await startHome();
+    await switchTab({ url: '/pages/mine/mine' });
+    await settle();
+    answer();
+    await settle();
+    expect(pathsAsked()).not.toContain('/core/user/userInfo');
+  });
+
   it('asks the configuration once, and the bound doctor only after a detail reply with the number 200', async () => {
     server.answer('/core/user/detail', { code: '200', data: { userInfo: { id: 1, bind: 11 } } });
     await startHome();
