@@ -22,6 +22,7 @@ interface BaselineVm {
   opts: ReturnType<typeof baselineOptions>;
   loads: number;
   left: boolean;
+  settled: boolean;
   getdata(): Promise<void>;
 }
 
@@ -62,7 +63,8 @@ export function baselineRow(row: Record<string, unknown>): BaselineRow {
 
 export const baselineBehaviour = {
   data() {
-    return { listdata: [] as BaselineRow[], opts: baselineOptions(), loads: 0, left: false };
+    // `settled`: the first load has ended; until then the page says it is loading, not "暂无数据"
+    return { listdata: [] as BaselineRow[], opts: baselineOptions(), loads: 0, left: false, settled: false };
   },
   onShow(this: BaselineVm) {
     void this.getdata();
@@ -81,6 +83,8 @@ export const baselineBehaviour = {
         this.listdata = rows.map(baselineRow);
       } catch {
         // no failure is shown: the rows already shown stay
+      } finally {
+        if (load === this.loads) this.settled = true;
       }
     },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform';
-import { mountPages, setUpPageTests, settle, topPage, unmountPages } from '@/testing';
+import { heldReply, mountPages, setUpPageTests, settle, topPage, unmountPages } from '@/testing';
 import BaselineAssessmentPage from './BaselineAssessmentPage.vue';
 import { baselineRow } from './baseline.behaviour';
 
@@ -67,6 +67,17 @@ describe('the baseline assessments', () => {
       await settle();
       expect(blocks()).toHaveLength(1);
     }
+  });
+
+  it('says it is loading, not "暂无数据", until the first reply has come', async () => {
+    const held = heldReply(rows(null));
+    server.answer('/scale/history/baselineAssessment', held.answer);
+    await open();
+    expect(topPage().textContent).toContain('正在加载…');
+    expect(topPage().textContent).not.toContain('暂无数据');
+    held.release();
+    await settle();
+    expect(topPage().textContent).toContain('暂无数据');
   });
 
   it('keeps the columns 30 wide and shows "暂无数据" before anything has loaded', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backPress, navigateBack, navigateTo } from '@/platform';
-import { lastToast, mountPages, setUpPageTests, settle, stackRoutes, topPage, topVm, unmountPages } from '@/testing';
+import { heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, topPage, topVm, unmountPages } from '@/testing';
 import PushedAssessmentsPage from './PushedAssessmentsPage.vue';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -54,6 +54,17 @@ describe('the pending assessments', () => {
     await settle();
     expect(names()).toEqual(['量表31']);
     expect(topVm().lbList).toHaveLength(1);
+  });
+
+  it('says it is loading, not that there is nothing, until the first list has come', async () => {
+    const held = heldReply(list(row(31, 7)));
+    server.answer('/scale/history/lists', held.answer);
+    await open();
+    expect(topPage().textContent).toContain('正在加载…');
+    expect(topPage().textContent).not.toContain('暂无睡眠评估记录');
+    held.release();
+    await settle();
+    expect(names()).toEqual(['量表31']);
   });
 
   it('toasts "获取数据失败" for a lost request, and shows the empty state with no record', async () => {

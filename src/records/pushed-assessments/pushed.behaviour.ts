@@ -9,6 +9,7 @@ interface PushedVm {
   lbList: ScaleRecord[];
   loads: number;
   left: boolean;
+  settled: boolean;
   getLb(): Promise<void>;
 }
 
@@ -17,7 +18,8 @@ const isPsqi = (cid: unknown) => (typeof cid === 'number' || typeof cid === 'str
 
 export const pushedBehaviour = {
   data() {
-    return { lbList: [] as ScaleRecord[], loads: 0, left: false };
+    // `settled`: the first load has ended; until then the page says it is loading, not that there is nothing
+    return { lbList: [] as ScaleRecord[], loads: 0, left: false, settled: false };
   },
   onShow(this: PushedVm) {
     void this.getLb();
@@ -40,6 +42,8 @@ export const pushedBehaviour = {
         if (isStrictSuccess(reply) && Array.isArray(rows)) this.lbList = objectRows<ScaleRecord>(rows);
       } catch {
         if (!this.left && load === this.loads) toastText('获取数据失败');
+      } finally {
+        if (load === this.loads) this.settled = true;
       }
     },
     start(cid: unknown, id: unknown) {
