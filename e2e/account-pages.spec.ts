@@ -96,7 +96,7 @@ test.describe('settings and logout', () => {
     await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
   });
 
-  test('a back with the logout question open closes it and the page; logout asks again afterwards', async ({ page, openApp }) => {
+  test('a back with the logout question open closes only the question; logout asks again afterwards', async ({ page, openApp }) => {
     await seedFullSession(page);
     await openApp('pages/mine/mine');
     await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
@@ -106,12 +106,32 @@ test.describe('settings and logout', () => {
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeHidden();
-    await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
-    await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
-    await page$(page, 'pages/mine/setting').getByRole('button', { name: '切换账号' }).click();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('pages/mine/setting');
+    await settings.getByRole('button', { name: '切换账号' }).click();
     await expect(dialog).toContainText('退出当前账号后，可登录其他账号。');
     await dialog.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+  });
+
+  test('after a logout, a reload still keeps the closed pages closed: back keeps the login page once, then leaves', async ({ page, openApp, baseUrl }) => {
+    await seedFullSession(page);
+    await page.goto(`${baseUrl}/patient/settings.js`);
+    await openApp('pages/mine/mine');
+    await page.locator('.fw-page:visible').getByRole('button', { name: '设置', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/setting');
+    await page.reload();
+    const settings = page$(page, 'pages/mine/setting');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('pages/home/login');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
   });
 
   test('a failed logout shows "退出失败，请稍后重试" and keeps the session', async ({ page, openApp }) => {

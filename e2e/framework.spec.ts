@@ -114,6 +114,40 @@ test('at the first page the browser back asks the page first, piles up no histor
   await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
 });
 
+test('a forward onto a closed page goes back to the current one, so the next back still leaves', async ({ page, openApp, baseUrl }) => {
+  await page.goto(`${baseUrl}/patient/settings.js`);
+  await openApp('pages/__test__/probe');
+  await top(page).locator('.probe-open').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试二');
+  await page.evaluate(() => history.back());
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(400);
+  expect(await topRoute(page)).toBe('pages/__test__/probe');
+  await expect(page).toHaveURL(/#\/pages\/__test__\/probe$/);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+});
+
+test('a jump of two entries back that the page keeps leaves both entries in place', async ({ page, openApp }) => {
+  await openApp('pages/__test__/probe');
+  await top(page).locator('.probe-open-rel').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试三');
+  await top(page).locator('.probe-open').click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试二');
+  await top(page).locator('.probe-veto').check();
+  const length = await page.evaluate(() => history.length);
+  await page.evaluate(() => history.go(-2));
+  await page.waitForTimeout(400);
+  expect(await topRoute(page)).toBe('pages/__test__/probe2');
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  await top(page).locator('.probe-veto').uncheck();
+  await page.evaluate(() => history.back());
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试三');
+  await page.evaluate(() => history.back());
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('测试一');
+});
+
 test('a route whose page this version lacks says so and leads back, with no retry', async ({ page, openApp }) => {
   await openApp('pages/__test__/probe');
   // the orders page is not part of this version yet

@@ -72,7 +72,7 @@ async function start(): Promise<void> {
   void firstPageShown
     .then(() => afterFirstUse(LATE_WORK_AFTER_MS))
     .then(() => {
-      loadLateTables(lateTables).catch((error: unknown) => console.warn('Late registry entries did not load:', error));
+      loadLateTables(lateTables).catch((error: unknown) => console.warn('Late tables did not load:', error));
       preloadModal().catch(() => undefined);
       loadPageFocus().catch(() => undefined);
       preloadToast().catch(() => undefined);

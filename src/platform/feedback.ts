@@ -5,7 +5,7 @@ import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './feedback.css';
-import { closeWithTopPage } from './framework/nav';
+import { closeOnBack, closeWithTopPage } from './framework/nav';
 
 export interface ToastOptions {
   title: string;
@@ -161,8 +161,8 @@ function browserConfirm(opts: ModalOptions): boolean {
 
 type ModalAnswer = 'confirm' | 'cancel' | 'dismissed';
 
-// The open modal's own settling: the kit closes its dialog on a history move (a back) and on
-// closeDialog without answering, so such a close is answered here as neither button.
+// The open modal's own settling: a back and closeDialog close the kit's dialog without
+// answering, so such a close is answered here as neither button.
 let settleOpen: ((answer: ModalAnswer) => void) | null = null;
 
 /**
@@ -183,15 +183,18 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         settleOpen?.('dismissed');
         return new Promise<ModalAnswer>((resolve) => {
           let release: () => void = () => undefined;
-          const onHistory = () => settle('dismissed');
           const settle = (answer: ModalAnswer) => {
-            window.removeEventListener('popstate', onHistory);
+            releaseBack();
             if (settleOpen === settle) settleOpen = null;
             release();
             resolve(answer);
           };
           settleOpen = settle;
-          window.addEventListener('popstate', onHistory);
+          // a back closes the question as it closes a sheet, and keeps the page under it
+          const releaseBack = closeOnBack(() => {
+            settle('dismissed');
+            kit.closeDialog();
+          });
           const showCancel = opts.showCancel !== false;
           kit
             .showDialog({
@@ -203,6 +206,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
               confirmButtonColor: opts.confirmColor || '#06C694',
               cancelButtonColor: opts.cancelColor || '#000000',
               className: 'fw-modal',
+              closeOnPopstate: false,
             })
             .then(
               () => settle('confirm'),

@@ -115,28 +115,33 @@ function syncTabSelection(entry: PageEntry): void {
 // ---- browser history ----------------------------------------------------
 // History entries from the app's first one up to the current one mirror the
 // stack: each carries its depth, the first page's being `baseDepth`. Below the
-// first page of a fresh start lies a guard entry (depth baseDepth - 1), so the
+// first page of a fresh start lies a guard entry (depth -1, the only one below 0), so the
 // browser's back at the first page reaches the app, whose page may keep it.
 // Our own moves through history wait for each other, so a push never lands
 // before an earlier go() has finished.
 
 interface HistoryState {
-  fwDepth?: number;
-  fwGuard?: boolean;
+  fwDepth: number;
+  /** Entries below this depth belong to closed pages; kept in every entry so a reload knows. */
+  fwClosed?: number;
 }
 
 let historyChain: Promise<void> = Promise.resolve();
 let ignorePops = 0;
 /** History depth of the first page of the stack. */
 let baseDepth = 0;
-/** Whether the pages of the entries below the first page were closed (reLaunch, switchTab). */
-let closedBelow = false;
+/** Entries of a lower depth belong to pages a relaunch or a tab switch closed (0: none). */
+let closedFloor = 0;
 /** Whether a back onto those closed entries was held once already: the next one leaves. */
 let closedHeld = false;
 
-function markClosedBelow(closed: boolean): void {
-  closedBelow = closed;
+function markClosedBelow(floor: number): void {
+  closedFloor = floor;
   closedHeld = false;
+}
+
+function entryState(depth: number): HistoryState {
+  return { fwDepth: depth, fwClosed: closedFloor };
 }
 
 function historyOn(): boolean {
@@ -180,8 +185,8 @@ function historyGo(delta: number): Promise<void> {
 }
 
 function writeState(mode: 'push' | 'replace', entry: PageEntry, depth: number): void {
+  const st = entryState(depth);
   queueHistory(() => {
-    const st: HistoryState = { fwDepth: depth };
     if (mode === 'push') history.pushState(st, '', urlOf(entry));
     else history.replaceState(st, '', urlOf(entry));
   });
@@ -211,23 +216,24 @@ function backBeyondFirst(st: HistoryState): void {
   // pages that were closed (a relaunch after a logout, say) never open again by going back;
   // the first such back keeps the page, the next passes them all to the guard, so back still
   // leaves the app
-  const onClosed = closedBelow && !st.fwGuard;
-  const kept = !!top && vetoedAfterPop(top, topDepth() - (st.fwDepth ?? 0));
+  const guard = st.fwDepth < 0;
+  const onClosed = !guard && st.fwDepth < closedFloor;
+  const kept = !!top && vetoedAfterPop(top, topDepth() - st.fwDepth);
   if (kept === null) return;
   if (top && (kept || (onClosed && !closedHeld))) {
     if (!kept) closedHeld = true;
     // the entry we came from is the one forward of here: pushing replaces it, nothing piles up
-    const depth = topDepth();
-    queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
+    const same = entryState(topDepth());
+    queueHistory(() => history.pushState(same, '', urlOf(top)));
     return;
   }
   if (onClosed) {
     // the guard's own back then leaves as from a fresh start
-    const toGuard = (st.fwDepth ?? 0) + 1;
+    const toGuard = st.fwDepth + 1;
     queueHistory(() => history.go(-toGuard));
     return;
   }
-  if (st.fwGuard) {
+  if (guard) {
     // nothing held the first page: leave the app as the browser meant to
     queueHistory(() => {
       ignorePops++;
@@ -236,9 +242,10 @@ function backBeyondFirst(st: HistoryState): void {
     });
     return;
   }
-  // an older entry of this app (from before a reload or a typed address): open its page afresh
-  baseDepth = st.fwDepth ?? 0;
-  markClosedBelow(false);
+  // an older entry of this app (from before a reload or a typed address): open its page afresh;
+  // closed entries further down stay closed
+  baseDepth = st.fwDepth;
+  closedHeld = false;
   const target = readHash(location.hash);
   openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
 }
@@ -254,10 +261,10 @@ export function onPopState(ev: PopStateEvent): void {
     // a hash typed into the address bar: open it as a new start
     const target = readHash(location.hash);
     baseDepth = depth + 1;
-    markClosedBelow(false);
+    closedHeld = false;
     openFresh(target?.path ?? entryPath(), target?.queryText ?? '', false);
-    const base = baseDepth;
-    queueHistory(() => history.replaceState({ fwDepth: base }, '', location.href));
+    const typed = entryState(baseDepth);
+    queueHistory(() => history.replaceState(typed, '', location.href));
     return;
   }
   if (st.fwDepth < depth) {
@@ -272,15 +279,24 @@ export function onPopState(ev: PopStateEvent): void {
     const kept = top ? vetoedAfterPop(top, delta) : false;
     if (kept === null) return;
     if (top && kept) {
-      queueHistory(() => history.pushState({ fwDepth: depth }, '', urlOf(top)));
+      // back to the page's own entry; a jump of several (the browser's history list) leaves
+      // the entries between in place
+      queueHistory(() => historyGo(delta));
       return;
     }
     popPages(delta);
     return;
   }
-  // forward, or an entry that no longer matches the stack: put the current page back
+  // forward: the pages there were closed, so go back to the current page's entry instead of
+  // relabelling this one, which would leave a back that goes nowhere
+  if (st.fwDepth > depth) {
+    queueHistory(() => historyGo(depth - st.fwDepth));
+    return;
+  }
+  // an entry that no longer matches the stack: put the current page back
   const top = topEntry();
-  if (top) queueHistory(() => history.replaceState({ fwDepth: depth }, '', urlOf(top)));
+  const same = entryState(depth);
+  if (top) queueHistory(() => history.replaceState(same, '', urlOf(top)));
 }
 
 // ---- operations ---------------------------------------------------------
@@ -365,8 +381,8 @@ function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry
   state.stack.push(entry);
   if (rewrite) {
     rewindHistory(depth);
+    markClosedBelow(base);
     writeState('replace', entry, base);
-    markClosedBelow(true);
   }
   return entry;
 }
@@ -448,7 +464,7 @@ export function getCurrentPages(): PageHandle[] {
 }
 
 export function startAt(hash: string): PageEntry {
-  markClosedBelow(false);
+  markClosedBelow(0);
   const target = readHash(hash);
   const path = target?.path ?? entryPath();
   const entry = openFresh(path, target?.queryText ?? '', false);
@@ -456,13 +472,14 @@ export function startAt(hash: string): PageEntry {
   if (historyOn()) {
     // keep whatever hash the patient opened, normalised
     const st = history.state as HistoryState | null;
-    if (st && typeof st.fwDepth === 'number' && !st.fwGuard) {
-      // a reload: the guard and the entries below are still there
+    if (st && typeof st.fwDepth === 'number' && st.fwDepth >= 0) {
+      // a reload: the guard and the entries below are still there, closed ones too
       baseDepth = st.fwDepth;
-      history.replaceState({ fwDepth: baseDepth }, '', urlOf(entry));
+      markClosedBelow(Number(st.fwClosed) || 0);
+      history.replaceState(entryState(baseDepth), '', urlOf(entry));
     } else {
       baseDepth = 0;
-      history.replaceState({ fwDepth: -1, fwGuard: true }, '', urlOf(entry));
+      history.replaceState({ fwDepth: -1 }, '', urlOf(entry));
       history.pushState({ fwDepth: 0 }, '', urlOf(entry));
     }
   }

@@ -139,7 +139,7 @@ export function createLegacyViewFacade(): LegacyViewFacade {
   };
 
   bridges.set(facade, (target: App) => {
-    if (app) throw new Error('the view facade is already bridged to an application');
+    if (app) throw new Error('the view facade is already bridged');
     Object.assign(target.config.globalProperties, shared);
     shared = target.config.globalProperties;
     app = target;

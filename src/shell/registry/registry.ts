@@ -80,7 +80,7 @@ export function createModuleRegistry(context: RegistryContext = { facade: legacy
 
   function registerModules(entries: Record<string, ModuleFactory>): void {
     for (const [id, factory] of Object.entries(entries)) {
-      if (kindOf(id)) throw new Error(`registry id ${id} is answered by its kind and takes no entry`);
+      if (kindOf(id)) throw new Error(`registry id ${id} names a kind, not an entry`);
       if (typeof factory !== 'function') throw new Error(`registry id ${id} has no factory`);
       const present = table.get(id);
       if (present === factory) continue;
@@ -92,7 +92,7 @@ export function createModuleRegistry(context: RegistryContext = { facade: legacy
 
   function registerStandIns(entries: Record<string, ModuleFactory>): void {
     for (const [id, factory] of Object.entries(entries)) {
-      if (kindOf(id)) throw new Error(`registry id ${id} is answered by its kind and takes no entry`);
+      if (kindOf(id)) throw new Error(`registry id ${id} names a kind, not an entry`);
       if (table.has(id)) continue;
       table.set(id, factory);
       standIns.add(id);

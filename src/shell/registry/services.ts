@@ -2,7 +2,7 @@ import type { MapStateHelper, RegistryServices, UtilModule } from './types';
 
 function notConfigured(name: string) {
   return (): never => {
-    throw new Error(`${name} is not ready: start-up has not configured the module registry`);
+    throw new Error(`${name} is not ready until start-up`);
   };
 }
 
