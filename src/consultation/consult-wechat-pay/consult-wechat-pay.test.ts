@@ -193,6 +193,27 @@ describe('paying', () => {
     expect(bridges.wechat!.pay).not.toHaveBeenCalled();
     expect(text()).toContain('下单未确认，请核对订单后重试。');
   });
+
+  it.each([
+    [
+      'the checkout is gone',
+      () => {
+        wrapper!.unmount();
+        wrapper = null;
+      },
+    ],
+    ['another patient logged in', () => setStorageSync('Authorization', 'token-2')],
+  ])('starts no payment and keeps no order number when the order reply lands after %s', async (_case, leave) => {
+    const held = heldReply(reply(wechatOrder()));
+    server.answer('/consult/pay/appprepay', held.answer);
+    await open();
+    await tapAction('pay');
+    leave();
+    held.release();
+    await settle();
+    expect(bridges.wechat!.pay).not.toHaveBeenCalled();
+    expect(stored()).toMatchObject({ number: '' });
+  });
 });
 
 describe('after the payment app', () => {
@@ -407,6 +428,33 @@ describe('a stored attempt', () => {
     await settle();
     expect(showModal).not.toHaveBeenCalled();
     expect(text()).toContain('请先核对原订单，再切换支付方式。');
+  });
+
+  it('sends no second order when the patient continues one the server now reports PAID, and shows the success', async () => {
+    const attempt = beginAttempt(KEY);
+    setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
+    server.answer('/consult/pay/status', status('PENDING'));
+    server.answer('/consult/pay/appprepay', reply(wechatOrder()));
+    await open();
+    expect(actions()).toContain('continue');
+    server.answer('/consult/pay/status', status('PAID'));
+    await tapAction('continue');
+    expect(server.sent('/consult/pay/status')).toHaveLength(2);
+    expect(server.sent('/consult/pay/appprepay')).toEqual([]);
+    expect(bridges.wechat!.pay).not.toHaveBeenCalled();
+    expect(text()).toContain('支付成功');
+    expect(stored()).toBe('');
+  });
+
+  it('still checks a stored order when the options switch every method off', async () => {
+    const attempt = beginAttempt(KEY);
+    setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
+    server.answer('/consult/pay/options', { code: 200, msg: 'ok', data: { ...OPTIONS, appTextEnabled: false, alipayAppTextEnabled: false } });
+    server.answer('/consult/pay/status', status('PAID'));
+    await open();
+    expect(server.sent('/consult/pay/status')[0].data).toEqual({ out_trade_no: WECHAT_NUMBER });
+    expect(text()).toContain('支付成功');
+    expect(stored()).toBe('');
   });
 
   it('asks the patient to log in before paying without a token', async () => {
