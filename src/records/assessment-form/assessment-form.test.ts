@@ -333,6 +333,31 @@ describe('the answer list sent', () => {
     expect(stackRoutes()).toEqual(stack);
   });
 
+  it.each([
+    ["a page other than today's scales lay below it", ['pages/index/index']],
+    ['two pages lay below it', ['pages/index/index', LIST]],
+  ])('an accepted submit that lands after the patient left moves no page, when %s', async (_case, below) => {
+    setStorageSync('id', 1);
+    server.answer('/scale/scale/questionList', questions7);
+    const late = heldReply(accepted);
+    server.answer('/scale/scale/addScale', late.answer);
+    await mountForm(['pages/index/index', LIST, SCALE], { [SCALE]: AssessmentEntryPage });
+    for (const route of below.slice(1)) await navigateTo({ url: '/' + route });
+    await navigateTo({ url: `/${SCALE}?id=7` });
+    await settle();
+    await chooseOption('optionA');
+    await next();
+    await chooseOption('optionB');
+    await next();
+    expect(server.sent('/scale/scale/addScale')).toHaveLength(1);
+    await navigateBack();
+    await settle();
+    expect(stackRoutes()).toEqual(below);
+    late.release();
+    await settle();
+    expect(stackRoutes()).toEqual(below);
+  });
+
   it('sends the PSQI against record 57 to "fill_"', async () => {
     server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 57, cid: 12, status: 1 } } });
     server.answer('/scale/history/fill_', accepted);
@@ -594,6 +619,23 @@ describe('drafts', () => {
     const shown = await openWith([stored]);
     expect(shown).toEqual([]);
     expect(progress()).toBe('第 1 题 / 共 2 题');
+  });
+
+  it('asks nothing of a draft when the questions arrive after the patient left', async () => {
+    const late = heldReply(questions7);
+    server.answer('/scale/scale/questionList', late.answer);
+    (showModal as Mock).mockReset().mockResolvedValue({ confirm: true, cancel: false });
+    setStorageSync('id', 1);
+    await mountForm([LIST, SCALE], { [SCALE]: AssessmentEntryPage });
+    store.commit('commitsleepback', [draft7()]);
+    await navigateTo({ url: `/${SCALE}?id=7` });
+    await settle();
+    await navigateBack();
+    await settle();
+    late.release();
+    await settle();
+    expect(showModal).not.toHaveBeenCalled();
+    expect(store.state.sleepbacklist).toEqual([draft7()]);
   });
 
   it('keeps no drafts without a stored user', async () => {
