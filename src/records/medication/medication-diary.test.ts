@@ -122,6 +122,24 @@ describe('the medication diary', () => {
   });
 
   it.each([
+    ['fails', 'transport' as const],
+    ['is refused', { code: 500, msg: '服务繁忙', data: null }],
+  ])("keeps the newer day drawn when an older day's read %s after it loaded", async (_case, answer) => {
+    await open();
+    const older = heldReply(ok({ dataList: [dose(9, 0)] }));
+    server.answer(LISTS, (data: { date: string }) => (data.date === yesterday ? older.answer().then(() => answer) : ok({ dataList: [dose(1, 0)] })));
+    topVm().selectDate(yesterday);
+    topVm().selectDate(today);
+    await settle();
+    expect(topVm().list.map((d: Dose) => d.id)).toEqual([1]);
+    older.release();
+    await settle();
+    expect(topVm().failed).toBe(false);
+    expect(body()).not.toContain('日记加载失败');
+    expect(cards()).toEqual(['睡觉前 · 1片 右佐匹克隆片 完成 停药']);
+  });
+
+  it.each([
     { name: 'the second of two completions today', query: '?id=502&from=1', day: today, doses: 2, completed: [1, 2], reports: 1, events: ['502'] },
     { name: 'the only completion, opened without from=1', query: '?id=502', day: today, doses: 1, completed: [1], reports: 1, events: [] },
     { name: 'the first of two completions', query: '?id=502&from=1', day: today, doses: 2, completed: [1], reports: 0, events: [] },
@@ -168,6 +186,24 @@ describe('the medication diary', () => {
     await complete(2);
     expect(server.sent(FINISH)).toHaveLength(2);
     expect(heard).toEqual(['502']);
+  });
+
+  it('reports the plan task once: a later completion that leaves the day done again sends no second report', async () => {
+    days[today] = [dose(1, 0)];
+    serveDays();
+    server.answer(FINISH, ok());
+    await open('?id=502&from=1');
+    await complete(1);
+    expect(server.sent(FINISH)).toHaveLength(1);
+    days[today].push(dose(2, 0, { cid: 1 }));
+    topVm().selectDate(yesterday);
+    await settle();
+    topVm().selectDate(today);
+    await settle();
+    await complete(2);
+    expect(server.sent(FINISH)).toHaveLength(1);
+    expect(heard).toEqual(['502']);
+    expect(toasts().map((t) => t.title)).toEqual(['已完成', '已完成']);
   });
 
   it('reports the day done when the phone comes back to the app while the completion reloads the day', async () => {

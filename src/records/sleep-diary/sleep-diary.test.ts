@@ -108,6 +108,24 @@ describe('the sleep diary', () => {
     expect(topVm().failed).toBe(false);
   });
 
+  it.each([
+    ["an older day's read fails", 'transport' as const],
+    ["an older day's read is refused", { code: 500, msg: '服务繁忙', data: null }],
+  ])('keeps the newer day drawn when %s after it loaded', async (_case, answer) => {
+    await open();
+    const older = heldReply(ok(stored));
+    server.answer(INFO, (data: { date: string }) => (data.date === yesterday ? older.answer().then(() => answer) : ok(night)));
+    void topVm().selectDate(yesterday);
+    void topVm().selectDate(today);
+    await settle();
+    expect(rowText('get_up_time')).toBe('06:30');
+    older.release();
+    await settle();
+    expect(topVm().failed).toBe(false);
+    expect(body()).not.toContain('日记加载失败');
+    expect(rowText('get_up_time')).toBe('06:30');
+  });
+
   it('shows a failed load with "重新加载" and never the blank form as that day', async () => {
     server.answer(INFO, 'transport');
     await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
@@ -119,6 +137,21 @@ describe('the sleep diary', () => {
     await tapText('重新加载');
     await settle();
     expect(rowText('get_up_time')).toBe('06:30');
+  });
+
+  it.each([
+    ['500', { code: 500, msg: '服务繁忙', data: stored }],
+    ['404 as text', { code: '404', msg: '', data: null }],
+  ])('shows a day read refused with %s as failed, never as a blank form a save would write over the record', async (_case, answer) => {
+    server.answer(INFO, answer);
+    await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
+    await redirectTo({ url: `/${ROUTE}` });
+    await settle();
+    expect(body()).toContain('日记加载失败');
+    expect(topPage().querySelector('.diary-page__submit')).toBeNull();
+    await fill(night);
+    await topVm().save();
+    expect(server.sent(SAVE)).toEqual([]);
   });
 
   it.each([
