@@ -91,6 +91,21 @@ describe('category products', () => {
     expect(stateLine()).toBeNull();
   });
 
+  it('sends one request for page 2 when the bottom is reached twice while it is out', async () => {
+    server.answer(LIST, ok(rows('枕', 10), 30));
+    await open('');
+    const second = deferred();
+    server.answer(LIST, () => second.promise);
+    callHook(topVm(), 'onReachBottom');
+    callHook(topVm(), 'onReachBottom');
+    await settle();
+    expect(server.sent(LIST).map((c) => c.data.page)).toEqual([1, 2]);
+    second.resolve(ok(rows('二', 10), 30));
+    await settle();
+    expect(names()).toHaveLength(20);
+    expect(topVm().page).toBe(2);
+  });
+
   it.each([
     ['a name missing from the tree', ok([{ id: 1, name: '一级', children: [{ id: 5, name: '别的' }] }])],
     ['a tree that is not a list', ok({})],
