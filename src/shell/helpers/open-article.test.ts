@@ -59,6 +59,17 @@ describe('the article pre-check', () => {
     expect(stackRoutes().at(-1)).toBe('pages/mine/vip');
   });
 
+  it.each([
+    ['cancelled', { confirm: false, cancel: true }],
+    ['closed without an answer', { confirm: false, cancel: false }],
+  ])('opens nothing when the members-only dialog is %s', async (_case, answer) => {
+    (showModal as any).mockClear().mockResolvedValueOnce(answer);
+    server.answer('/cms/article/detail', { code: 40002, msg: '会员专享', data: null });
+    await open(307);
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+  });
+
   it('opens and shows nothing when the answer comes after the page that asked has closed', async () => {
     const held = heldReply({ code: 200, msg: 'ok', data: { info: { id: 1 } } });
     server.answer('/cms/article/detail', held.answer);
