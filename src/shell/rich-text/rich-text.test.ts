@@ -110,6 +110,21 @@ describe('RichText', () => {
     expect(w.emitted('link')).toEqual([['#/pages/mine/vip']]);
   });
 
+  it('holds a tap on an area of an image map inside and hands its href to the page', () => {
+    const w = mount(RichText, {
+      props: {
+        html: '<img src="a.png" usemap="#user-content-m" alt="地图"><map name="m"><area shape="rect" coords="0,0,10,10" href="#/pages/mine/vip" alt="会员"></map>',
+      },
+    });
+    expect(w.find('map').attributes('name')).toBe('user-content-m');
+    const area = w.find('area');
+    expect(area.attributes('href')).toBe('#/pages/mine/vip');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    area.element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(w.emitted('link')).toEqual([['#/pages/mine/vip']]);
+  });
+
   it('draws a finished string as it is but for the sanitiser when told not to format', () => {
     const w = mount(RichText, { props: { html: '<p>一<br/>二</p><img src="a.png" onerror="x()">', format: false } });
     expect(w.find('br').exists()).toBe(true);
