@@ -272,6 +272,8 @@ describe('password login', () => {
     ['is refused without a message', { code: 500, msg: '', data: null }, '登录失败，请重试'],
     ['fails', 'transport' as const, '获取数据失败'],
     ['has no token', { code: 200, msg: 'ok', data: { userInfo: user } }, LOGIN_REPLY_INVALID],
+    ['has an empty token', { code: 200, msg: 'ok', data: { token: '', userInfo: user } }, LOGIN_REPLY_INVALID],
+    ['has a blank token', { code: 200, msg: 'ok', data: { token: ' \t ', userInfo: user } }, LOGIN_REPLY_INVALID],
     ['has no user', { code: 200, msg: 'ok', data: { token: 'tok' } }, LOGIN_REPLY_INVALID],
     ['has a user without id', { code: 200, msg: 'ok', data: { token: 'tok', userInfo: { nickname: 'x' } } }, LOGIN_REPLY_INVALID],
     ['has no data', { code: 200, msg: 'ok', data: null }, LOGIN_REPLY_INVALID],
