@@ -5,6 +5,7 @@ import { DEMO_TOKEN } from '../../../dev/api/db.mjs';
 import { BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';
 import { firstMediaUrl, rewriteMediaUrls } from './media-links';
 import { RequestFailure, resetSessionFollow, UNREADABLE_REPLY_CODE, UNREADABLE_REPLY_MSG, vq_request } from './vq-request';
+import { isSessionEnded } from './session-end';
 import { useFixtureApi } from '@/testing';
 
 // the stack as the relaunch leaves it: only the page it opened
@@ -128,6 +129,20 @@ describe('session end', () => {
     stack.splice(0, stack.length, ...routes.map((route) => ({ route })));
     expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
     expect(reLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ code: 401, msg: '请先登录', data: null }, true],
+    [{ code: 200, msg: ' 请先登录\n' }, true],
+    [{ code: 400, msg: '请先登录后再购买' }, false],
+    [{ code: 400, msg: '您尚未登录，请先登录' }, false],
+    [{ code: 401, msg: '登录已过期' }, false],
+    [{ code: 401 }, false],
+    [{ code: 401, msg: ['请先登录'] }, false],
+    ['请先登录', false],
+    [null, false],
+  ])('counts only the exact "请先登录" as a session end (%j: %s)', (reply, ended) => {
+    expect(isSessionEnded(reply)).toBe(ended);
   });
 
   it('stays put when the request carried no token', async () => {
