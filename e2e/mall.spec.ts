@@ -315,3 +315,16 @@ test.describe('former shop notices', () => {
     });
   }
 });
+
+test('a style sheet lost with the network is asked for again by the retry, so the page draws styled', async ({ page, openApp }) => {
+  let asked = 0;
+  await page.route('**/assets/MallTabPage-*.css', (route) => (asked++ === 0 ? route.abort() : route.fallback()));
+  await openApp(MALL_TAB);
+  const view = page.locator('.fw-error-view');
+  await expect(view).toContainText('页面加载失败');
+  await view.getByRole('button', { name: '重试' }).click();
+  const card = top(page, MALL_TAB).locator('.mall-tab__card').first();
+  await expect(card).toBeVisible();
+  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).display)).toBe('block');
+  expect(asked).toBe(2);
+});

@@ -1,11 +1,14 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
-// the toast's code cannot be fetched, as when the line drops before its first use
+// the toast's and the dialog's code cannot be fetched, as when the line drops before their first use
 vi.mock('./toast-kit', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
+vi.mock('./modal-kit', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
 
-const { hideToast, showToast } = await import('./feedback');
+const { hideToast, showModal, showToast } = await import('./feedback');
 
 afterEach(() => {
   hideToast();
@@ -21,4 +24,16 @@ it('still shows the message, in plain text, when the toast code cannot be fetche
   expect(document.querySelector('.fw-toast-plain')?.getAttribute('role')).toBe('status');
   hideToast();
   expect(document.querySelector('.fw-toast-plain')).toBeNull();
+});
+
+it.each([
+  [true, { confirm: true, cancel: false }],
+  // its no may be a close or Escape, and an app shell without the box answers no at once:
+  // never the cancel that starts a form over
+  [false, { confirm: false, cancel: false }],
+])('asks with the browser box when the dialog code cannot be fetched: a yes of %s answers %j', async (yes, answer) => {
+  const confirm = vi.spyOn(window, 'confirm').mockReturnValue(yes);
+  await expect(showModal({ title: '继续填写？', content: '今天这份评估还有未提交的答案。', cancelText: '重新填写' })).resolves.toEqual(answer);
+  expect(confirm).toHaveBeenCalledWith('继续填写？\n今天这份评估还有未提交的答案。');
+  confirm.mockRestore();
 });

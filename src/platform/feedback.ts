@@ -6,6 +6,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './feedback.css';
 import { closeOnBack, closeWithTopPage } from './framework/nav';
+import { reloadFailedSheets } from './framework/sheets';
 
 export interface ToastOptions {
   title: string;
@@ -23,10 +24,12 @@ function kitLoader<T>(load: () => Promise<T>): { load: () => Promise<T>; started
   let pending: Promise<T> | null = null;
   return {
     load: () =>
-      (pending ??= load().catch((error: unknown) => {
-        pending = null;
-        throw error;
-      })),
+      (pending ??= reloadFailedSheets()
+        .then(load)
+        .catch((error: unknown) => {
+          pending = null;
+          throw error;
+        })),
     started: () => pending,
   };
 }
@@ -217,7 +220,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
           release = kit.holdDialog(opts.title || '', opts.content || '', showCancel ? closeModal : undefined);
         });
       },
-      (): ModalAnswer => (modalsClosed !== closedBefore ? 'dismissed' : browserConfirm(opts) ? 'confirm' : 'cancel'),
+      // the browser's box cannot tell its cancel button from a close, so its no is neither
+      (): ModalAnswer => (modalsClosed === closedBefore && browserConfirm(opts) ? 'confirm' : 'dismissed'),
     )
     .then((answer) => {
       const res = { confirm: answer === 'confirm', cancel: answer === 'cancel' };

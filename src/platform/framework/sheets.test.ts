@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { reloadFailedSheets } from './sheets';
+
+const sheetLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+
+function failingSheet(href: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  document.head.append(link);
+  link.dispatchEvent(new Event('error'));
+  return link;
+}
+
+describe('style sheets that failed to load', () => {
+  afterEach(() => {
+    document.head.innerHTML = '';
+  });
+
+  it('are asked for again in their place, and the wait ends once they load', async () => {
+    const before = failingSheet('/patient/assets/MallTabPage-x.css');
+    let settled = false;
+    const reload = reloadFailedSheets().then(() => (settled = true));
+    const [again] = sheetLinks();
+    expect(again).not.toBe(before);
+    expect(again.href).toBe(before.href);
+    expect(before.isConnected).toBe(false);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    again.dispatchEvent(new Event('load'));
+    await reload;
+    // loaded now: a later load waits for nothing and touches nothing
+    await reloadFailedSheets();
+    expect(sheetLinks()).toEqual([again]);
+  });
+
+  it('fail the wait when they fail again, and are tried once more next time', async () => {
+    failingSheet('/patient/assets/MinePage-x.css');
+    const reload = reloadFailedSheets();
+    sheetLinks()[0].dispatchEvent(new Event('error'));
+    await expect(reload).rejects.toBeInstanceOf(Event);
+    const second = sheetLinks()[0];
+    void reloadFailedSheets().catch(() => undefined);
+    expect(sheetLinks()[0]).not.toBe(second);
+  });
+
+  it('are asked for again when the browser is back online', () => {
+    const before = failingSheet('/patient/assets/ProfileAvatar-x.css');
+    window.dispatchEvent(new Event('online'));
+    expect(sheetLinks()).toHaveLength(1);
+    expect(sheetLinks()[0]).not.toBe(before);
+  });
+
+  it('leave other links alone', async () => {
+    const icon = document.createElement('link');
+    icon.rel = 'icon';
+    document.head.append(icon);
+    icon.dispatchEvent(new Event('error'));
+    await reloadFailedSheets();
+    expect(document.head.querySelector('link[rel="icon"]')).toBe(icon);
+  });
+});
