@@ -21,6 +21,8 @@ export const PageFrame = defineComponent({
     const pull = ref(0);
     let loadingTimer: ReturnType<typeof setTimeout> | undefined;
     let startY = -1;
+    let atBottom = false;
+    let lastTop = 0;
 
     function load(): void {
       const entry = props.entry;
@@ -60,13 +62,17 @@ export const PageFrame = defineComponent({
       const el = scroller.value;
       const vm = props.entry.vm;
       if (!el || !vm || !props.active) return;
-      callHook(vm, 'onPageScroll', { scrollTop: el.scrollTop });
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) {
-        if (!(el as any).__fwAtBottom) {
-          (el as any).__fwAtBottom = true;
-          callHook(vm, 'onReachBottom');
-        }
-      } else (el as any).__fwAtBottom = false;
+      const top = el.scrollTop;
+      callHook(vm, 'onPageScroll', { scrollTop: top });
+      // leaving the bottom band re-arms the reach, and so does scrolling up inside it: a page
+      // barely taller than the screen never leaves the band, and after a failed load more the
+      // patient would otherwise have no way to ask again
+      if (top + el.clientHeight < el.scrollHeight - 50 || top < lastTop) atBottom = false;
+      else if (!atBottom) {
+        atBottom = true;
+        callHook(vm, 'onReachBottom');
+      }
+      lastTop = top;
     }
 
     function onTouchStart(e: TouchEvent): void {
