@@ -300,4 +300,65 @@ describe('confirmBinding', () => {
     await confirmBinding(host, 11, unbind, onDone);
     expect(ui.showModal).toHaveBeenCalledTimes(2);
   });
+
+  describe('when another patient logs in meanwhile', () => {
+    /** A reply that comes after the patient logged out and `next` (or nobody) logged in. */
+    const afterSwitch =
+      (reply: ApiResponse | Error, next = 'tok-b') =>
+      async () => {
+        setStorageSync('Authorization', next);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      };
+
+    it.each<[string, boolean, Record<string, Reply>, string[]]>([
+      ['a bind whose re-read answers late', false, { '/core/user/detail': afterSwitch(unbound), '/core/user/bind': done }, ['/core/user/detail']],
+      ['an unbind whose re-read answers late', true, { '/core/user/detail': afterSwitch(boundTo(11)), '/core/user/unbind': done }, ['/core/user/detail']],
+      ['a re-read that answers late with the binding changed', false, { '/core/user/detail': afterSwitch(boundTo(12)) }, ['/core/user/detail']],
+      ['a re-read that is refused late', false, { '/core/user/detail': afterSwitch({ code: 500, msg: '忙', data: null }) }, ['/core/user/detail']],
+      ['a re-read lost late', true, { '/core/user/detail': afterSwitch(new Error('request:fail')) }, ['/core/user/detail']],
+      ['a re-read that answers after a logout alone', false, { '/core/user/detail': afterSwitch(unbound, ''), '/core/user/bind': done }, ['/core/user/detail']],
+      ['a bind accepted late', false, { '/core/user/detail': unbound, '/core/user/bind': afterSwitch(done) }, ['/core/user/detail', '/core/user/bind']],
+      [
+        'an unbind accepted late',
+        true,
+        { '/core/user/detail': boundTo(11), '/core/user/unbind': afterSwitch(done) },
+        ['/core/user/detail', '/core/user/unbind'],
+      ],
+      [
+        'a bind refused late',
+        false,
+        { '/core/user/detail': unbound, '/core/user/bind': afterSwitch({ code: 400, msg: '医生暂停接诊', data: null }) },
+        ['/core/user/detail', '/core/user/bind'],
+      ],
+      [
+        'an unbind lost late',
+        true,
+        { '/core/user/detail': boundTo(11), '/core/user/unbind': afterSwitch(new Error('request:fail')) },
+        ['/core/user/detail', '/core/user/unbind'],
+      ],
+    ])('ends %s quietly: no further call, no toast, the action not run', async (_case, unbind, replies, paths) => {
+      const { server, host } = owner(replies);
+      const onDone = vi.fn();
+      await expect(confirmBinding(host, 11, unbind, onDone)).resolves.toBe(false);
+      expect(server.paths()).toEqual(paths);
+      expect(toastTitles()).toEqual([]);
+      expect(onDone).not.toHaveBeenCalled();
+      expect(ui.navigateTo).not.toHaveBeenCalled();
+      expect(host.submitting).toBe(false);
+    });
+
+    it('sends nothing when the other patient confirms a dialogue the first one opened', async () => {
+      ui.showModal.mockImplementationOnce(async () => {
+        setStorageSync('Authorization', 'tok-b');
+        return { confirm: true, cancel: false };
+      });
+      const { server, host } = owner({ '/core/user/detail': unbound, '/core/user/bind': done });
+      const onDone = vi.fn();
+      await expect(confirmBinding(host, 11, false, onDone)).resolves.toBe(false);
+      expect(server.calls).toEqual([]);
+      expect(toastTitles()).toEqual([]);
+      expect(onDone).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -101,7 +101,8 @@ const DIALOGUE = {
 /**
  * The binding dialogue and call. Answers whether the binding changed (the on-done action has
  * run then). The bound id is read again right before the call, so a binding changed on another
- * page or device is refused without a call.
+ * page or device is refused without a call. Once another patient has logged in meanwhile it ends
+ * quietly: no call on their account, nothing on their screen.
  */
 export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unbind: boolean, onDone: () => void): Promise<boolean> {
   const id = checkDoctorId(doctorId);
@@ -111,6 +112,8 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
     return false;
   }
   const words = unbind ? DIALOGUE.unbind : DIALOGUE.bind;
+  const token = storedToken();
+  const samePatient = () => storedToken() === token;
   owner.submitting = true;
   try {
     let confirmed: boolean;
@@ -119,19 +122,21 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
     } catch {
       return false;
     }
-    if (!confirmed) return false;
+    if (!confirmed || !samePatient()) return false;
     let reply;
     try {
       const bound = await loadBoundDoctorId(owner.vq_request);
+      if (!samePatient()) return false;
       if (unbind ? bound !== id : bound !== '') {
         showToast({ title: BIND_CHANGED, icon: 'none' });
         return false;
       }
       reply = unbind ? await owner.vq_request('/core/user/unbind', 'get') : await owner.vq_request('/core/user/bind', 'get', { id });
     } catch {
-      showToast({ title: BIND_UNCERTAIN, icon: 'none' });
+      if (samePatient()) showToast({ title: BIND_UNCERTAIN, icon: 'none' });
       return false;
     }
+    if (!samePatient()) return false;
     if (!isSuccessReply(reply)) {
       const msg = isRecord(reply) ? text(reply.msg) : '';
       showToast({ title: msg || BIND_FAILED, icon: 'none' });
