@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backPress, navigateBack, navigateTo } from '@/platform';
+import { backPress, navigateBack, navigateTo, setStorageSync } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
@@ -210,6 +210,50 @@ describe('address form', () => {
     expect(topVm().saving).toBe(false);
     expect(topVm().form.name).toBe('林晓');
     expect(stackRoutes().at(-1)).toBe(`${FORM}?edit=1`);
+  });
+
+  it.each([
+    ['accepted', { code: 200, msg: '保存成功', data: null }],
+    ['refused', { code: 400, msg: '地址不在配送范围', data: null }],
+    ['lost', 'transport' as const],
+  ])('shows nothing and moves no page once another patient has logged in while the save was out and it is %s', async (_case, reply) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    await open('pages/index/index', '/' + LIST, '/' + FORM);
+    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
+    topVm().region = '北京市 北京市 东城区';
+    let answer!: () => void;
+    server.answer(
+      '/shopwindow/address/set',
+      () => new Promise((resolve, reject) => (answer = () => (reply === 'transport' ? reject(new Error('lost')) : resolve(reply)))),
+    );
+    await tap('.address-form__save');
+    setStorageSync('Authorization', 'token-b');
+    answer();
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(stackRoutes()).toEqual(['pages/index/index', LIST, FORM]);
+    expect(topVm().saving).toBe(false);
+  });
+
+  it('has the page on top draw nothing anew once another patient has logged in after the first one went back', async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    const save = heldReply({ code: 200, msg: '保存成功', data: null });
+    server.answer('/shopwindow/address/set', save.answer);
+    await open('pages/index/index', '/' + LIST, '/' + FORM);
+    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
+    topVm().region = '北京市 北京市 东城区';
+    await tap('.address-form__save');
+    await navigateBack();
+    await settle();
+    const reads = server.sent('/shopwindow/address/info').length;
+    setStorageSync('Authorization', 'token-b');
+    save.release();
+    await settle();
+    expect(server.sent('/shopwindow/address/info')).toHaveLength(reads);
+    expect(stackRoutes()).toEqual(['pages/index/index', LIST]);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
