@@ -109,6 +109,20 @@ describe('order rows', () => {
     expect(toShopOrderRow(order as never, 2)).toMatchObject({ ...expected, page: 2, id: '1' });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a number', 59.9, 59.9],
+    ['the number 0', 0, 0],
+    ['a text', '59.90', '59.90'],
+    ['the empty text', '', ''],
+    ['an object', '—', { a: 1 }],
+    ['an array', '—', [59.9]],
+    ['an empty array', '—', []],
+    ['true', '—', true],
+    ['false', '—', false],
+  ])('shows %s in pay_money as %j', (_case, amount, payMoney) => {
+    expect(toShopOrderRow({ id: 1, pay_money: payMoney }, 1).amount).toEqual(amount);
+  });
+
   it('keeps only positive whole ids, each once across pages, with the page it first came in', () => {
     const seen = new Set<string>();
     const first = newOrderRows([{ id: 5 }, { id: 'abc' }, { id: 0 }, { id: -1 }, { id: '012' }, {}, null, { id: '5' }, { id: 6 }], seen, 1);

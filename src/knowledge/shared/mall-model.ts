@@ -86,7 +86,8 @@ export function toShopOrderRow(order: ShopOrder, page: number): ShopOrderRow {
     cover: info ? firstMediaUrl(info.cover) : '',
     createTime: order.createTime,
     status: filled(order.status) ? String(order.status) : '状态未知',
-    amount: order.pay_money === undefined || order.pay_money === null ? '—' : order.pay_money,
+    // the server sends a number or a text; anything else would print as "[object Object]" or "true"
+    amount: typeof order.pay_money === 'number' || typeof order.pay_money === 'string' ? order.pay_money : '—',
   };
 }
 
