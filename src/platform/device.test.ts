@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const opened = vi.fn();
 vi.mock('./picture-preview', () => ({ openPicturePreview: (images: string[], start: number) => opened(images, start) }));
 
-const { previewImage } = await import('./device');
+const { previewImage } = await import('./device-actions');
 afterEach(() => opened.mockReset());
 
 describe('picture preview', () => {

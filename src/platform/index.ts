@@ -5,6 +5,7 @@ export * from './storage';
 export * from './feedback';
 export * from './http';
 export * from './device';
+export * from './device-actions';
 export * from './media';
 export * from './bridges';
 export { bus } from './bus';

@@ -3,7 +3,7 @@
 // between these cases.
 import { describe, expect, it, vi } from 'vitest';
 import { flush, mountTestApp, recordingPage } from '@/testing';
-import { previewImage } from './device';
+import { previewImage } from './device-actions';
 import { closeModal, preloadModal, showModal } from './feedback';
 import { navigateBack, navigateTo, switchTab, type RouteRecord } from './framework';
 

@@ -10,7 +10,7 @@ import { dialledNumber } from './customer-service.behaviour';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
-vi.mock('@/platform/device', { spy: true });
+vi.mock('@/platform/device-actions', { spy: true });
 
 const server = setUpPageTests();
 beforeEach(() => {

@@ -12,8 +12,8 @@ vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
   uploadFile: vi.fn(),
 }));
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
+vi.mock('@/platform/device-actions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device-actions')>()),
   previewImage: vi.fn(),
 }));
 

@@ -6,7 +6,7 @@ import ProductDetailPage from './ProductDetailPage.vue';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
-vi.mock('@/platform/device', { spy: true });
+vi.mock('@/platform/device-actions', { spy: true });
 
 const server = setUpPageTests();
 const DETAIL = 'pages/index/shoppingMall/shoppingdetail';

@@ -1,0 +1,128 @@
+// The device services that only some pages use: a call, the clipboard, picking and previewing
+// pictures. Apart from ./device so that start-up does not carry them.
+import { registerTempFile } from './http';
+import { settleOp, type Callbacks } from './callbacks';
+import { showToast } from './feedback';
+import { topEntry } from './framework/state';
+
+/**
+ * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
+ * blanks taken out. "400-820-8820转1" or a number followed by office hours dials the number alone,
+ * not every digit of the text glued together; nothing else can reach the "tel:" link.
+ */
+export function phoneNumberIn(text: unknown): string {
+  // a group of digits followed by a time mark ("9:00") is office hours, not the number
+  const run = /\+?\d+(?:[\s-]\d+(?![\d:：]))*/.exec(typeof text === 'string' || typeof text === 'number' ? String(text) : '');
+  return run ? run[0].replace(/\s/g, '') : '';
+}
+
+export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  return settleOp(
+    (async () => {
+      const number = phoneNumberIn(String(opts.phoneNumber ?? ''));
+      if (!number) throw { errMsg: 'makePhoneCall:fail invalid number' };
+      location.href = 'tel:' + number;
+      return { errMsg: 'makePhoneCall:ok' };
+    })(),
+    opts,
+  );
+}
+
+export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  return settleOp(
+    (async () => {
+      const text = String(opts.data ?? '');
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+      } else {
+        const area = document.createElement('textarea');
+        area.value = text;
+        area.style.position = 'fixed';
+        area.style.opacity = '0';
+        document.body.appendChild(area);
+        area.select();
+        const ok = document.execCommand?.('copy');
+        area.remove();
+        if (!ok) throw { errMsg: 'setClipboardData:fail' };
+      }
+      return { errMsg: 'setClipboardData:ok' };
+    })(),
+    opts,
+  );
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[];
+  tempFiles: { path: string; size: number; name: string; type: string }[];
+  errMsg: string;
+}
+
+// Tests and the app shell may stand in for the file picker.
+let imagePicker: ((count: number, sourceType: string[]) => Promise<File[]>) | null = null;
+
+export function setImagePicker(picker: typeof imagePicker): void {
+  imagePicker = picker;
+}
+
+function pickWithInput(count: number, sourceType: string[]): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (count > 1) input.multiple = true;
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: File[] | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (files && files.length) resolve(files.slice(0, count));
+      else reject({ errMsg: 'chooseImage:fail cancel' });
+    };
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A cancel fails with a text that contains "cancel". */
+export function chooseImage(
+  opts: { count?: number; sourceType?: string[]; sizeType?: string[] } & Callbacks<ChooseImageResult> = {},
+): Promise<ChooseImageResult> {
+  const count = opts.count ?? 9;
+  const sourceType = opts.sourceType ?? ['album', 'camera'];
+  return settleOp(
+    (async () => {
+      const files = await (imagePicker ?? pickWithInput)(count, sourceType);
+      if (!files.length) throw { errMsg: 'chooseImage:fail cancel' };
+      const tempFiles = files.map((f) => ({ path: registerTempFile(f), size: f.size, name: f.name, type: f.type }));
+      return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles, errMsg: 'chooseImage:ok' };
+    })(),
+    opts,
+  );
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const given = opts.urls || [];
+  const shown = (u: unknown): u is string => typeof u === 'string' && u !== '';
+  const urls = given.filter(shown);
+  if (!urls.length) return;
+  // a position counts the links as given: the empty ones left out move the later ones up
+  const start =
+    typeof opts.current === 'number'
+      ? Math.min(given.slice(0, Math.max(0, Math.trunc(opts.current) || 0)).filter(shown).length, urls.length - 1)
+      : Math.max(0, urls.indexOf(String(opts.current ?? '')));
+  // the preview's code comes only when a patient opens a picture; a failed fetch says so. It
+  // opens over the page that asked or not at all.
+  const page = topEntry();
+  import('./picture-preview').then(
+    (preview) => preview.openPicturePreview(urls, start, page),
+    () => showToast({ title: '图片暂时无法打开，请稍后再试', icon: 'none' }),
+  );
+}
+
+export function scanCode(opts: Callbacks<{ result: string; errMsg: string }> = {}): Promise<{ result: string; errMsg: string }> {
+  return settleOp(Promise.reject({ errMsg: 'scanCode:fail not supported' }), opts);
+}
