@@ -1,18 +1,29 @@
 // The app-wide list containers, registered so that their code loads with the first page that
 // draws one rather than with the start-up bundle. The container meets its page through
 // provide/inject and its `init` event, never a template ref, so the async wrapper is transparent.
-import { defineAsyncComponent, type App } from 'vue';
+import { defineAsyncComponent, h, type App } from 'vue';
 
 const loadContainers = () => import('./index');
+
+// a dropped line is tried twice more; after that the page says so instead of staying blank
+const LIST_FAILED = () => h('p', { class: 'fw-list-failed', role: 'alert' }, '列表加载失败，请返回后重试');
+
+function lazyContainer(pick: (m: Awaited<ReturnType<typeof loadContainers>>) => object) {
+  return defineAsyncComponent({
+    loader: () => loadContainers().then(pick),
+    errorComponent: LIST_FAILED,
+    onError: (_error, retry, fail, attempts) => (attempts < 3 ? setTimeout(retry, 1000 * attempts) : fail()),
+  });
+}
 
 export function installScrollListLazily(app: App): void {
   app.component(
     'ScrollList',
-    defineAsyncComponent(() => loadContainers().then((m) => m.ScrollList)),
+    lazyContainer((m) => m.ScrollList),
   );
   app.component(
     'ScrollListBody',
-    defineAsyncComponent(() => loadContainers().then((m) => m.ScrollListBody)),
+    lazyContainer((m) => m.ScrollListBody),
   );
 }
 

@@ -1,0 +1,44 @@
+// The list containers' code cannot be fetched at first, as when the line drops. Its own file:
+// the containers' module is mocked for the whole file.
+import { afterEach, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue';
+
+let failures = 0;
+vi.mock('./index', () => {
+  if (failures-- > 0) throw new Error('Failed to fetch dynamically imported module');
+  return { ScrollList: defineComponent({ render: () => h('div', { class: 'list-drawn' }) }), ScrollListBody: {} };
+});
+
+const { installScrollListLazily } = await import('./install');
+
+function mountList() {
+  document.body.innerHTML = '<div id="app"></div>';
+  const app = createApp(defineComponent({ render: () => h(resolveComponent('ScrollList')) }));
+  installScrollListLazily(app);
+  app.mount('#app');
+  return app;
+}
+
+async function settle(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await nextTick();
+}
+
+afterEach(() => vi.useRealTimers());
+
+// in this order: once the code has come, it stays
+it.each([
+  ['a line that stays down', 5, '.fw-list-failed'],
+  ['a dropped line that comes back', 2, '.list-drawn'],
+])('after %s, the page shows %s: a message in place of a blank page, or the list', async (_case, failing, shown) => {
+  vi.useFakeTimers();
+  failures = failing;
+  const app = mountList();
+  await settle(0);
+  expect(document.querySelector('.list-drawn, .fw-list-failed')).toBeNull();
+  await settle(1000);
+  await settle(2000);
+  expect(document.querySelector(shown)).not.toBeNull();
+  if (shown === '.fw-list-failed') expect(document.querySelector(shown)?.textContent).toBe('列表加载失败，请返回后重试');
+  app.unmount();
+});
