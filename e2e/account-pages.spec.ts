@@ -280,6 +280,16 @@ test('the medication records load page 2 on reaching the bottom', async ({ page,
   await expect(records.locator('.revisit-card').nth(1).locator('.revisit-drug')).toHaveCount(0);
 });
 
+test('the medication records say so when the list code cannot be fetched, instead of staying blank', async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  let asked = 0;
+  await page.route('**/assets/list-*.js', (route) => (asked++, route.abort()));
+  await openApp('pages/mine/mediRecord');
+  const records = page$(page, 'pages/mine/mediRecord');
+  await expect(records.getByRole('alert')).toHaveText('列表加载失败，请返回后重试', { timeout: 8000 });
+  expect(asked).toBeGreaterThanOrEqual(3);
+});
+
 test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {
   await loginAsDemo();
   await openApp('pages/mine/address/address');
