@@ -4,6 +4,7 @@ import { registerTempFile } from './http';
 import { settleOp, type Callbacks } from './callbacks';
 import { showToast } from './feedback';
 import { topEntry } from './framework/state';
+import { withSheets } from './framework/sheets';
 
 /**
  * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
@@ -117,7 +118,7 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   // the preview's code comes only when a patient opens a picture; a failed fetch says so. It
   // opens over the page that asked or not at all.
   const page = topEntry();
-  import('./picture-preview').then(
+  withSheets(() => import('./picture-preview'))().then(
     (preview) => preview.openPicturePreview(urls, start, page),
     () => showToast({ title: '图片暂时无法打开，请稍后再试', icon: 'none' }),
   );

@@ -6,7 +6,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './feedback.css';
 import { closeOnBack, closeWithTopPage } from './framework/nav';
-import { reloadFailedSheets } from './framework/sheets';
+import { withSheets } from './framework/sheets';
 
 export interface ToastOptions {
   title: string;
@@ -24,12 +24,10 @@ function kitLoader<T>(load: () => Promise<T>): { load: () => Promise<T>; started
   let pending: Promise<T> | null = null;
   return {
     load: () =>
-      (pending ??= reloadFailedSheets()
-        .then(load)
-        .catch((error: unknown) => {
-          pending = null;
-          throw error;
-        })),
+      (pending ??= withSheets(load)().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      })),
     started: () => pending,
   };
 }
@@ -188,16 +186,20 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
           let release: () => void = () => undefined;
           const settle = (answer: ModalAnswer) => {
             releaseBack();
+            releaseWithPage();
             if (settleOpen === settle) settleOpen = null;
             release();
             resolve(answer);
           };
           settleOpen = settle;
-          // a back closes the question as it closes a sheet, and keeps the page under it
-          const releaseBack = closeOnBack(() => {
+          const dismiss = () => {
             settle('dismissed');
             kit.closeDialog();
-          });
+          };
+          // a back closes the question as it closes a sheet, and keeps the page under it; a page
+          // that goes (a relaunch, a move of its own) takes its question with it
+          const releaseBack = closeOnBack(dismiss);
+          const releaseWithPage = closeWithTopPage(dismiss);
           const showCancel = opts.showCancel !== false;
           kit
             .showDialog({

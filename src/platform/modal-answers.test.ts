@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, recordingPage } from '@/testing';
 import { closeModal, showModal } from './feedback';
-import { backPress, frameworkState, navigateTo } from './framework';
+import { backPress, frameworkState, navigateBack, navigateTo, reLaunch } from './framework';
 
 const modal = () => document.querySelector<HTMLElement>('.fw-modal');
 const shownText = () => (modal() && modal()!.style.display !== 'none' ? (modal()!.textContent ?? '') : '');
@@ -39,6 +39,19 @@ describe('a modal closed without confirming', () => {
     modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
     backPress();
+    expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index']);
+  });
+
+  it.each([
+    ['a back the page makes itself', () => navigateBack()],
+    ['a relaunch', () => reLaunch({ url: '/pages/index/index' })],
+  ])('goes with its page on %s: never left over the next page', async (_case, leave) => {
+    await navigateTo({ url: '/pages/mine/setting' });
+    const answer = showModal({ content: '确认解除绑定？' });
+    await vi.waitFor(() => expect(shownText()).toContain('确认解除绑定？'));
+    await leave();
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false });
+    await vi.waitFor(() => expect(shownText()).toBe(''));
     expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index']);
   });
 });

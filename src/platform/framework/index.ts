@@ -27,7 +27,7 @@ export {
   type PageHandle,
 } from './nav';
 export { parseQuery, parseUrl, resolvePath } from './url';
-export { reloadFailedSheets } from './sheets';
+export { withSheets } from './sheets';
 export { PAGE_HOOKS, callHook, mergeHooks, installHookStrategies } from './hooks';
 export { state as frameworkState } from './state';
 export { rpxStyle } from './style';

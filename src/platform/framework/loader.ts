@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { PageModule, RouteRecord } from './types';
-import { reloadFailedSheets } from './sheets';
+import { withSheets } from './sheets';
 
 // One load per page module: routes that share a loader share the page.
 // A failed load is forgotten, so the next opening tries again.
@@ -16,9 +16,7 @@ function unwrap(mod: PageModule): Component {
 export function loadPage(route: RouteRecord, timeoutMs: number): Promise<Component> {
   let p = loads.get(route.load);
   if (!p) {
-    p = reloadFailedSheets()
-      .then(() => route.load())
-      .then(unwrap);
+    p = withSheets(route.load)().then(unwrap);
     loads.set(route.load, p);
     p.catch(() => loads.delete(route.load));
   }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { reloadFailedSheets } from './sheets';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reloadFailedSheets, withSheets } from './sheets';
 
 const sheetLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
 
@@ -13,7 +13,10 @@ function failingSheet(href: string): HTMLLinkElement {
 }
 
 describe('style sheets that failed to load', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    // whatever a case left on its way ends, so the next case waits for nothing of it
+    for (const link of sheetLinks()) link.dispatchEvent(new Event('load'));
+    await reloadFailedSheets();
     document.head.innerHTML = '';
   });
 
@@ -34,14 +37,27 @@ describe('style sheets that failed to load', () => {
     expect(sheetLinks()).toEqual([again]);
   });
 
-  it('fail the wait when they fail again, and are tried once more next time', async () => {
+  it('end the wait when they fail again, and are tried once more next time', async () => {
     failingSheet('/patient/assets/MinePage-x.css');
     const reload = reloadFailedSheets();
     sheetLinks()[0].dispatchEvent(new Event('error'));
-    await expect(reload).rejects.toBeInstanceOf(Event);
+    await expect(reload).resolves.toBeDefined();
     const second = sheetLinks()[0];
-    void reloadFailedSheets().catch(() => undefined);
+    void reloadFailedSheets();
     expect(sheetLinks()[0]).not.toBe(second);
+  });
+
+  it('make a second caller wait for a sheet still on its way, never longer than 10 s', async () => {
+    vi.useFakeTimers();
+    failingSheet('/patient/assets/ScrollList-x.css');
+    void reloadFailedSheets();
+    let second = false;
+    void reloadFailedSheets().then(() => (second = true));
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(second).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second).toBe(true);
+    vi.useRealTimers();
   });
 
   it('are asked for again when the browser is back online', () => {
@@ -58,5 +74,18 @@ describe('style sheets that failed to load', () => {
     icon.dispatchEvent(new Event('error'));
     await reloadFailedSheets();
     expect(document.head.querySelector('link[rel="icon"]')).toBe(icon);
+  });
+
+  it('come back before the lazy code that asked loads', async () => {
+    failingSheet('/patient/assets/MediaCover-x.css');
+    const order: string[] = [];
+    const load = withSheets(async () => order.push('code'));
+    const loaded = load();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    order.push('sheet');
+    sheetLinks()[0].dispatchEvent(new Event('load'));
+    await loaded;
+    expect(order).toEqual(['sheet', 'code']);
   });
 });

@@ -1,24 +1,33 @@
 // A style sheet that failed to load (the network dropped while a page's code came) is never
-// asked for again by the build's loader, so the page would draw unstyled for the rest of the
-// session. Failed sheets are noted here and fetched again before the next load, and when the
-// browser is back online.
+// asked for again by the build's loader, so what it styles would draw unstyled for the rest of
+// the session. Failed sheets are noted here and fetched again before lazy code loads (every
+// loader of code with styles goes through `withSheets`), and when the browser is back online.
 const failed = new Set<HTMLLinkElement>();
+const fetching = new Set<Promise<unknown>>();
 
-/** Fetches every failed style sheet again; rejects when one fails once more. */
+/**
+ * Fetches every failed style sheet again and waits for those still on their way, never longer
+ * than 10 s each. Never rejects: a sheet that fails once more is noted again for the next time,
+ * and the code that waited loads all the same.
+ */
 export function reloadFailedSheets(): Promise<unknown> {
-  const links = [...failed];
+  for (const old of failed) {
+    const again = new Promise((done) => {
+      const link = old.cloneNode() as HTMLLinkElement;
+      link.onload = link.onerror = done;
+      setTimeout(done, 10000);
+      old.replaceWith(link);
+    });
+    fetching.add(again);
+    void again.then(() => fetching.delete(again));
+  }
   failed.clear();
-  return Promise.all(
-    links.map(
-      (old) =>
-        new Promise((done, fail) => {
-          const link = old.cloneNode() as HTMLLinkElement;
-          link.onload = done;
-          link.onerror = fail;
-          old.replaceWith(link);
-        }),
-    ),
-  );
+  return Promise.all(fetching);
+}
+
+/** A loader of lazy code that first brings back the style sheets lost earlier. */
+export function withSheets<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => reloadFailedSheets().then(load);
 }
 
 if (typeof document !== 'undefined') {
@@ -31,5 +40,5 @@ if (typeof document !== 'undefined') {
     },
     true,
   );
-  window.addEventListener('online', () => void reloadFailedSheets().catch(() => undefined));
+  window.addEventListener('online', () => void reloadFailedSheets());
 }

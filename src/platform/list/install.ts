@@ -2,8 +2,9 @@
 // draws one rather than with the start-up bundle. The container meets its page through
 // provide/inject and its `init` event, never a template ref, so the async wrapper is transparent.
 import { defineAsyncComponent, h, type App } from 'vue';
+import { withSheets } from '../framework/sheets';
 
-const loadContainers = () => import('./index');
+const loadContainers = withSheets(() => import('./index'));
 
 // a dropped line is tried twice more; after that the page says so instead of staying blank
 const LIST_FAILED = () => h('p', { class: 'fw-list-failed', role: 'alert' }, '列表加载失败，请返回后重试');

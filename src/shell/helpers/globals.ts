@@ -1,7 +1,7 @@
 // The global properties and components every page, component and composed base
 // behaviour reaches as its own members.
 import { defineAsyncComponent, toDisplayString, type App } from 'vue';
-import { clearStorageSync, reLaunch, showToast, type AudioPlayer } from '@/platform';
+import { clearStorageSync, reLaunch, showToast, withSheets, type AudioPlayer } from '@/platform';
 import { imClient, imConstants } from '../chat/im-client';
 import type { ImClient, ImConstants } from '../chat/types';
 import { LOGIN_ROUTE } from '../request/session-end';
@@ -94,14 +94,8 @@ export function installGlobals(app: App, options: GlobalsOptions): GlobalPropert
 
 /** Registers "media-cover" and "bfBtn" as global components; no first page shows them, so their code comes when one does. */
 export function registerShellComponents(app: App): void {
-  app.component(
-    'media-cover',
-    defineAsyncComponent(() => import('../widgets/media-cover/MediaCover.vue')),
-  );
-  app.component(
-    'bfBtn',
-    defineAsyncComponent(() => import('./BfBtn.vue')),
-  );
+  app.component('media-cover', defineAsyncComponent(withSheets(() => import('../widgets/media-cover/MediaCover.vue'))));
+  app.component('bfBtn', defineAsyncComponent(withSheets(() => import('./BfBtn.vue'))));
 }
 
 declare module 'vue' {

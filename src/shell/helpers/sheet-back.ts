@@ -1,6 +1,6 @@
 // A component's bottom sheet or popup closes on the back key while it is open, as on a phone,
 // instead of the page under it closing with everything typed into it.
-import { closeOnBack } from '@/platform';
+import { closeOnBack, withSheets } from '@/platform';
 
 // The keyboard's code comes with the first sheet or popup that opens, not with the page: the home
 // tab holds two popups and would otherwise carry it at start-up. The wheels' comes only with a
@@ -24,8 +24,8 @@ function loader<T>(load: () => Promise<T>) {
   };
 }
 
-const focusCode = loader<FocusCode>(() => import('@/platform/focus-hold'));
-const wheelsCode = loader<WheelsCode>(() => import('./picker-wheels'));
+const focusCode = loader<FocusCode>(withSheets(() => import('@/platform/focus-hold')));
+const wheelsCode = loader<WheelsCode>(withSheets(() => import('./picker-wheels')));
 
 /** Fetches the keyboard's code for sheets and popups, the wheels' too; a failed fetch is tried again next time. */
 export function loadSheetKeys(): Promise<[FocusCode, WheelsCode]> {
