@@ -446,6 +446,24 @@ describe('a stored attempt', () => {
     expect(stored()).toBe('');
   });
 
+  it.each([
+    ['was removed (paid in another view of the app)', () => setStorageSync(ATTEMPT_STORAGE_KEY, '')],
+    ['now names another order', () => setStorageSync(ATTEMPT_STORAGE_KEY, { ...beginAttempt(KEY), number: 'SC' + '9'.repeat(30) })],
+  ])('orders nothing when the patient continues a shown order whose stored attempt %s', async (_case, change) => {
+    const attempt = beginAttempt(KEY);
+    setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
+    server.answer('/consult/pay/status', status('PENDING'));
+    server.answer('/consult/pay/appprepay', reply(wechatOrder()));
+    await open();
+    expect(actions()).toContain('continue');
+    change();
+    await tapAction('continue');
+    expect(server.sent('/consult/pay/appprepay')).toEqual([]);
+    expect(bridges.wechat!.pay).not.toHaveBeenCalled();
+    expect(text()).toContain('暂时无法确认付款结果，请稍后查询');
+    expect(actions()).not.toContain('continue');
+  });
+
   it('still checks a stored order when the options switch every method off', async () => {
     const attempt = beginAttempt(KEY);
     setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
