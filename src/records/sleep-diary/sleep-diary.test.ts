@@ -259,6 +259,27 @@ describe('the sleep diary', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it("saves nothing as another patient's diary when that patient logged in after the day was read", async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer(INFO, ok(stored));
+    await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
+    await redirectTo({ url: `/${ROUTE}` });
+    await settle();
+    // another view of the app logged out and in as someone else
+    setStorageSync('Authorization', 'token-b');
+    await save();
+    expect(server.sent(SAVE)).toEqual([]);
+    expect(toasts().map((t) => t.title)).toEqual(['登录账号已变化，请返回后重新打开日记']);
+    expect(rowText('sleep_time')).toBe('23:10');
+    // the day read again is the second patient's own, and saves as such
+    server.answer(INFO, ok(stored));
+    await topVm().selectDate(today);
+    await settle();
+    server.answer(SAVE, ok());
+    await save();
+    expect(server.sent(SAVE)).toHaveLength(1);
+  });
+
   it('keeps what the patient chose when the server refuses or the save is lost', async () => {
     await open();
     await fill(night);
