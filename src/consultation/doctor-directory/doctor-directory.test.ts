@@ -121,6 +121,23 @@ describe('the doctor directory', () => {
     expect(rowNames()).toHaveLength(12);
   });
 
+  it('filters on the chosen characters, not on the pinyin an input method is still composing', async () => {
+    server.answer('/core/user/dlists', list(SEEDED));
+    await openSearch();
+    const input = $('.doctor-directory__input') as HTMLInputElement;
+    input.value = 'zhou';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    await settle();
+    expect(rowNames()).toHaveLength(4);
+    expect(text()).not.toContain('未找到符合条件的医生');
+    // the browser's last input of a composition may still be marked composing: its end counts
+    input.value = '周';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '周' }));
+    await settle();
+    expect(rowNames()).toEqual(['周明远', '周安然']);
+  });
+
   it('trims the keyword on confirm', async () => {
     server.answer('/core/user/dlists', list(SEEDED));
     await openSearch();
