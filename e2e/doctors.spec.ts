@@ -114,6 +114,22 @@ test.describe('a logged-in patient', () => {
     await expect(modal(page)).toContainText('确认绑定该医生吗？');
   });
 
+  test('typed through an input method, the list follows the chosen characters, not the pinyin', async ({ page, openApp }) => {
+    await openApp('pages/home/searchdoc');
+    const search = onRoute(page, 'pages/home/searchdoc');
+    await expect(rows(page, 'pages/home/searchdoc')).not.toHaveCount(0);
+    const all = await rows(page, 'pages/home/searchdoc').count();
+    await search.locator('.doctor-directory__input').focus();
+    const ime = await page.context().newCDPSession(page);
+    await ime.send('Input.imeSetComposition', { text: 'zhou', selectionStart: 4, selectionEnd: 4 });
+    await page.waitForTimeout(200);
+    await expect(rows(page, 'pages/home/searchdoc')).toHaveCount(all);
+    await expect(search).not.toContainText('未找到符合条件的医生');
+    await ime.send('Input.insertText', { text: '周' });
+    await expect(search.locator('.doctor-directory__input')).toHaveValue('周');
+    await expect(rows(page, 'pages/home/searchdoc')).toHaveCount(2);
+  });
+
   test('searches doctors from the query keyword', async ({ page, openApp }) => {
     await openApp('pages/home/searchdoc?keyword=' + encodeURIComponent('临川'));
     const search = onRoute(page, 'pages/home/searchdoc');
