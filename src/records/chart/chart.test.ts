@@ -268,6 +268,32 @@ describe('RecordChart', () => {
     expect(observers[0].disconnected).toBe(true);
   });
 
+  it.each([
+    ['line', false],
+    ['ring', true],
+  ] as const)("draws a %s chart once: the observer's first call at the drawn size redraws nothing (moves: %s)", async (type, moves) => {
+    const observers: { callback: () => void }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(public callback: () => void) {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const wrapper = mountChart(type);
+    await flushPromises();
+    const chart = runtime.charts[0];
+    const drawn = chart.options.length;
+    observers[0].callback();
+    expect(chart.resized).toBe(0);
+    expect(chart.options).toHaveLength(drawn);
+    expect((chart.options.at(-1) as { animation?: boolean }).animation).toBe(moves);
+    wrapper.unmount();
+  });
+
   it('draws nothing when it is unmounted before the library arrives', async () => {
     const wrapper = mountChart();
     wrapper.unmount();
