@@ -269,7 +269,7 @@ describe('RecordChart', () => {
   });
 
   it.each([
-    ['line', false],
+    ['mixed', false],
     ['ring', true],
   ] as const)("draws a %s chart once: the observer's first call at the drawn size redraws nothing (moves: %s)", async (type, moves) => {
     const observers: { callback: () => void }[] = [];
