@@ -430,13 +430,17 @@ describe('a stored attempt', () => {
     expect(text()).toContain('请先核对原订单，再切换支付方式。');
   });
 
-  it('sends no second order when the patient continues one the server now reports PAID, and shows the success', async () => {
-    const attempt = beginAttempt(KEY);
-    setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
+  /** The checkout open on a stored, numbered order the server calls PENDING: "继续支付原订单" is offered. */
+  async function openWithPendingOrder() {
+    setStorageSync(ATTEMPT_STORAGE_KEY, { ...beginAttempt(KEY), number: WECHAT_NUMBER });
     server.answer('/consult/pay/status', status('PENDING'));
     server.answer('/consult/pay/appprepay', reply(wechatOrder()));
     await open();
     expect(actions()).toContain('continue');
+  }
+
+  it('sends no second order when the patient continues one the server now reports PAID, and shows the success', async () => {
+    await openWithPendingOrder();
     server.answer('/consult/pay/status', status('PAID'));
     await tapAction('continue');
     expect(server.sent('/consult/pay/status')).toHaveLength(2);
@@ -450,12 +454,7 @@ describe('a stored attempt', () => {
     ['was removed (paid in another view of the app)', () => setStorageSync(ATTEMPT_STORAGE_KEY, '')],
     ['now names another order', () => setStorageSync(ATTEMPT_STORAGE_KEY, { ...beginAttempt(KEY), number: 'SC' + '9'.repeat(30) })],
   ])('orders nothing when the patient continues a shown order whose stored attempt %s', async (_case, change) => {
-    const attempt = beginAttempt(KEY);
-    setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
-    server.answer('/consult/pay/status', status('PENDING'));
-    server.answer('/consult/pay/appprepay', reply(wechatOrder()));
-    await open();
-    expect(actions()).toContain('continue');
+    await openWithPendingOrder();
     change();
     await tapAction('continue');
     expect(server.sent('/consult/pay/appprepay')).toEqual([]);

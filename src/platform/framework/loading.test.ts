@@ -109,41 +109,39 @@ describe('lazy page loading', () => {
 });
 
 describe('reaching the bottom of a page', () => {
-  it('is heard once per arrival, again after scrolling up, even on a page that never leaves the bottom band', async () => {
+  /** A page whose scroller has the given heights, and the count of reaches it heard. */
+  async function pageOfHeight(scrollHeight: number, clientHeight: number) {
     let reached = 0;
     const page = defineComponent({ onReachBottom: () => reached++, render: () => h('div', 'list') });
     const { app } = await mountTestApp([{ path: 'pages/index/index', load: async () => page }], ['pages/index/index']);
     const body = document.querySelector<HTMLElement>('.fw-page__body')!;
-    // a page 50 px taller than the screen: every position lies within 50 px of its bottom
-    Object.defineProperty(body, 'scrollHeight', { value: 849, configurable: true });
-    Object.defineProperty(body, 'clientHeight', { value: 799, configurable: true });
+    Object.defineProperty(body, 'scrollHeight', { value: scrollHeight, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: clientHeight, configurable: true });
     const scrollTo = (top: number) => {
       body.scrollTop = top;
       body.dispatchEvent(new Event('scroll'));
     };
+    return { app, scrollTo, reached: () => reached };
+  }
+
+  it('is heard once per arrival, again after scrolling up, even on a page that never leaves the bottom band', async () => {
+    // a page 50 px taller than the screen: every position lies within 50 px of its bottom
+    const { app, scrollTo, reached } = await pageOfHeight(849, 799);
     scrollTo(20);
     scrollTo(50);
-    expect(reached).toBe(1);
+    expect(reached()).toBe(1);
     // up inside the band, then down again: the patient asks once more (after a failed load more, say)
     scrollTo(10);
-    expect(reached).toBe(1);
+    expect(reached()).toBe(1);
     scrollTo(40);
-    expect(reached).toBe(2);
+    expect(reached()).toBe(2);
     app.unmount();
   });
 
   it('is heard again after the page left the band and came back', async () => {
-    let reached = 0;
-    const page = defineComponent({ onReachBottom: () => reached++, render: () => h('div', 'list') });
-    const { app } = await mountTestApp([{ path: 'pages/index/index', load: async () => page }], ['pages/index/index']);
-    const body = document.querySelector<HTMLElement>('.fw-page__body')!;
-    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
-    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true });
-    for (const top of [100, 1160, 1200, 1190, 600, 1180]) {
-      body.scrollTop = top;
-      body.dispatchEvent(new Event('scroll'));
-    }
-    expect(reached).toBe(2);
+    const { app, scrollTo, reached } = await pageOfHeight(2000, 800);
+    for (const top of [100, 1160, 1200, 1190, 600, 1180]) scrollTo(top);
+    expect(reached()).toBe(2);
     app.unmount();
   });
 });
