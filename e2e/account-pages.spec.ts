@@ -36,6 +36,15 @@ const LOGOUT_KEYS = [
 ];
 const KEPT = { Categories: { id: 1, children: [] }, articleDetail: { id: 301 }, 'popUp-show-time': 5 };
 
+/** The closed pages below the login page never reopen: one back keeps it, the next leaves the app. */
+async function expectBackHoldsLoginOnceThenLeaves(page: Page, baseUrl: string) {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('pages/home/login');
+  await page.evaluate(() => history.back());
+  await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+}
+
 const page$ = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]`).last();
 const toast = (page: Page) => page.locator('.van-toast__text');
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
@@ -89,11 +98,7 @@ test.describe('settings and logout', () => {
     await settings.getByRole('button', { name: '退出登录' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '退出' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/home/login');
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
-    expect(await topRoute(page)).toBe('pages/home/login');
-    await page.evaluate(() => history.back());
-    await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+    await expectBackHoldsLoginOnceThenLeaves(page, baseUrl);
   });
 
   test('a back with the logout question open closes only the question; logout asks again afterwards', async ({ page, openApp }) => {
@@ -127,11 +132,7 @@ test.describe('settings and logout', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/home/login');
     await page.reload();
     await expect.poll(() => topRoute(page)).toBe('pages/home/login');
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
-    expect(await topRoute(page)).toBe('pages/home/login');
-    await page.evaluate(() => history.back());
-    await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+    await expectBackHoldsLoginOnceThenLeaves(page, baseUrl);
   });
 
   test('a failed logout shows "退出失败，请稍后重试" and keeps the session', async ({ page, openApp }) => {

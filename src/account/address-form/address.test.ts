@@ -177,8 +177,8 @@ describe('address form', () => {
     expect(topPage().querySelector('.address-card')).not.toBeNull();
   });
 
-  it('answered after the patient went back, moves no page and has the list on top show the saved address', async () => {
-    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+  /** A filled form saved from the list, with its reply held while the patient goes back to the list. */
+  async function saveThenGoBack() {
     const save = heldReply({ code: 200, msg: '保存成功', data: null });
     server.answer('/shopwindow/address/set', save.answer);
     await open('pages/index/index', '/' + LIST, '/' + FORM);
@@ -187,6 +187,12 @@ describe('address form', () => {
     await tap('.address-form__save');
     await navigateBack();
     await settle();
+    return save;
+  }
+
+  it('answered after the patient went back, moves no page and has the list on top show the saved address', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    const save = await saveThenGoBack();
     expect(topPage().querySelector('.address-card')).toBeNull();
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
     save.release();
@@ -239,14 +245,7 @@ describe('address form', () => {
   it('has the page on top draw nothing anew once another patient has logged in after the first one went back', async () => {
     setStorageSync('Authorization', 'token-a');
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
-    const save = heldReply({ code: 200, msg: '保存成功', data: null });
-    server.answer('/shopwindow/address/set', save.answer);
-    await open('pages/index/index', '/' + LIST, '/' + FORM);
-    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
-    topVm().region = '北京市 北京市 东城区';
-    await tap('.address-form__save');
-    await navigateBack();
-    await settle();
+    const save = await saveThenGoBack();
     const reads = server.sent('/shopwindow/address/info').length;
     setStorageSync('Authorization', 'token-b');
     save.release();
