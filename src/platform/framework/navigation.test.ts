@@ -145,6 +145,55 @@ describe('page stack navigation', () => {
     expect(paths()).toEqual(['pages/index/index']);
   });
 
+  it.each([[-1], [0.5]])('goes back one page for a delta of %s', async (delta) => {
+    await navigateTo({ url: '/pages/home/login' });
+    await navigateTo({ url: '/pages/home/forgetPwd' });
+    await flush();
+    const done: string[] = [];
+    await navigateBack({ delta, success: (e) => done.push(e.errMsg) });
+    expect(paths()).toEqual(['pages/index/index', 'pages/home/login']);
+    expect(done).toEqual(['navigateBack:ok']);
+  });
+
+  it('keeps a tab page as it is when its own tab is chosen again, and marks the tab shown as selected', async () => {
+    await flush();
+    const selected = () => document.querySelector('#fw-tabbar')?.getAttribute('data-selected');
+    const first = getCurrentPages()[0].$vm;
+    hookLog.length = 0;
+    await switchTab({ url: '/pages/index/index' });
+    await flush();
+    expect(getCurrentPages()[0].$vm === first).toBe(true);
+    expect(hookLog).not.toContain('index:unload');
+    await switchTab({ url: '/pages/mine/mine' });
+    await flush();
+    expect(selected()).toBe('1');
+    await reLaunch({ url: '/pages/index/index' });
+    await flush();
+    expect(selected()).toBe('0');
+  });
+
+  it('lets only a back-press handler that answers true keep the page, not one that answers a promise', async () => {
+    const { app: own } = await mountTestApp([page('pages/index/index'), page('pages/mine/a', { onBackPress: async () => true })], tabs);
+    await navigateTo({ url: '/pages/mine/a' });
+    await flush();
+    backPress();
+    expect(paths()).toEqual(['pages/index/index']);
+    own.unmount();
+  });
+
+  it('leaves the other open sheets to the back button when one is released twice', async () => {
+    await navigateTo({ url: '/pages/mine/b' });
+    await flush();
+    const closed: string[] = [];
+    closeOnBack(() => closed.push('picker'));
+    const release = closeOnBack(() => closed.push('question'));
+    release();
+    release();
+    backPress();
+    expect(closed).toEqual(['picker']);
+    expect(paths()).toEqual(['pages/index/index', 'pages/mine/b']);
+  });
+
   it('lets a back-press handler veto the back button and navigateBack', async () => {
     await navigateTo({ url: '/pages/mine/b' });
     await flush();

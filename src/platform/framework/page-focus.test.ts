@@ -66,6 +66,17 @@ describe('focus on a page change', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('on a back to a page that was itself opened, returns to its control rather than its heading', async () => {
+    ({ app } = await mountTestApp(routes(), ['pages/index/index']));
+    await open('/pages/diary/diary');
+    const opener = pageOf('pages/diary/diary').querySelector<HTMLElement>('.open-diary')!;
+    opener.focus();
+    await open('/pages/search/search');
+    await navigateBack();
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('on a back, goes to the heading when the control it was left from is gone', async () => {
     ({ app } = await mountTestApp(routes(), ['pages/index/index']));
     const opener = pageOf('pages/index/index').querySelector<HTMLElement>('.open-index')!;
