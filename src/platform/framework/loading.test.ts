@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountTestApp, flush } from '@/testing';
-import { navigateTo, frameworkState, PageNotAvailableError } from './index';
+import { navigateTo, navigateBack, frameworkState, PageNotAvailableError } from './index';
 
 const ok = defineComponent({ render: () => h('div', { class: 'ok-page' }, 'ok') });
 
@@ -72,6 +72,74 @@ describe('lazy page loading', () => {
     view.querySelector<HTMLElement>('button')!.click();
     await flush();
     expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index']);
+    app.unmount();
+  });
+
+  it('goes back, keeping the pages below, from a page this version lacks', async () => {
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/home/login', load: async () => ok },
+        { path: 'pages/later/page', load: () => Promise.reject(new PageNotAvailableError()) },
+      ],
+      ['pages/index/index'],
+    );
+    await navigateTo({ url: '/pages/home/login' });
+    await flush();
+    const login = frameworkState.stack[1];
+    await navigateTo({ url: '/pages/later/page' });
+    await flush();
+    document.querySelector<HTMLElement>('[data-route="pages/later/page"] .fw-error-view button')!.click();
+    await flush();
+    expect(frameworkState.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/home/login']);
+    expect(frameworkState.stack[1]).toBe(login);
+    app.unmount();
+  });
+
+  it('offers a back button on the error view of a page that draws its own bar, and none on a page that allows no back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/own/page', ownBar: true, load: () => Promise.reject(new Error('chunk failed')) },
+        { path: 'pages/pay/done', noBack: true, load: async () => ok },
+      ],
+      ['pages/index/index'],
+    );
+    const back = (route: string) => document.querySelector(`[data-route="${route}"] .fw-navbar__back`);
+    await navigateTo({ url: '/pages/own/page' });
+    await flush();
+    expect(back('pages/own/page')).not.toBeNull();
+    await navigateTo({ url: '/pages/pay/done' });
+    await flush();
+    expect(back('pages/pay/done')).toBeNull();
+    app.unmount();
+  });
+
+  it('shows a page whose code arrives after another opened over it only once it is on top again', async () => {
+    let arrive: (page: typeof ok) => void = () => undefined;
+    const shown: string[] = [];
+    const named = (name: string) => defineComponent({ onShow: () => void shown.push(name), render: () => h('div', name) });
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/slow/page', title: '慢页', load: () => new Promise((resolve) => (arrive = resolve)) },
+        { path: 'pages/fast/page', title: '快页', load: async () => named('fast') },
+      ],
+      ['pages/index/index'],
+    );
+    await navigateTo({ url: '/pages/slow/page' });
+    await flush();
+    await navigateTo({ url: '/pages/fast/page' });
+    await flush();
+    arrive(named('slow'));
+    await flush();
+    expect(shown).toEqual(['fast']);
+    expect(document.title).toBe('快页');
+    await navigateBack();
+    await flush();
+    expect(shown).toEqual(['fast', 'slow']);
+    expect(document.title).toBe('慢页');
     app.unmount();
   });
 
