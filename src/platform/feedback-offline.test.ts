@@ -8,7 +8,7 @@ vi.mock('./modal-kit', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 
-const { hideToast, showModal, showToast } = await import('./feedback');
+const { closeModal, hideToast, showModal, showToast } = await import('./feedback');
 
 afterEach(() => {
   hideToast();
@@ -23,6 +23,38 @@ it('still shows the message, in plain text, when the toast code cannot be fetche
   // without the kit's code there is no shared live region: the plain toast is read out itself
   expect(document.querySelector('.fw-toast-plain')?.getAttribute('role')).toBe('status');
   hideToast();
+  expect(document.querySelector('.fw-toast-plain')).toBeNull();
+});
+
+it('tells a notice without a cancel button with the browser alert, and answers confirm', async () => {
+  const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+  await expect(showModal({ content: '支付成功', showCancel: false })).resolves.toEqual({ confirm: true, cancel: false });
+  expect(alert).toHaveBeenCalledWith('支付成功');
+  expect(confirm).not.toHaveBeenCalled();
+  alert.mockRestore();
+  confirm.mockRestore();
+});
+
+it('never asks with the browser box a question closed before the dialog code failed to come', async () => {
+  const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+  const answer = showModal({ content: '确定删除？' });
+  closeModal();
+  await expect(answer).resolves.toEqual({ confirm: false, cancel: false });
+  expect(confirm).not.toHaveBeenCalled();
+  confirm.mockRestore();
+});
+
+it('shows a message with markup in it as plain text, never as markup', async () => {
+  showToast({ title: '<img src=x onerror="alert(1)">失败', icon: 'none' });
+  await vi.waitFor(() => expect(document.querySelector('.fw-toast-plain')?.textContent).toBe('<img src=x onerror="alert(1)">失败'));
+  expect(document.querySelector('.fw-toast-plain img')).toBeNull();
+});
+
+it('shows no plain toast for a message hidden before the toast code failed to come', async () => {
+  showToast({ title: '已保存', icon: 'none' });
+  hideToast();
+  await new Promise((resolve) => setTimeout(resolve, 20));
   expect(document.querySelector('.fw-toast-plain')).toBeNull();
 });
 
