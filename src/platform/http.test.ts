@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { request, uploadFile, requestPayment, addInterceptor, removeInterceptor } from './http';
+import { request, uploadFile, requestPayment, addInterceptor, removeInterceptor, toQuery } from './http';
 
 function fakeFetch(body: string, status = 200) {
   return vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status, headers: { 'content-type': 'application/json' } }));
@@ -20,6 +20,30 @@ describe('http client', () => {
     expect(f.mock.calls[0][0]).toBe('http://x/a?b=1&p=1&q=%E4%B8%AD+%E6%96%87');
     await request({ url: 'http://x/a', method: 'POST', data: { p: 1 }, header: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(f.mock.calls[1][1]?.body).toBe('p=1');
+  });
+
+  it.each([
+    ['leaves out a missing member and sends null as the empty value', 'http://x/a', { id: 7, name: undefined, note: null }, 'http://x/a?id=7&note='],
+    ['adds to a query that ends open without a stray separator', 'http://x/a?', { p: 1 }, 'http://x/a?p=1'],
+    ['adds to a query that ends in "&" without a stray separator', 'http://x/a?b=1&', { p: 1 }, 'http://x/a?b=1&p=1'],
+  ])('GET %s', async (_, url, data, sent) => {
+    const f = fakeFetch('{"code":200}');
+    vi.stubGlobal('fetch', f);
+    await request({ url, data });
+    expect(f.mock.calls[0][0]).toBe(sent);
+  });
+
+  it('sends no cookies and only one content type when the caller names it in lower case', async () => {
+    const f = fakeFetch('{"code":200}');
+    vi.stubGlobal('fetch', f);
+    await request({ url: 'http://x/a', method: 'POST', data: { p: 1 }, header: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const init = f.mock.calls[0][1]!;
+    expect(init.credentials).toBe('omit');
+    expect(new Headers(init.headers).get('content-type')).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('writes a member given as undefined or null into a query as nothing, never as the word', () => {
+    expect(toQuery({ a: undefined, b: null, c: 0, d: { e: 1 } })).toBe('b=&c=0&d=%7B%22e%22%3A1%7D');
   });
 
   it('parses a JSON body and keeps any other body as text', async () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setStorageSync, getStorageSync, getStorage, setStorage, removeStorageSync, clearStorageSync } from './storage';
 
 describe('storage', () => {
@@ -24,6 +24,20 @@ describe('storage', () => {
     setStorageSync('k', 5);
     removeStorageSync('k');
     expect(getStorageSync('k')).toBe('');
+  });
+
+  it('keeps undefined as null, so a read never answers the word "undefined"', () => {
+    setStorageSync('k', undefined);
+    expect(getStorageSync('k')).toBeNull();
+  });
+
+  it('hands the value of an asynchronous read to its success callback before completing', async () => {
+    setStorageSync('present', { a: 1 });
+    const order: string[] = [];
+    const success = vi.fn(() => order.push('success'));
+    await getStorage({ key: 'present', success, complete: () => order.push('complete') });
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ data: { a: 1 } }));
+    expect(order).toEqual(['success', 'complete']);
   });
 
   it('hands back text written by something else as it stands', () => {
