@@ -56,6 +56,32 @@ describe('vq_request', () => {
     expect(post).toMatchObject({ method: 'POST', query: {}, body: { id: '8', detail: '[1,2]' } });
   });
 
+  it('posts JSON when the caller names a JSON content type, so numbers stay numbers', async () => {
+    await vq_request(DETAIL, 'POST', { id: 8, list: [1, 2] }, 'application/json;charset=UTF-8');
+    const [post] = await api.log(DETAIL);
+    expect(post).toMatchObject({ method: 'POST', body: { id: 8, list: [1, 2] } });
+  });
+
+  it.each([
+    ['a path without its leading slash', 'core/user/detail'],
+    ['a verb in any letter case', DETAIL],
+  ])('reaches the API path for %s', async (_name, path) => {
+    await vq_request(path, 'Get');
+    expect((await api.log()).map((e) => e.path)).toEqual([DETAIL]);
+  });
+
+  it('sends a token stored as a number as its digits', async () => {
+    setStorageSync('Authorization', 20240101);
+    const seen: (string | null)[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      seen.push(new Headers(init?.headers).get('Authorization'));
+      return realFetch(input, init);
+    });
+    await vq_request(DETAIL, 'GET');
+    expect(seen).toEqual(['20240101']);
+  });
+
   it('reaches the server with single slashes when the path doubles them', async () => {
     await vq_request('//core//user/detail', 'GET');
     expect((await api.log()).map((e) => e.path)).toEqual([DETAIL]);
@@ -119,6 +145,22 @@ describe('session end', () => {
     expect(await vq_request('/core/user/userInfo', 'GET', { id: 11 })).toMatchObject({ code: 200 });
     expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
     expect(reLaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves to the login page once for a burst of session ends, even while the login page is still opening', async () => {
+    setStorageSync('Authorization', 'expired-token');
+    reLaunch.mockImplementationOnce(async () => ({ errMsg: 'reLaunch:ok' }));
+    await Promise.all([vq_request(DETAIL, 'GET'), vq_request(DETAIL, 'GET'), vq_request(DETAIL, 'GET')]);
+    expect(reLaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves to the login page again when a patient who left it without logging in meets another session end', async () => {
+    setStorageSync('Authorization', 'expired-token');
+    await vq_request(DETAIL, 'GET');
+    stack.splice(0, stack.length, { route: 'pages/index/index' });
+    expect(await vq_request('/core/user/userInfo', 'GET', { id: 11 })).toMatchObject({ code: 200 });
+    await vq_request(DETAIL, 'GET');
+    expect(reLaunch).toHaveBeenCalledTimes(2);
   });
 
   it.each([
