@@ -57,6 +57,21 @@ describe('upload convention', () => {
       () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 200, msg: 'ok', data: {} } }),
       { ok: false, reason: 'refused', msg: 'ok' },
     ],
+    [
+      'a success code with an empty link',
+      () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 200, msg: 'ok', data: { url: '' } } }),
+      { ok: false, reason: 'refused', msg: 'ok' },
+    ],
+    [
+      'a refusal that carries a link',
+      () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 400, msg: '文件过大', data: { url: '/static/uploads/x.png' } } }),
+      { ok: false, reason: 'refused', msg: '文件过大' },
+    ],
+    [
+      'a refusal without a text (shown as no text)',
+      () => api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 500, data: null } }),
+      { ok: false, reason: 'refused', msg: '' },
+    ],
     ['an HTML page', () => api.override({ path: '/core/index/upload', mode: 'malformed' }), { ok: false, reason: 'unreadable' }],
     ['a dropped connection', () => api.override({ path: '/core/index/upload', mode: 'transport' }), { ok: false, reason: 'transport' }],
   ])('reports %s as a failure', async (_name, arrange, expected) => {
