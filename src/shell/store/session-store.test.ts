@@ -94,6 +94,13 @@ describe('session store', () => {
     expect(store.state.currentMessageList.map((m) => m.ID)).toEqual(['0', '1', '3', '5']);
   });
 
+  it("shows none of the last conversation's messages when another conversation is opened from the list", () => {
+    store.commit('createConversationActive', '42');
+    store.commit('pushCurrentMessageList', message('1', 'C2C42'));
+    store.commit('updateConversationActive', { conversationID: 'C2C7', userProfile: { userID: '7' } });
+    expect(store.state.currentMessageList).toEqual([]);
+  });
+
   it('appends nothing while no conversation is open', () => {
     store.commit('pushCurrentMessageList', [{ ID: 'x' }]);
     expect(store.state.currentMessageList).toEqual([]);
@@ -143,10 +150,27 @@ describe('session store', () => {
     expect(store.state).toMatchObject({ city_select: '江城', count: 1, gender: 2 });
   });
 
+  it.each<[string, string, string, unknown, unknown]>([
+    ['the cart', 'setCartItem', 'cart_item', { id: 3, price: 9.9 }, null],
+    ['the customer form', 'savecustomer', 'form', { name: '小澄', mobile: '13800000000' }, {}],
+    ['the health form', 'savehealth', 'fix_form', { sleep: 5 }, {}],
+    ['the conversation list', 'updateConversationList', 'conversationList', [{ conversationID: 'C2C9' }], []],
+  ])('leaves nothing of %s for the next patient after the session is cleared', (_name, mutation, key, value, cleared) => {
+    store.commit(mutation, value);
+    store.commit('clearPatientSession');
+    expect((store.state as unknown as Record<string, unknown>)[key]).toEqual(cleared);
+  });
+
   it('keeps the administrator fields in storage only', () => {
     store.commit('saveadmin', { admin_user_id: 3, wx_memberId: 'w', isAdmin: 1 });
     expect([getStorageSync('admin_user_id'), getStorageSync('wx_memberId'), getStorageSync('isAdmin')]).toEqual([3, 'w', 1]);
     expect(store.state.admin_user_id).toBe('');
+  });
+
+  it.each([null, undefined, 'admin'])('keeps the stored administrator fields when saveadmin gets %j', (payload) => {
+    store.commit('saveadmin', { admin_user_id: 3, wx_memberId: 'w', isAdmin: 1 });
+    expect(() => store.commit('saveadmin', payload)).not.toThrow();
+    expect([getStorageSync('admin_user_id'), getStorageSync('wx_memberId'), getStorageSync('isAdmin')]).toEqual([3, 'w', 1]);
   });
 
   it('answers the done entries of demo_getter through the demo getter', () => {
@@ -162,6 +186,20 @@ describe('session store', () => {
     stop();
     store.commit('add');
     expect(seen).toEqual(['add:1', 'direct:10']);
+  });
+
+  it('tells each subscriber of a direct write once, and keeps telling one when another unsubscribes', () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = store.subscribe((mutation) => first.push(mutation.type));
+    const stopSecond = store.subscribe((mutation) => second.push(mutation.type));
+    store.state.count = 1;
+    stopFirst();
+    store.state.count = 2;
+    stopSecond();
+    store.state.count = 3;
+    expect(first).toEqual(['direct']);
+    expect(second).toEqual(['direct', 'direct']);
   });
 
   it('is installed as $store on the reactive store of its id, and views follow it', async () => {
