@@ -232,6 +232,8 @@ describe('cacheHelper', () => {
       },
     ],
     ['a failed request', (r: ReturnType<typeof manualRequest>) => r.pending[0].reject({ errMsg: 'request:fail timeout' })],
+    ['a reply whose user is a list', (r: ReturnType<typeof manualRequest>) => r.pending[0].resolve({ code: 200, msg: '', data: { userInfo: [user] } })],
+    ['a reply whose user is a text', (r: ReturnType<typeof manualRequest>) => r.pending[0].resolve({ code: 200, msg: '', data: { userInfo: 'user' } })],
   ])('leaves the cached user alone after %s', async (_name, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setStorageSync('app_user_info', '{"id":9}');
@@ -243,11 +245,26 @@ describe('cacheHelper', () => {
     expect(getStorageSync('app_user_info')).toBe('{"id":9}');
   });
 
-  it('answers no cached user for empty storage and fails for unreadable text', () => {
+  it('counts a token stored as a number as a login and refreshes with it', () => {
+    const req = manualRequest();
+    const helper = createCacheHelper(req.fn);
+    helper.setToken(20240101);
+    expect([helper.getToken(), helper.isLogin(), helper.isLoginOnclick()]).toEqual(['20240101', true, true]);
+    expect(req.fn).toHaveBeenCalledWith('/core/user/detail', 'GET');
+  });
+
+  it('refuses a tap that needs a login while no token is stored', () => {
+    const helper = createCacheHelper(manualRequest().fn);
+    expect([helper.isLogin(), helper.isLoginOnclick()]).toEqual([false, false]);
+  });
+
+  it('answers no cached user for empty storage, fails for unreadable text and answers a record stored as an object', () => {
     const helper = createCacheHelper(manualRequest().fn);
     expect(helper.appUser()).toBeNull();
     setStorageSync('app_user_info', '{broken');
     expect(() => helper.appUser()).toThrow();
+    setStorageSync('app_user_info', user);
+    expect(helper.appUser()).toEqual(user);
   });
 });
 
