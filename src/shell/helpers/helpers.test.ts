@@ -281,6 +281,30 @@ describe('utils.isNullOrEmpty', () => {
   });
 });
 
+describe('utils checks and numbers', () => {
+  it.each<[string, (v: unknown) => unknown, unknown, unknown]>([
+    ['a mobile number with blanks around it', utils.isMobile, ' 13800000000 ', true],
+    ['a mobile number whose second digit is 2', utils.isMobile, '12800000000', false],
+    ['a mobile number with a digit too many', utils.isMobile, '138000000001', false],
+    ['a password of letters only', utils.checkPwd, 'abcdefgh', false],
+    ['a password of digits only', utils.checkPwd, '12345678', false],
+    ['a password of 17 characters', utils.checkPwd, 'abcdefgh123456789', false],
+    ['a password mixing letters and digits', utils.checkPwd, 'sleep2024', true],
+    ['a negative amount with thousands', utils.formatNum, -1234567.5, '-1,234,567.5'],
+    ['money text with two separators', utils.rmoney, '1,234,567.50', 1234567.5],
+    ['money text that is no number', utils.rmoney, '免费', 0],
+    ['a whole number as a float', utils.isFloat, '12', false],
+    [
+      'an afternoon by its pattern, on the 24-hour clock',
+      (v) => utils.formatDate(v, 'yyyy-MM-dd hh:mm:ss'),
+      new Date(2024, 2, 5, 15, 4, 5),
+      '2024-03-05 15:04:05',
+    ],
+  ])('reads %s', (_name, check, value, expected) => {
+    expect(check(value)).toBe(expected);
+  });
+});
+
 describe('mapState', () => {
   it('gives base behaviours computed members over the session state', () => {
     const store = createSessionStore();
