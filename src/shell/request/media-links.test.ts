@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { applySettings, settings } from '@/platform';
+import { isProductionOrigin } from './api-base';
 import { cleanUrl, firstMediaUrl, firstPlayableUrl, rewriteMediaDeep, rewriteMediaUrls } from './media-links';
 
 const A = 'https://api.chengye.test';
@@ -61,6 +62,15 @@ describe('rewriteMediaUrls', () => {
     expect(rewriteMediaUrls(`${PROD}/static/uploads/shop/p.png`)).toBe(`${PROD}/static/shop/p.png`);
     expect(rewriteMediaUrls('<img src="/static/uploads/shop/p.png">')).toBe(`<img src="${PROD}/static/shop/p.png">`);
     expect(rewriteMediaUrls(`${PROD}/static/shop/p.png`)).toBe(`${PROD}/static/shop/p.png`);
+  });
+
+  it.each([
+    ['in capitals', 'HTTPS://PROD.CHENGYE.TEST', true],
+    ['with a slash and a blank after it', `${PROD}/ `, true],
+    ['as another host', 'https://prod2.chengye.test', false],
+  ])('knows the production origin written %s', (_name, productionOrigin, expected) => {
+    applySettings({ apiOrigin: PROD, productionOrigin });
+    expect(isProductionOrigin()).toBe(expected);
   });
 
   it.each([
