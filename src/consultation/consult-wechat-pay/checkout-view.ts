@@ -34,12 +34,14 @@ export interface ActionInput {
   provider: string;
   amountText: string;
   attemptKey: string;
+  /** the shown order's stored attempt went away: only the order list can tell its outcome */
+  orphaned?: boolean;
 }
 
 /** The buttons of the action area, the first case that applies. */
 export function checkoutActions(v: ActionInput): Action[] {
   if (v.busy) return [{ key: 'busy', text: v.busy, disabled: true }];
-  if (v.state === 'PAID') return [{ key: 'orders', text: '查看咨询订单' }];
+  if (v.state === 'PAID' || v.orphaned) return [{ key: 'orders', text: '查看咨询订单' }];
   if (v.state && v.state !== 'PENDING') return [{ key: 'back', text: '返回咨询' }];
   const actions: Action[] = [];
   if (v.number) actions.push({ key: 'query', text: '查询支付结果' });

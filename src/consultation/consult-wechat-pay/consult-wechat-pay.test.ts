@@ -460,7 +460,18 @@ describe('a stored attempt', () => {
     expect(server.sent('/consult/pay/appprepay')).toEqual([]);
     expect(bridges.wechat!.pay).not.toHaveBeenCalled();
     expect(text()).toContain('暂时无法确认付款结果，请稍后查询');
-    expect(actions()).not.toContain('continue');
+    // nothing here can tell the order's outcome any more: the order list can
+    expect(actions()).toEqual(['orders']);
+  });
+
+  it('offers the order list when a query finds the shown order gone from storage', async () => {
+    await openWithPendingOrder();
+    setStorageSync(ATTEMPT_STORAGE_KEY, '');
+    const queries = server.sent('/consult/pay/status').length;
+    await tapAction('query');
+    expect(server.sent('/consult/pay/status')).toHaveLength(queries);
+    expect(text()).toContain('暂时无法确认付款结果，请稍后查询');
+    expect(actions()).toEqual(['orders']);
   });
 
   it('still checks a stored order when the options switch every method off', async () => {
