@@ -125,14 +125,18 @@ describe('the doctor directory', () => {
     server.answer('/core/user/dlists', list(SEEDED));
     await openSearch();
     const input = $('.doctor-directory__input') as HTMLInputElement;
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }));
     input.value = 'zhou';
     input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
     await settle();
     expect(rowNames()).toHaveLength(4);
     expect(text()).not.toContain('未找到符合条件的医生');
-    // the browser's last input of a composition may still be marked composing: its end counts
+    // a redraw meanwhile (the list's reply, say) leaves the pinyin in the box
+    server.answer('/core/user/dlists', list(SEEDED));
+    topVm().$refs.list.load();
+    await settle();
+    expect(input.value).toBe('zhou');
     input.value = '周';
-    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
     input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '周' }));
     await settle();
     expect(rowNames()).toEqual(['周明远', '周安然']);
