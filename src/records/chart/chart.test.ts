@@ -294,6 +294,32 @@ describe('RecordChart', () => {
     wrapper.unmount();
   });
 
+  it('follows a size change that came before a redraw of its data', async () => {
+    const observers: { callback: () => void }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(public callback: () => void) {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const wrapper = mountChart('mixed');
+    await flushPromises();
+    const canvas = wrapper.get('.record-chart__canvas').element;
+    // the phone turned, and new data came before the observer heard of it
+    Object.defineProperty(canvas, 'clientWidth', { value: 640, configurable: true });
+    Object.defineProperty(canvas, 'clientHeight', { value: 200, configurable: true });
+    await wrapper.setProps({ data: JSON.parse(JSON.stringify(wrapper.props('data'))) });
+    const drawn = runtime.charts[0].options.length;
+    expect(drawn).toBeGreaterThan(1);
+    observers[0].callback();
+    expect(runtime.charts[0].resized).toBe(1);
+    wrapper.unmount();
+  });
+
   it('draws nothing when it is unmounted before the library arrives', async () => {
     const wrapper = mountChart();
     wrapper.unmount();
