@@ -239,7 +239,8 @@ describe('RecordChart', () => {
     wrapper.unmount();
   });
 
-  it('follows its container size and disposes the chart on unmount', async () => {
+  /** Resize observers that run only when a test calls them. */
+  function stubResizeObserver() {
     const observers: { callback: () => void; disconnected: boolean }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -254,6 +255,11 @@ describe('RecordChart', () => {
         }
       },
     );
+    return observers;
+  }
+
+  it('follows its container size and disposes the chart on unmount', async () => {
+    const observers = stubResizeObserver();
     const wrapper = mountChart('ring');
     await flushPromises();
     const canvas = wrapper.get('.record-chart__canvas').element;
@@ -272,17 +278,7 @@ describe('RecordChart', () => {
     ['mixed', false],
     ['ring', true],
   ] as const)("draws a %s chart once: the observer's first call at the drawn size redraws nothing (moves: %s)", async (type, moves) => {
-    const observers: { callback: () => void }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(public callback: () => void) {
-          observers.push(this);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observers = stubResizeObserver();
     const wrapper = mountChart(type);
     await flushPromises();
     const chart = runtime.charts[0];
@@ -295,17 +291,7 @@ describe('RecordChart', () => {
   });
 
   it('follows a size change that came before a redraw of its data', async () => {
-    const observers: { callback: () => void }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(public callback: () => void) {
-          observers.push(this);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observers = stubResizeObserver();
     const wrapper = mountChart('mixed');
     await flushPromises();
     const canvas = wrapper.get('.record-chart__canvas').element;
