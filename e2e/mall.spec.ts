@@ -87,6 +87,19 @@ test.describe('mall tab and catalogue', () => {
     await expect(pillows.locator('.mall-products__item')).toHaveCount(10);
   });
 
+  test('a chip still opens its products when storage refuses to keep the category', async ({ page, openApp }) => {
+    await openApp(CATEGORIES);
+    await page.evaluate(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'Categories') throw new DOMException('full', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    await top(page, CATEGORIES).getByRole('button', { name: MALL.pillowCategory }).click();
+    await expect(top(page, PRODUCTS).locator('.mall-products__item')).toHaveCount(10);
+  });
+
   test('a failed product list shows the retry line, which loads the same page again', async ({ page, openApp, api }) => {
     await openApp(CATEGORIES);
     await page.route('**/shopwindow/product/productList*', (route) => route.abort(), { times: 1 });

@@ -26,6 +26,19 @@ export function setStorageSync(key: string, value: unknown): void {
   store.setItem(key, JSON.stringify(value === undefined ? null : value));
 }
 
+/**
+ * For what the app can go on without: a write that storage refuses (full, or a private mode)
+ * answers false instead of stopping the caller's next step.
+ */
+export function trySetStorageSync(key: string, value: unknown): boolean {
+  try {
+    setStorageSync(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The empty text when the key is absent. */
 export function getStorageSync<T = any>(key: string): T | '' {
   const store = backend();

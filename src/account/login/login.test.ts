@@ -169,6 +169,17 @@ describe('password login', () => {
         return () => spy.mockRestore();
       },
     ],
+    ...['app_login_token', 'userInfo'].map((key): [string, () => () => void] => [
+      `only the write of "${key}" is refused`,
+      () => {
+        const write = Storage.prototype.setItem;
+        const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k, v) {
+          if (k === key) throw new DOMException('full', 'QuotaExceededError');
+          write.call(this, k, v);
+        });
+        return () => spy.mockRestore();
+      },
+    ]),
   ];
 
   it.each(storageRefusals)('says so and stays, with "登录" usable, when %s', async (_case, refuse) => {
@@ -190,6 +201,8 @@ describe('password login', () => {
     } finally {
       restore();
     }
+    // no half-kept session that other pages would read as logged in
+    expect(['Authorization', 'id', 'app_login_token'].filter((k) => localStorage.getItem(k) !== null)).toEqual([]);
   });
 
   it('refreshes "app_user_info" in the background once the detail reply arrives', async () => {

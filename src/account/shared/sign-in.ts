@@ -75,10 +75,16 @@ export function startSession(reply: LoginReply, keptDoctor: string | null = null
     setStorageSync(SESSION_KEYS.USER_ID, reply.userInfo.id);
     setStorageSync(SESSION_KEYS.USER_INFO, reply.userInfo);
     if (keptDoctor !== null) setStorageSync(SESSION_KEYS.DOCTOR, keptDoctor);
+    cacheHelper.setToken(reply.token);
   } catch {
-    return false; // a browser that refuses each write (full, or a private mode)
+    // a browser that refuses a write (full, or a private mode): half a session would read as logged in
+    try {
+      clearStorageSync();
+    } catch {
+      // nothing more to take back
+    }
+    return false;
   }
-  cacheHelper.setToken(reply.token);
   return storedToken() === reply.token;
 }
 

@@ -1,5 +1,5 @@
 // Base behaviour of the mall's category page: the merchant block and the category tree.
-import { navigateTo, setStorageSync } from '@/platform';
+import { navigateTo, trySetStorageSync } from '@/platform';
 import { vq_request, isSuccessReply } from '@/shell/request';
 import { CATEGORY_PRODUCTS_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import type { ProductCategory } from '../types';
@@ -34,7 +34,7 @@ export const categoryListBehaviour = {
       this.categories = categoryTree((data as { dataList?: unknown } | null)?.dataList);
     },
     onParent(category: ProductCategory) {
-      setStorageSync(CATEGORIES_KEY, category);
+      trySetStorageSync(CATEGORIES_KEY, category);
       void navigateTo({ url: routeTo(CATEGORY_PRODUCTS_ROUTE, { name: String(category.name ?? '') }) });
     },
     callMerchant,

@@ -1,5 +1,5 @@
 // Base behaviours of the finish pages: each keeps its id from the query and leads on with `report`.
-import { navigateTo, reLaunch, setStorageSync } from '@/platform';
+import { navigateTo, reLaunch, trySetStorageSync } from '@/platform';
 import { BREATHING_DIARY_ROUTE, HOME_ROUTE, TODAY_ASSESSMENTS_ROUTE } from '@/shell/pages/route-paths';
 
 interface FinishedVm {
@@ -40,7 +40,7 @@ function finished(idKey: string, report: (this: FinishedVm) => void, extra: Reco
 }
 
 function backToTodayScales(this: FinishedVm) {
-  setStorageSync('backid', this.id);
+  trySetStorageSync('backid', this.id);
   void navigateTo({ url: TODAY_ASSESSMENTS_ROUTE });
 }
 
@@ -59,7 +59,7 @@ export const finishedWithReportBehaviour = finished('id', function (this: Finish
 export const breathingFinishedBehaviour = finished(
   'successid',
   function (this: FinishedVm) {
-    setStorageSync('successid', this.id);
+    trySetStorageSync('successid', this.id);
     void navigateTo({ url: BREATHING_DIARY_ROUTE });
   },
   homeOnBack,

@@ -66,12 +66,24 @@ describe('the finish pages', () => {
     ['pages/home/sleepAssessend', AssessmentFinishedPage, '?backid=31', 'backid', 'pages/mine/sleepAssess'],
     ['pages/home/sleepAssessend2', AssessmentFinished2Page, '?id=32', 'backid', 'pages/mine/sleepAssess'],
     ['pages/index/success', BreathingFinishedPage, '?successid=8', 'successid', 'pages/index/breathingdiary'],
-  ] as const)('"返回" on %s stores its id and opens the next page', async (route, page, query, key, next) => {
+  ] as const)('"返回" on %s stores its id and opens the next page, even where storage refuses', async (route, page, query, key, next) => {
     await open(route, page, query);
     expect(topPage().textContent).toContain('太棒了！您已完成评估');
     await tapText('返回');
     await settle();
     expect(getStorageSync(key)).toBe(query.split('=')[1]);
+    expect(routes().at(-1)).toBe(next);
+
+    await open(route, page, query);
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await tapText('返回');
+      await settle();
+    } finally {
+      spy.mockRestore();
+    }
     expect(routes().at(-1)).toBe(next);
   });
 

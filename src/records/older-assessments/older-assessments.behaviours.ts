@@ -1,7 +1,7 @@
 // Older assessment behaviours the registry still holds, without screens: no route loads them.
 // The live questionnaires are `AssessmentForm` and the plan scale task page; these keep their
 // own rules, with the ids they put into paths checked and their timers and replies guarded.
-import { bus, getStorageSync, navigateBack, navigateTo, removeStorageSync, setStorageSync, showModal } from '@/platform';
+import { bus, getStorageSync, navigateBack, navigateTo, removeStorageSync, trySetStorageSync, showModal } from '@/platform';
 import {
   ASSESSMENT_ENTRY_ROUTE,
   ASSESSMENT_HISTORY_ROUTE,
@@ -133,8 +133,8 @@ export const olderScaleQuestionsBehaviour = {
         const drafts = list(storeOf(this)?.state.sleepbacklist).slice();
         drafts[this.index] = undefined;
         storeOf(this)?.commit('commitsleepback', drafts);
-        setStorageSync('backid', this.scaleId);
-        setStorageSync('sleepback', drafts);
+        trySetStorageSync('backid', this.scaleId);
+        trySetStorageSync('sleepback', drafts);
         void navigateBack();
       } catch {
         if (!this.left) toastText(LOAD_FAILED);
@@ -256,7 +256,7 @@ export const olderTodayScalesBehaviour = {
       later(this, HOUR, () => this.hourly());
     },
     stamp(this: TodayListVm) {
-      setStorageSync('today', localDay());
+      trySetStorageSync('today', localDay());
       if (getStorageSync('today') === getStorageSync('tomorrow')) this.clearDrafts();
     },
     clearDrafts() {
@@ -304,7 +304,7 @@ export const olderTodayScalesBehaviour = {
         if (!confirm && !cancel) return;
         if (cancel) store?.commit(psqi ? 'removepsqi' : 'deleteUser', undefined);
       }
-      setStorageSync('tomorrow', localDay());
+      trySetStorageSync('tomorrow', localDay());
       void navigateTo({ url: routeTo(psqi ? PSQI_ENTRY_ROUTE : ASSESSMENT_ENTRY_ROUTE, { id: cid, from: 1, index: position }) });
     },
   },

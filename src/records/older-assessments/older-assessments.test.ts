@@ -50,6 +50,28 @@ describe('the older assessment entries', () => {
     expect(lastToast()?.title).toBe('请选择答案');
   });
 
+  it('the scale question page reports an accepted submit as done even when storage refuses the leftovers', async () => {
+    server.answer('/scale/scale/questionList/7', ok({ dataList: [{ title: '甲', optionA: '否', optionB: '是' }] }));
+    server.answer('/scale/scale/addScale', ok(null));
+    server.answer('/scale/history/setread', ok(null));
+    const vm = instance('219e');
+    vm.onLoad({ id: '7', index: '0' });
+    await settle();
+    vm.choose('optionA');
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      vm.next();
+      await settle();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(server.sent('/scale/scale/addScale')).toHaveLength(1);
+    expect(lastToast()).toBeUndefined();
+    expect(vm.sending).toBe(false);
+  });
+
   it.each([
     ['accepted', ok(null), ['31']],
     ['refused', { code: 400, msg: '任务已完成' }, []],

@@ -1,7 +1,7 @@
 // The App root: no view of its own; it decides at launch whether somebody is
 // logged in, and carries the wiring to the chat client.
 import type { ComponentOptions } from 'vue';
-import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform';
+import { getStorageSync, removeStorageSync, trySetStorageSync, showToast } from '@/platform';
 import { vq_request, goToLogin, isSessionEnded, onLoginRoad, storedToken, SESSION_KEYS } from '@/shell/request';
 import { cacheHelper } from '@/shell/helpers';
 import { imClient, imConstants } from '@/shell/chat';
@@ -27,7 +27,7 @@ export const appRoot: ComponentOptions = {
     conversationList(this: RootThis, list: ImConversation[]) {
       if (!getStorageSync(SESSION_KEYS.TOKEN)) return;
       const total = (Array.isArray(list) ? list : []).reduce((sum, c) => sum + (Number(c?.unreadCount) || 0), 0);
-      setStorageSync('unreadCount', total);
+      trySetStorageSync('unreadCount', total);
       void refreshDotWith(total).catch(() => undefined);
     },
   },
@@ -78,13 +78,13 @@ export const appRoot: ComponentOptions = {
     }
     const userID = String(user.id ?? '');
     const userSig = user.userSig ?? '';
-    setStorageSync('userID', userID);
-    setStorageSync('userSig', userSig);
+    trySetStorageSync('userID', userID);
+    trySetStorageSync('userSig', userSig);
     try {
       const result = (await imClient.login({ userID, userSig: String(userSig) })) as { data?: unknown };
       this.$store.commit('toggleIsLogin', true);
       this.$store.commit('toggleIsSDKReady', true);
-      setStorageSync('userZIZInfo', JSON.stringify(result?.data ?? null));
+      trySetStorageSync('userZIZInfo', JSON.stringify(result?.data ?? null));
     } catch (error) {
       console.warn('login error:', error);
     }

@@ -8,7 +8,7 @@ import {
   pageClosed,
   removeStorageSync,
   setStorage,
-  setStorageSync,
+  trySetStorageSync,
   showModal,
   showToast,
 } from '@/platform';
@@ -150,7 +150,7 @@ export function homeBehaviour(require: RequireModule) {
       void this.loadUser();
     },
     onShow(this: HomeVm) {
-      setStorageSync(STORAGE_TODAY, getDay(0));
+      trySetStorageSync(STORAGE_TODAY, getDay(0));
       void this.getPopUp();
       void this.getmessage();
       void this.getSwiper();
@@ -256,13 +256,13 @@ export function homeBehaviour(require: RequireModule) {
 
       ontreatment(this: HomeVm) {
         open(HOME_ROUTES.planIntro);
-        setStorageSync(STORAGE_REMINDER, getDay(1));
+        trySetStorageSync(STORAGE_REMINDER, getDay(1));
         this.treatment = false;
       },
 
       deltreatment(this: HomeVm) {
         this.treatment = false;
-        setStorageSync(STORAGE_REMINDER, getDay(1));
+        trySetStorageSync(STORAGE_REMINDER, getDay(1));
       },
 
       // ---- banners ----

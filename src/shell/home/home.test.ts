@@ -223,6 +223,24 @@ describe('home tab: the unfinished-plan reminder', () => {
     expect(home().treatment).toBe(false);
   });
 
+  it('still asks for everything and closes the reminder when storage refuses every write', async () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await startHome();
+      expect(pathsAsked()).toEqual(
+        expect.arrayContaining(['/cms/slideshow/list', '/im/Message/messageNotification', '/im/systemhistory/un_read']),
+      );
+      expect(homeEl().querySelector('.home-services__badge')?.textContent).toBe('2');
+      await tap('.home-popup--reminder .home-popup__button');
+      expect(top().route).toBe('pages/index/sleepPlane');
+      expect(home().treatment).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('keeps the plan badge at its last positive count when the count drops to 0', async () => {
     server.answer('/im/Message/messageNotification', { code: 200, data: { num_all: 1, num_program: 3 } });
     await startHome();

@@ -3,7 +3,7 @@
 // by committing named mutations. Nothing here is written to storage.
 import { createPinia, defineStore } from 'pinia';
 import type { App } from 'vue';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getStorageSync, trySetStorageSync } from '@/platform';
 import type { ImMessage } from '../chat/types';
 import type { MutationName, MutationRecord, NowPlayingAudio, PlayInfo, SessionState, SessionStore, StoreListener, TaskName } from './types';
 
@@ -143,7 +143,7 @@ const mutations: Record<MutationName, Mutation> = {
   savehealth: (s, p) => void (s.fix_form = p),
   saveadmin: (_s, p) => {
     if (!p || typeof p !== 'object') return;
-    for (const key of ['admin_user_id', 'wx_memberId', 'isAdmin']) setStorageSync(key, p[key] ?? '');
+    for (const key of ['admin_user_id', 'wx_memberId', 'isAdmin']) trySetStorageSync(key, p[key] ?? '');
   },
   setaudio: (s, p) => void (s.audio = p),
   setnextaudio: (s, p) => void (s.nextaudio = p),
