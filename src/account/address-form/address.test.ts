@@ -123,6 +123,30 @@ describe('address form', () => {
     expect(topPage().querySelector('.address-form__save')).toBeNull();
   });
 
+  it.each([
+    ['before the form was filled', 'before'],
+    ['after it was filled', 'after'],
+  ])('saves no address read for one patient once another has logged in %s, and keeps the form', async (_case, when) => {
+    setStorageSync('Authorization', 'token-a');
+    const held = heldReply({ code: 200, msg: '', data: stored });
+    server.answer('/shopwindow/address/info', held.answer);
+    server.answer('/shopwindow/address/set', { code: 200, msg: '保存成功', data: null });
+    await open('pages/index/index', `/${FORM}?edit=1`);
+    if (when === 'before') setStorageSync('Authorization', 'token-b');
+    held.release();
+    await settle();
+    if (when === 'after') setStorageSync('Authorization', 'token-b');
+    await tap('.address-form__save');
+    expect(server.sent('/shopwindow/address/set')).toEqual([]);
+    expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    expect(topVm().form).toEqual({ name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
+    expect(stackRoutes().at(-1)).toBe(`${FORM}?edit=1`);
+    // read again for the patient now logged in, it saves on their account
+    await topVm().loadAddress();
+    await tap('.address-form__save');
+    expect(server.sent('/shopwindow/address/set')).toHaveLength(1);
+  });
+
   it('keeps the region of the picker, empty names left out, and ignores a value that is no list', async () => {
     await open('pages/index/index', '/' + FORM);
     topVm().handleGetRegion([{ name: '广东省' }, { name: '' }, { name: '深圳市' }, {}, { name: '南山区' }]);

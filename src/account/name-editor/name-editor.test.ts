@@ -109,6 +109,26 @@ describe('name editor save', () => {
     expect(server.sent('/core/user/register2')).toEqual([]);
   });
 
+  it.each([
+    ['nickname', NICK, INFO, '/core/user/register2'],
+    ['legal name', REAL, HEALTH, '/core/user/register3'],
+  ])('saves no %s shown for one patient once another has logged in, and keeps it on screen', async (_case, editor, below, path) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', user());
+    server.answer(path, saved);
+    await openEditor(editor, below);
+    const shown = input().value;
+    expect(shown).not.toBe('');
+    setStorageSync('Authorization', 'token-b');
+    await topVm().submitName();
+    await settle();
+    expect(server.sent(path)).toEqual([]);
+    expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    expect(input().value).toBe(shown);
+    expect(stackRoutes().at(-1)).toBe(editor);
+    expect(topVm().saving).toBe(false);
+  });
+
   it('saves the legal name alone and patches the health record below', async () => {
     server.answer('/core/user/detail', user());
     server.answer('/core/user/register3', saved);

@@ -3,6 +3,8 @@ import { showToast } from '@/platform';
 import type { ApiResponse } from '@/shell/request';
 
 export const REQUEST_FAILED = '获取数据失败';
+/** A form filled with one patient's record, saved after another has logged in. */
+export const ACCOUNT_CHANGED = '登录账号已变化，请返回后重新打开此页';
 
 export function plainToast(title: string): void {
   showToast({ title, icon: 'none' });
