@@ -26,6 +26,43 @@ async function reachBottom(page: Page) {
     });
 }
 
+test.describe('reading place', () => {
+  test.use({ viewport: { width: 390, height: 420 } });
+
+  test('an article read halfway is still there when the app comes back, though it reads the article again', async ({ page, openApp, api }) => {
+    await openApp(`${DETAIL}?id=302`);
+    const body = top(page, DETAIL).locator('.fw-page__body').first();
+    await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
+    const place = await body.evaluate((el) => (el.scrollTop = Math.min(600, el.scrollHeight - el.clientHeight)));
+    expect(place).toBeGreaterThan(100);
+    await api.clearLog();
+    // slow enough for the emptied page to be drawn before the article comes again
+    await page.route('**/cms/article/detail*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    const visibility = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await visibility('visible');
+    await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(1);
+    await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
+
+    // the patient's own scroll while the article is read again wins over the wait
+    await visibility('hidden');
+    await visibility('visible');
+    await body.dispatchEvent('wheel');
+    await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(2);
+    await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
+    await page.waitForTimeout(300);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
 test.describe('article list', () => {
   test('grows by 6 rows 3 s after the bottom is reached, and a card opens its article', async ({ page, openApp, api }) => {
     await openApp('pages/index/articletab');

@@ -3,8 +3,9 @@
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions } from 'vue';
 import { state, topEntry, isTabRoute } from './state';
 import { installHookStrategies, callHook } from './hooks';
-import { onPopState, startAt, switchTab, backPress } from './nav';
+import { onPopState, startAt, switchTab, backPress, keepPlace } from './nav';
 import { PageFrame, startRefresh } from './PageFrame';
+import { endPlaceWait, notePlace, pageBody } from './place';
 import { TabBar } from './views';
 import type { FrameworkConfig } from './types';
 import { rpxStyle } from './style';
@@ -100,6 +101,8 @@ function start(appVm: any): () => void {
     const name = document.visibilityState === 'hidden' ? 'onHide' : 'onShow';
     callHook(appVm, name);
     const top = topEntry();
+    if (name === 'onHide') notePlace(top);
+    else keepPlace(top);
     if (top?.vm) callHook(top.vm, name);
   };
   const onResize = () => {
@@ -139,8 +142,8 @@ export function stopPullDownRefresh(): void {
 
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const top = topEntry();
-  const el = document.querySelector<HTMLElement>(`.fw-page[data-page-id="${top?.id}"] .fw-page__body`);
-  el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' });
+  endPlaceWait(top);
+  pageBody(top)?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' });
 }
 
 export function hideTabBar(): void {

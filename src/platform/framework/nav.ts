@@ -3,6 +3,7 @@ import { markRaw } from 'vue';
 import { state, newEntry, topEntry, isTabRoute, type PageEntry } from './state';
 import { parseUrl, hashFor, readHash } from './url';
 import { callHook } from './hooks';
+import { notePlace, takePlace } from './place';
 import type * as PageFocus from './page-focus';
 import type { NavCallbacks, NavResult, RouteRecord } from './types';
 
@@ -35,6 +36,17 @@ export function loadPageFocus(): Promise<typeof PageFocus> {
   return pageFocus;
 }
 
+/** On a show: the reading place noted at the hide comes back once the page is as tall again. */
+export function keepPlace(entry: PageEntry | undefined): void {
+  const place = entry ? takePlace(entry) : 0;
+  if (!entry || !place) return;
+  if (pageFocusCode) return pageFocusCode.keepPlace(entry, place);
+  loadPageFocus().then(
+    (code) => code.keepPlace(entry, place),
+    () => undefined,
+  );
+}
+
 function moveFocus(entry: PageEntry, how: 'opened' | 'back'): void {
   const leftAt = how === 'back' ? (leftFocus.get(entry) ?? null) : null;
   leftFocus.delete(entry);
@@ -51,6 +63,7 @@ export function showEntry(entry: PageEntry | undefined): void {
   firstShown();
   syncTabSelection(entry);
   document.title = entry.title || state.config?.defaultTitle || '';
+  keepPlace(entry);
   callHook(entry.vm, 'onShow');
   if (openedPages.delete(entry)) moveFocus(entry, 'opened');
   else if (hiddenPages.has(entry)) moveFocus(entry, 'back');
@@ -59,6 +72,7 @@ export function showEntry(entry: PageEntry | undefined): void {
 export function hideEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || !entry.shown) return;
   leftFocus.set(entry, typeof document === 'undefined' ? null : document.activeElement);
+  notePlace(entry);
   hiddenPages.add(entry);
   entry.shown = false;
   topClosers.splice(0).forEach((close) => close());

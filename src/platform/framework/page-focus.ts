@@ -3,6 +3,7 @@
 import { nextTick } from 'vue';
 import { focusHeld, focusQuietly, shown } from '../focus-hold';
 import { topEntry, type PageEntry } from './state';
+import { pageBody, placeWaits } from './place';
 
 function pageBox(entry: PageEntry): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`);
@@ -49,4 +50,38 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt:
     if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) focusQuietly(back);
     else focusQuietly(headingOf(box));
   });
+}
+
+const PLACE_WAIT_MS = 8000;
+const PLACE_ENDERS = ['touchstart', 'wheel', 'keydown', 'pointerdown'];
+
+/**
+ * Puts the reader back at `place` once the page is as tall again. Their own touch, wheel or key,
+ * the page's own scroll move, or a few seconds end the wait.
+ */
+export function keepPlace(entry: PageEntry, place: number): void {
+  const el = pageBody(entry);
+  if (!el || typeof MutationObserver === 'undefined') return;
+  placeWaits.get(entry)?.();
+  const put = (): void => {
+    if (!el.isConnected) return end();
+    // still there, or not yet as tall again (a hidden page measures 0)
+    if (el.scrollTop >= place || el.scrollHeight - el.clientHeight < place) return;
+    el.scrollTop = place;
+    end();
+  };
+  const watcher = new MutationObserver(put);
+  const timer = setTimeout(end, PLACE_WAIT_MS);
+  function end(): void {
+    watcher.disconnect();
+    clearTimeout(timer);
+    el!.removeEventListener('load', put, true);
+    for (const name of PLACE_ENDERS) el!.removeEventListener(name, end, true);
+    placeWaits.delete(entry);
+  }
+  watcher.observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
+  // a picture arriving makes the page taller without a change to its tree
+  el.addEventListener('load', put, true);
+  for (const name of PLACE_ENDERS) el.addEventListener(name, end, { capture: true, passive: true });
+  placeWaits.set(entry, end);
 }
