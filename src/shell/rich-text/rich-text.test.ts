@@ -110,13 +110,14 @@ describe('RichText', () => {
     expect(w.emitted('link')).toEqual([['#/pages/mine/vip']]);
   });
 
-  it('holds a tap on an area of an image map inside and hands its href to the page', () => {
+  it.each(['m', 'user-content-m'])('keeps the picture of map %j on its map, and holds a tap on an area and hands its href to the page', (name) => {
     const w = mount(RichText, {
       props: {
-        html: '<img src="a.png" usemap="#user-content-m" alt="地图"><map name="m"><area shape="rect" coords="0,0,10,10" href="#/pages/mine/vip" alt="会员"></map>',
+        html: `<img src="a.png" usemap="#${name}" alt="地图"><map name="${name}"><area shape="rect" coords="0,0,10,10" href="#/pages/mine/vip" alt="会员"></map>`,
       },
     });
     expect(w.find('map').attributes('name')).toBe('user-content-m');
+    expect(w.find('img').attributes('usemap')).toBe('#user-content-m');
     const area = w.find('area');
     expect(area.attributes('href')).toBe('#/pages/mine/vip');
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -32,6 +32,9 @@ function isDataUrl(value: string): boolean {
   return /^data:/i.test(value.slice(start).replace(/[\t\n\r]/g, ''));
 }
 
+// what DOMPurify puts before every id and name it keeps
+const NAMED_PREFIX = 'user-content-';
+
 // Its own instance, so that the hook below never reaches other users of DOMPurify.
 const purifier = DOMPurify();
 
@@ -43,6 +46,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const picture = node.nodeName.toLowerCase() === 'img' && (name === 'src' || name === 'srcset');
     if (!picture) node.removeAttribute(name);
   }
+  // the maps' names get the prefix of named elements below, so a picture's reference to one must too
+  const map = node.getAttribute('usemap');
+  if (map !== null && map.startsWith('#') && !map.startsWith(`#${NAMED_PREFIX}`)) node.setAttribute('usemap', `#${NAMED_PREFIX}${map.slice(1)}`);
 });
 
 /**
