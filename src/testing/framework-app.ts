@@ -1,4 +1,4 @@
-// Test helpers: a framework app with small recording pages, no browser history.
+// Test helpers: a framework app with small recording pages, with browser history only when asked.
 import { defineComponent, h, nextTick, type App } from 'vue';
 import { createPageApp, frameworkState, loadPageFocus, type RouteRecord } from '../platform/framework/index';
 
@@ -40,6 +40,8 @@ export async function flush(): Promise<void> {
 export interface MountOptions {
   /** Runs on the app before it mounts (global properties a page reads in its first hooks). */
   beforeMount?: (app: App) => void;
+  /** Mirrors the page stack in the jsdom history, as the app does in a browser. */
+  history?: boolean;
 }
 
 export async function mountTestApp(routes: RouteRecord[], tabs: string[], appRoot: Record<string, unknown> = {}, options: MountOptions = {}) {
@@ -49,7 +51,7 @@ export async function mountTestApp(routes: RouteRecord[], tabs: string[], appRoo
   hookLog.length = 0;
   const app = createPageApp(appRoot as any, {
     routes,
-    useHistory: false,
+    useHistory: !!options.history,
     tabBar: {
       color: '#666',
       selectedColor: '#06c694',

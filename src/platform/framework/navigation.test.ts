@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { mountTestApp, recordingPage, hookLog, flush } from '@/testing';
 import {
   navigateTo,
@@ -279,6 +279,205 @@ describe('page stack navigation', () => {
       'myDoctor:unload',
       'index:show',
     ]);
+  });
+});
+
+describe('page stack in the browser history', () => {
+  let app: Awaited<ReturnType<typeof mountTestApp>>['app'];
+  // the page the patient came from before the app
+  const OUTSIDE = { outside: true };
+
+  const withHistory = (list: RouteRecord[]) => mountTestApp(list, tabs, {}, { history: true });
+  // a back hook that relaunches, as a list that sends the patient to a tab instead does
+  const historyRoutes = (): RouteRecord[] => [
+    page('pages/index/index', { onBackPress: () => veto.value }),
+    ...routes().slice(1),
+    page('pages/mine/c', { onBackPress: () => (reLaunch({ url: '/pages/mine/mine' }), true) }),
+  ];
+  async function settleHistory(): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      await new Promise((done) => setTimeout(done, 10));
+      await flush();
+    }
+  }
+  async function start(): Promise<void> {
+    history.replaceState(OUTSIDE, '', '/outside');
+    // opened from a link whose own query the app keeps in the address
+    history.pushState(null, '', '/?from=sms');
+    ({ app } = await withHistory(historyRoutes()));
+    await settleHistory();
+  }
+  async function reload(): Promise<void> {
+    app.unmount();
+    ({ app } = await withHistory(historyRoutes()));
+    await settleHistory();
+  }
+  async function back(steps = 1): Promise<void> {
+    history.go(-steps);
+    await settleHistory();
+  }
+  async function open(url: string): Promise<void> {
+    await navigateTo({ url });
+    await settleHistory();
+  }
+  const where = () => ({ pages: paths(), address: location.search + location.hash, depth: history.state?.fwDepth });
+  const shownAt = (path: string, depth: number, pages: string[]) => ({ pages, address: '?from=sms#/' + path, depth });
+  async function expectLeft(): Promise<void> {
+    expect(history.state).toEqual(OUTSIDE);
+    expect(location.pathname).toBe('/outside');
+    // the leave ignores its own move through history for 400 ms: let that pass before the next test
+    await new Promise((done) => setTimeout(done, 450));
+  }
+  const textOf = (path: string) => document.querySelector(`.fw-page[data-route="${path}"] .test-page`)?.textContent;
+
+  beforeEach(() => {
+    veto.value = false;
+  });
+  afterEach(() => app.unmount());
+
+  it('closes only the page on top on a back, shows the one below as it was left, and the address names it', async () => {
+    await start();
+    await open('/pages/home/login');
+    getCurrentPages()[1].$vm.counter = 5;
+    await open('/pages/home/forgetPwd');
+    await back();
+    expect(where()).toEqual(shownAt('pages/home/login', 1, ['pages/index/index', 'pages/home/login']));
+    expect(textOf('pages/home/login')).toBe('login 5');
+    await back();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+  });
+
+  it.each([
+    ['the page keeps', 1, () => (veto.value = true)],
+    ['the page keeps, two entries at once', 2, () => (veto.value = true)],
+    ['closes an open sheet', 1, () => closeOnBack(() => undefined)],
+  ])('leaves the page and its address where they were on a back that %s (%s step)', async (_, steps, hold) => {
+    await start();
+    await open('/pages/mine/a');
+    await open('/pages/mine/b');
+    hold();
+    await back(steps);
+    expect(where()).toEqual(shownAt('pages/mine/b', 2, ['pages/index/index', 'pages/mine/a', 'pages/mine/b']));
+    veto.value = false;
+    await back();
+    expect(where()).toEqual(shownAt('pages/mine/a', 1, ['pages/index/index', 'pages/mine/a']));
+  });
+
+  it("keeps the history on the page shown after two quick backs from the app's own buttons", async () => {
+    await start();
+    await open('/pages/mine/a');
+    await open('/pages/mine/b');
+    await navigateBack();
+    backPress();
+    await settleHistory();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+    await navigateBack();
+    await open('/pages/home/login');
+    expect(where()).toEqual(shownAt('pages/home/login', 1, ['pages/index/index', 'pages/home/login']));
+    await back();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+  });
+
+  it.each([[1], [2]])(
+    'takes a back of %s step(s) that the page turns into a relaunch as done: the address names the new page and the next back leaves',
+    async (steps) => {
+      await start();
+      await open('/pages/mine/a');
+      await open('/pages/mine/c');
+      await back(steps);
+      expect(where()).toEqual(shownAt('pages/mine/mine', 0, ['pages/mine/mine']));
+      await back();
+      await expectLeft();
+    },
+  );
+
+  it.each([
+    ['over a reloaded page', false, reload],
+    ['over a reloaded page, and reloaded again', true, reload],
+    ['over a typed address', false, () => ((location.hash = '#/pages/mine/myDoctor'), settleHistory())],
+    ['over a typed address, and reloaded', true, () => ((location.hash = '#/pages/mine/myDoctor'), settleHistory())],
+  ])('never reopens the pages a relaunch closed %s: a back keeps the new page once, the next leaves', async (_, reloadAfter, before) => {
+    await start();
+    await open('/pages/mine/a');
+    await open('/pages/mine/b');
+    await before();
+    const depth = history.state.fwDepth;
+    await reLaunch({ url: '/pages/home/login' });
+    await settleHistory();
+    if (reloadAfter) await reload();
+    await back();
+    expect(where()).toEqual(shownAt('pages/home/login', depth, ['pages/home/login']));
+    await back();
+    await expectLeft();
+  });
+
+  it('after a reload, opens the page of each entry below afresh on a back, and pages opened then close as usual', async () => {
+    await start();
+    await open('/pages/home/login');
+    await open('/pages/home/forgetPwd');
+    await reload();
+    expect(where()).toEqual(shownAt('pages/home/forgetPwd', 2, ['pages/home/forgetPwd']));
+    await back();
+    expect(where()).toEqual(shownAt('pages/home/login', 1, ['pages/home/login']));
+    getCurrentPages()[0].$vm.counter = 3;
+    await open('/pages/mine/myDoctor');
+    await back();
+    expect(where()).toEqual(shownAt('pages/home/login', 1, ['pages/home/login']));
+    expect(textOf('pages/home/login')).toBe('login 3');
+    await back();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+    await back();
+    await expectLeft();
+  });
+
+  it('opens an address typed over a page as a new start, whose back returns to the page of the entry below', async () => {
+    await start();
+    location.hash = '#/pages/mine/myDoctor';
+    await settleHistory();
+    expect(where()).toEqual(shownAt('pages/mine/myDoctor', 1, ['pages/mine/myDoctor']));
+    getCurrentPages()[0].$vm.counter = 4;
+    await open('/pages/mine/a');
+    await back();
+    expect(where()).toEqual(shownAt('pages/mine/myDoctor', 1, ['pages/mine/myDoctor']));
+    expect(textOf('pages/mine/myDoctor')).toBe('myDoctor 4');
+    await back();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+  });
+
+  it.each([
+    ['', false],
+    [', after a reload there', true],
+  ])('at the first page%s, piles up nothing for backs the page keeps, still closes a page opened later by one back, and then leaves', async (_, reloaded) => {
+    await start();
+    if (reloaded) await reload();
+    veto.value = true;
+    await back();
+    await back();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+    veto.value = false;
+    await open('/pages/home/login');
+    await back();
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+    await back();
+    await expectLeft();
+  });
+
+  it('on a jump back past the first page, closes the pages over it and asks the first page', async () => {
+    await start();
+    await open('/pages/mine/a');
+    await open('/pages/home/login');
+    veto.value = true;
+    await back(3);
+    expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
+  });
+
+  it('rewrites the entry of a lone page on a tab switch without reloading the app', async () => {
+    await start();
+    const go = vi.spyOn(history, 'go');
+    await switchTab({ url: '/pages/mine/mine' });
+    await settleHistory();
+    expect(where()).toEqual(shownAt('pages/mine/mine', 0, ['pages/mine/mine']));
+    expect(go).not.toHaveBeenCalledWith(0);
   });
 });
 
