@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { flush, mountTestApp, recordingPage } from '@/testing';
+import { holdFocus } from '../focus-hold';
 import { navigateBack, navigateTo, reLaunch, type RouteRecord } from './index';
 
 // a page with a button that opens the next one, as a home entry does
@@ -10,6 +11,10 @@ const withButton = (name: string) =>
       return h('div', { class: 'test-page' }, [h('button', { type: 'button', class: `open-${name}` }, `打开 ${name}`)]);
     },
   });
+
+// what the page opens over itself as it opens, drawn outside it as popups are
+let openOver: (over: HTMLElement) => () => void = () => () => undefined;
+let closeOver: () => void = () => undefined;
 
 const routes = (): RouteRecord[] => [
   { path: 'pages/index/index', title: '首页', load: async () => withButton('index') },
@@ -31,6 +36,20 @@ const routes = (): RouteRecord[] => [
           this.$el.querySelector('input')?.focus();
         },
         render: () => h('div', [h('input', { class: 'search-input' })]),
+      }),
+  },
+  {
+    path: 'pages/notice/notice',
+    title: '通知',
+    load: async () =>
+      recordingPage('notice', {
+        mounted() {
+          const over = document.createElement('div');
+          over.innerHTML = '<p>有新的通知</p><button type="button" class="over-ok">知道了</button>';
+          document.body.append(over);
+          const release = openOver(over);
+          closeOver = () => (release(), over.remove());
+        },
       }),
   },
 ];
@@ -77,12 +96,15 @@ describe('focus on a page change', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('on a back, goes to the heading when the control it was left from is gone', async () => {
+  it.each([
+    ['is gone', (el: HTMLElement) => el.remove()],
+    ['is hidden', (el: HTMLElement) => (el.hidden = true)],
+  ])('on a back, goes to the heading when the control it was left from %s', async (_, lose) => {
     ({ app } = await mountTestApp(routes(), ['pages/index/index']));
     const opener = pageOf('pages/index/index').querySelector<HTMLElement>('.open-index')!;
     opener.focus();
     await open('/pages/diary/diary');
-    opener.remove();
+    lose(opener);
     await navigateBack();
     await flush();
     expect(document.activeElement).toBe(pageOf('pages/index/index').querySelector('h1'));
@@ -96,11 +118,32 @@ describe('focus on a page change', () => {
     expect(document.activeElement).toBe(box);
     expect(box.getAttribute('tabindex')).toBe('-1');
     expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('我的订单');
+    // once the focus moves on, a tap on the page's text does not focus the page
+    box.blur();
+    expect(box.hasAttribute('tabindex')).toBe(false);
   });
 
   it('leaves the focus on a field the opened page focused itself', async () => {
     ({ app } = await mountTestApp(routes(), ['pages/index/index']));
     await open('/pages/search/search');
     expect(document.activeElement).toBe(pageOf('pages/search/search').querySelector('.search-input'));
+  });
+
+  it.each([
+    ['a sheet that holds the focus', (over: HTMLElement) => holdFocus(over)],
+    [
+      'a dialog that took the focus',
+      (over: HTMLElement) => {
+        over.setAttribute('role', 'dialog');
+        over.querySelector<HTMLElement>('.over-ok')!.focus();
+        return () => undefined;
+      },
+    ],
+  ])('leaves the focus in %s as the page opened, drawn outside the page', async (_, opening) => {
+    openOver = opening;
+    ({ app } = await mountTestApp(routes(), ['pages/index/index']));
+    await open('/pages/notice/notice');
+    expect(document.activeElement?.className).toBe('over-ok');
+    closeOver();
   });
 });
