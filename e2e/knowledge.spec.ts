@@ -52,11 +52,20 @@ test.describe('reading place', () => {
     await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
 
+    // sent to the back again before the article came: the place still waiting is kept
+    await visibility('hidden');
+    await visibility('visible');
+    await visibility('hidden');
+    await visibility('visible');
+    await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(3);
+    await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
+
     // the patient's own scroll while the article is read again wins over the wait
     await visibility('hidden');
     await visibility('visible');
     await body.dispatchEvent('wheel');
-    await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(2);
+    await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(4);
     await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
     await page.waitForTimeout(300);
     expect(await body.evaluate((el) => el.scrollTop)).toBe(0);

@@ -236,6 +236,23 @@ describe('the doctor profile', () => {
     expect(stackRoutes().at(-1)).toBe('pages/home/login');
   });
 
+  it('keeps no older doctor\'s "did" when storage refuses the new one, so a login opens neither', async () => {
+    serve();
+    setStorageSync('did', '12');
+    const write = Storage.prototype.setItem;
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === 'did') throw new DOMException('full', 'QuotaExceededError');
+      write.call(this, key, value);
+    });
+    try {
+      await open('/pages/index/doctorInfo?id=11', { token: '' });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(page()).toContain('周明远');
+    expect(getStorageSync('did')).toBe('');
+  });
+
   it.each([['id=011'], ['id=abc'], ['']])('shows "医生资料暂不可用" for %j and stores no "did"', async (query) => {
     serve();
     setStorageSync('did', '12');

@@ -1,7 +1,7 @@
 // The doctor profile and the consultation page from one factory: loading, prices, binding and the
 // purchase, over a base that keeps the doctor fields, the schedule load and (consultation page)
 // the service choice.
-import { navigateBack, navigateTo, trySetStorageSync, showToast, switchTab } from '@/platform';
+import { navigateBack, navigateTo, removeStorageSync, showToast, switchTab, trySetStorageSync } from '@/platform';
 import { composePage, type LegacyOptions } from '@/shell/registry';
 import { BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, HOME_ROUTE, ORDERS_ROUTE, TEXT_CHECKOUT_ROUTE, routeTo } from '@/shell/pages/route-paths';
 import { SESSION_KEYS, isSuccessReply, storedToken, vq_request, type VqRequest } from '@/shell/request';
@@ -343,7 +343,8 @@ export function withDoctorProfile<B extends LegacyOptions>(base: B, isConsultati
       this.zc = query.zc;
       this.canBack = hasPageBelow(this);
       // only the profile writes "did", and only for a valid id
-      if (!isConsultation && this.selection) trySetStorageSync(SESSION_KEYS.DOCTOR, this.selection);
+      // refused, an older doctor's id would be the one a login opens
+      if (!isConsultation && this.selection && !trySetStorageSync(SESSION_KEYS.DOCTOR, this.selection)) removeStorageSync(SESSION_KEYS.DOCTOR);
     },
     onShow(this: ProfileVm) {
       void this.refreshProfile();

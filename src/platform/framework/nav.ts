@@ -42,7 +42,8 @@ export function keepPlace(entry: PageEntry | undefined): void {
   if (!entry || !place) return;
   if (pageFocusCode) return pageFocusCode.keepPlace(entry, place);
   loadPageFocus().then(
-    (code) => code.keepPlace(entry, place),
+    // hidden or closed while the code came: nothing to put back there now
+    (code) => entry.shown && !entry.unloaded && code.keepPlace(entry, place),
     () => undefined,
   );
 }

@@ -62,7 +62,7 @@ const PLACE_ENDERS = ['touchstart', 'wheel', 'keydown', 'pointerdown'];
 export function keepPlace(entry: PageEntry, place: number): void {
   const el = pageBody(entry);
   if (!el || typeof MutationObserver === 'undefined') return;
-  placeWaits.get(entry)?.();
+  placeWaits.get(entry)?.end();
   const put = (): void => {
     if (!el.isConnected) return end();
     // still there, or not yet as tall again (a hidden page measures 0)
@@ -83,5 +83,5 @@ export function keepPlace(entry: PageEntry, place: number): void {
   // a picture arriving makes the page taller without a change to its tree
   el.addEventListener('load', put, true);
   for (const name of PLACE_ENDERS) el.addEventListener(name, end, { capture: true, passive: true });
-  placeWaits.set(entry, end);
+  placeWaits.set(entry, { place, end });
 }

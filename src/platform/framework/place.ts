@@ -4,21 +4,24 @@
 import type { PageEntry } from './state';
 
 const noted = new WeakMap<PageEntry, number>();
-export const placeWaits = new WeakMap<PageEntry, () => void>();
+/** A wait still on: the place it puts back, and its end. */
+export const placeWaits = new WeakMap<PageEntry, { place: number; end: () => void }>();
 
 export function pageBody(entry: PageEntry | undefined): HTMLElement | null {
   return entry && typeof document !== 'undefined' ? document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"] .fw-page__body`) : null;
 }
 
 export function endPlaceWait(entry: PageEntry | undefined): void {
-  if (entry) placeWaits.get(entry)?.();
+  if (entry) placeWaits.get(entry)?.end();
 }
 
 /** Notes the reading place while the page is still drawn (a hidden page reads as scrolled to 0). */
 export function notePlace(entry: PageEntry | undefined): void {
   if (!entry) return;
+  // hidden again before the page was as tall again: the place still waiting is the reader's
+  const pending = placeWaits.get(entry)?.place ?? 0;
   endPlaceWait(entry);
-  const top = pageBody(entry)?.scrollTop ?? 0;
+  const top = Math.max(pageBody(entry)?.scrollTop ?? 0, pending);
   if (top > 0) noted.set(entry, top);
   else noted.delete(entry);
 }

@@ -1,6 +1,6 @@
 // The check before an article opens: the server says whether the patient may read it. The home
 // banner, the article lists and the search results all open articles through it.
-import { getCurrentPages, navigateTo, pageClosed, setStorageSync, showModal, showToast } from '@/platform';
+import { getCurrentPages, navigateTo, pageClosed, showModal, showToast, trySetStorageSync } from '@/platform';
 import { isSessionEnded } from '../request/session-end';
 import { isSuccessReply, type ApiResponse, type VqRequest } from '../request/types';
 import { ARTICLE_DETAIL_ROUTE, SERVICE_PACKAGES_ROUTE } from '../pages/route-paths';
@@ -53,11 +53,8 @@ export async function openArticleGuarded(request: VqRequest, id: unknown, owner:
     // the patient left the page that asked, or opened another over it: the answer opens nothing
     if (pageCovered(owner)) return;
     if (isSuccessReply(reply)) {
-      try {
-        setStorageSync(ARTICLE_STORAGE_KEY, reply.data);
-      } catch {
-        // too large for storage: the article page asks for it itself, so it still opens
-      }
+      // too large for storage: the article page asks for it itself, so it still opens
+      trySetStorageSync(ARTICLE_STORAGE_KEY, reply.data);
       await navigateTo({ url: `${ARTICLE_DETAIL_ROUTE}?id=${encodeURIComponent(textOf(id))}` });
       return;
     }
