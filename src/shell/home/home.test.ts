@@ -229,9 +229,7 @@ describe('home tab: the unfinished-plan reminder', () => {
     });
     try {
       await startHome();
-      expect(pathsAsked()).toEqual(
-        expect.arrayContaining(['/cms/slideshow/list', '/im/Message/messageNotification', '/im/systemhistory/un_read']),
-      );
+      expect(pathsAsked()).toEqual(expect.arrayContaining(['/cms/slideshow/list', '/im/Message/messageNotification', '/im/systemhistory/un_read']));
       expect(homeEl().querySelector('.home-services__badge')?.textContent).toBe('2');
       await tap('.home-popup--reminder .home-popup__button');
       expect(top().route).toBe('pages/index/sleepPlane');
