@@ -249,12 +249,9 @@ function backBeyondFirst(st: HistoryState): void {
     return;
   }
   if (guard) {
-    // nothing held the first page: leave the app as the browser meant to
-    queueHistory(() => {
-      ignorePops++;
-      history.back();
-      setTimeout(() => (ignorePops = Math.max(0, ignorePops - 1)), 400);
-    });
+    // nothing held the first page: leave the app as the browser meant to (an entry before the
+    // guard in this same document answers with a pop of its own, which is ours, not the patient's)
+    queueHistory(() => historyGo(-1));
     return;
   }
   // an older entry of this app (from before a reload or a typed address): open its page afresh;
