@@ -80,11 +80,14 @@ test.describe('article list', () => {
     await expectAccessible(page);
 
     await api.clearLog();
+    // taken before the page hears the bottom, on the clock the fixture stamps its log with
+    const reached = Date.now();
     await reachBottom(page);
     await expect(list.locator('.loading-more')).toHaveText('加载中...');
-    await page.waitForTimeout(2500);
-    expect(await api.log('/cms/article/lists')).toEqual([]);
-    await expect.poll(async () => (await api.log('/cms/article/lists')).map((e) => e.query.limit), { timeout: 3000 }).toEqual(['16']);
+    await expect.poll(async () => (await api.log('/cms/article/lists')).map((e) => e.query.limit), { timeout: 8000 }).toEqual(['16']);
+    // the one request came no sooner than 3 s after the bottom, however late this test looked
+    const [asked] = await api.log('/cms/article/lists');
+    expect(Date.parse(asked.time) - reached).toBeGreaterThanOrEqual(2950);
     await expect(list.locator('.article-card')).toHaveCount(16);
 
     await list.locator('.article-card__open', { hasText: '睡前的灯光与屏幕' }).click();
