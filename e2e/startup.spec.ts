@@ -109,13 +109,15 @@ test('kicedout empties storage, toasts, and 1000 ms later the login page is the 
   await expect.poll(() => stored(page, 'userSig')).toBe('sig-demo');
   // the home show's invitation check writes its time a turn later; let it land before the kick
   await expect.poll(() => stored(page, 'popUp-show-time')).not.toBeNull();
-  await page.evaluate(() => {
+  // read in the same turn as the kick: a busy test runner may come back only after the 1000 ms are up
+  const rightAfter = await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { kicedout(): void } } } }).__vue_app__;
     app.config.globalProperties.kicedout();
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('.fw-page'));
+    return { keys: localStorage.length, route: pages[pages.length - 1]?.dataset.route };
   });
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(rightAfter).toEqual({ keys: 0, route: 'pages/index/index' });
   await expect(page.locator('.van-toast__text')).toHaveText('您已被踢下线');
-  expect(await topRoute(page)).toBe('pages/index/index');
   await expect(page).toHaveURL(/#\/pages\/home\/login$/, { timeout: 3000 });
   expect(await page.locator('.fw-page').count()).toBe(1);
 });
