@@ -49,6 +49,7 @@ describe('category resolution', () => {
     ['id with a leading zero', { id: '011', name: '枕头' }, '枕头', false],
     ['no id', { name: '枕头' }, '枕头', false],
     ['storage empty', '', '', false],
+    ['a name with a broken character, as its address carries it', { id: 11, name: '枕\ud83d' }, '枕\ufffd', true],
   ])('uses the stored category only with a usable id and the same name: %s', (_case, stored, brand, used) => {
     expect(storedCategoryFor(stored, brand) !== null).toBe(used);
   });
@@ -62,6 +63,10 @@ describe('category resolution', () => {
     ['记忆枕', null],
   ])('finds "%s" among the second-level names in tree order', (name, id) => {
     expect(findCategory(TREE, name)?.id ?? null).toBe(id);
+  });
+
+  it('finds a name with a broken character by the form its address carries', () => {
+    expect(findCategory([{ id: 1, name: '床品', children: [{ id: 13, name: '枕\ud83d' }] }], '枕\ufffd')?.id).toBe(13);
   });
 
   it('finds nothing in a tree that is not a list', () => {

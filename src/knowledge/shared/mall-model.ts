@@ -1,5 +1,6 @@
 // The sleep mall's pure rules: categories, the list totals, order rows, tracking numbers, the
 // product description and its picture column.
+import { wholeText } from '@/shell/pages';
 import { firstMediaUrl, rewriteMediaUrls } from '@/shell/request';
 import type { CategoryTab, ProductCategory, ShopOrder, ShopOrderRow } from '../types';
 import { rewriteFormerWebLinks } from './former-web-host';
@@ -34,7 +35,8 @@ export function childrenOf(node: unknown): ProductCategory[] {
 export function storedCategoryFor(stored: unknown, brand: string): ProductCategory | null {
   if (!isObject(stored)) return null;
   if (!POSITIVE_ID.test(idText(stored.id))) return null;
-  return stored.name === brand ? (stored as unknown as ProductCategory) : null;
+  // the name came through the page's address, which carries a broken character as U+FFFD
+  return typeof stored.name === 'string' && wholeText(stored.name) === brand ? (stored as unknown as ProductCategory) : null;
 }
 
 /** The page's category name: the query's, else the stored category's, else "". */
@@ -47,7 +49,7 @@ export function brandOf(queryName: unknown, stored: unknown): string {
 /** The first second-level category named exactly `brand`, in tree order. */
 export function findCategory(tree: unknown, brand: string): ProductCategory | null {
   for (const top of categoryTree(tree)) {
-    for (const child of childrenOf(top)) if (child.name === brand) return child;
+    for (const child of childrenOf(top)) if (typeof child.name === 'string' && wholeText(child.name) === brand) return child;
   }
   return null;
 }

@@ -30,4 +30,12 @@ describe('route texts', () => {
     expect(routeTo(DOCTOR_PROFILE_ROUTE, { id: '12&from=x/../y', skip: undefined, n: 3 })).toBe('/pages/index/doctorInfo?id=12%26from%3Dx%2F..%2Fy&n=3');
     expect(routeTo(HOME_ROUTE)).toBe('/pages/index/index');
   });
+
+  it.each([
+    ['a lone high half', '枕\ud83d', '%E6%9E%95%EF%BF%BD'],
+    ['a lone low half', '\ude34枕', '%EF%BF%BD%E6%9E%95'],
+    ['a whole pair, kept', '枕\ud83d\ude34', '%E6%9E%95%F0%9F%98%B4'],
+  ])('encode a value with %s instead of throwing', (_case, name, encoded) => {
+    expect(routeTo('/pages/index/shoppingMall/shoppingParent', { name })).toBe(`/pages/index/shoppingMall/shoppingParent?name=${encoded}`);
+  });
 });

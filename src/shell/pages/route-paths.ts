@@ -97,10 +97,15 @@ export const MEDICATION_CHART_ROUTE = '/pages/chart/doctor';
 export const BREATHING_CHART_ROUTE = '/pages/chart/index';
 export const SLEEP_CHART_ROUTE = '/pages/chart/efficiencyecharts';
 
+/** The text with each half of a broken character pair as U+FFFD, which a URL can carry. */
+export function wholeText(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /** The route with its query; every value is URL-encoded, so no value can add a key or change the path. */
 export function routeTo(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(wholeText(String(value)))}`);
   return pairs.length ? `${route}?${pairs.join('&')}` : route;
 }
