@@ -374,3 +374,29 @@ test('the region data stays out of the start-up bundle and in the address form c
   expect(withAreaData).toEqual(['src/account/address-form/AddressFormPage.vue']);
   for (const file of report.startup.files as string[]) expect(readFileSync(`dist/${file}`, 'utf8')).not.toContain('东城区');
 });
+
+test.describe('a page opened alone', () => {
+  const homeMark = (page: Page) => page.locator('section.fw-page:visible').getByRole('button', { name: '返回首页' });
+
+  test('offers the way home in its bar, which asks the page first', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/setting');
+    await expect(homeMark(page)).toHaveCount(1);
+    await expectAccessible(page);
+    await homeMark(page).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+
+    // the pending list, left alone by the intro's "开始评估", goes where its own back goes
+    await openApp('pages/home/sleepAssess');
+    await page.locator('section.fw-page:visible').getByRole('button', { name: '开始评估' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/zcSleepAssess');
+    await homeMark(page).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
+  });
+
+  test('forgotten password, logged out, leads back to the login page', async ({ page, openApp }) => {
+    await openApp('pages/home/forgetPwd');
+    await homeMark(page).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+  });
+});

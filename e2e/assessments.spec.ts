@@ -136,7 +136,7 @@ test('the report of a record, and the finish page of the breathing questionnaire
   await openApp('pages/index/success?successid=8');
   await expect(top(page).getByText('太棒了！您已完成评估')).toBeVisible();
   await expectAccessible(page);
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/index/success');

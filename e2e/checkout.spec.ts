@@ -132,7 +132,7 @@ test.describe('the closed-service notices', () => {
     await expect(top(page)).toContainText('在线支付暂未开放');
     await expect(top(page)).toContainText('当前页面不会发起扣款。');
     await expectAccessible(page);
-    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '返回', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   });
 

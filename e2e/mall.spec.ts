@@ -228,7 +228,7 @@ test.describe('product detail', () => {
     await expect(detail.locator('.product-detail__count')).toHaveText(['1', '0']);
     // with no picture to count, nothing is read as "共 0 张"
     await expect(detail.getByRole('group', { name: /图片位置/ })).toHaveCount(0);
-    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.getByRole('button', { name: '返回', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(MALL_TAB);
   });
 });

@@ -1,6 +1,6 @@
 // Base behaviour of the forgotten-password page: its state, the code link and the reset.
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform';
-import { LOGIN_ROUTE, vq_request } from '@/shell/request';
+import { LOGIN_ROUTE, storedToken, vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../shared/reply-toasts';
 import { clearLater, later } from '../../shell/helpers/page-timers';
 import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
@@ -31,6 +31,12 @@ function leave(): void {
 export const forgotPasswordBehaviour = {
   data(): ForgotPasswordState {
     return { ...emptyCodeForm(), submitting: false, left: false };
+  },
+  // opened alone and logged out (a reload, say), the way back is the login page, as after a reset
+  onBackPress() {
+    if (getCurrentPages().length > 1 || storedToken() !== '') return false;
+    void reLaunch({ url: LOGIN_ROUTE });
+    return true;
   },
   methods: {
     /** The code link "发送验证码"; this page shows no toast when the code is sent. */

@@ -480,16 +480,17 @@ describe('the doctor panel', () => {
     ['pages/index/bindDoctors', true],
     ['pages/mine/myDoctor', true],
     ['pages/index/consult', false],
-  ])('on %s draws its own bar "我的医生": %s, with back only above another page', async (route, ownBar) => {
+  ])('on %s draws its own bar "我的医生": %s, with back above another page and the way home alone', async (route, ownBar) => {
     server.answer('/core/user/dlists', list(SEEDED));
     server.answer('/core/user/detail', detail(null));
     await openPanel(route);
     expect(topPage().querySelector('.doctor-bar') !== null).toBe(ownBar);
     if (ownBar) {
       expect($('.doctor-bar__title').textContent).toBe('我的医生');
-      expect(topPage().querySelector('.doctor-bar__back')).toBeNull();
+      expect(topPage().querySelector('.doctor-bar__back')?.getAttribute('aria-label')).toBe('返回首页');
       await navigateTo({ url: '/' + route });
       await settle();
+      expect(topPage().querySelector('.doctor-bar__back')?.getAttribute('aria-label')).toBe('返回');
       await tap('.doctor-bar__back');
       await settle();
       expect(stackRoutes()).toHaveLength(1);

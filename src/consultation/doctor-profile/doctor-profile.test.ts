@@ -328,7 +328,7 @@ describe('the doctor profile', () => {
     await reLaunch({ url: '/pages/index/doctorInfo?id=11' });
     await settle();
     expect(stackRoutes()).toEqual(['pages/index/doctorInfo?id=11']);
-    expect(topPage().querySelector('.doctor-bar__back')).toBeNull();
+    expect(topPage().querySelector('.doctor-bar__back')?.getAttribute('aria-label')).toBe('返回首页');
     confirmNext();
     await tapText('绑定医生');
     await settle();

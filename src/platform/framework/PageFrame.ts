@@ -1,9 +1,9 @@
 // One page of the stack: its bar, its loading/error view, or the page itself.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue';
-import { state, type PageEntry } from './state';
+import { isTabRoute, state, type PageEntry } from './state';
 import { loadPage } from './loader';
 import { callHook } from './hooks';
-import { backPress, loadPageFocus, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
+import { backPress, homePress, loadPageFocus, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
 import { NavBar, LoadingView, ErrorView, NotFoundView, NotAvailableView } from './views';
 import { isPageNotAvailable } from './types';
 
@@ -124,6 +124,8 @@ export const PageFrame = defineComponent({
       // a page that draws its own bar gets none while its code loads either, so nothing moves when it
       // arrives; the error view keeps the framework's bar for its back button
       const ownBar = !!route?.ownBar && entry.status !== 'error';
+      // alone and no tab, the page would have no way on: its back leads home instead
+      const alone = !props.canBack && !!route && !isTabRoute(entry.path);
       return h(
         'section',
         {
@@ -139,12 +141,13 @@ export const PageFrame = defineComponent({
             ? null
             : h(NavBar, {
                 title: entry.title,
-                back: props.canBack && !route?.noBack,
+                back: (props.canBack || alone) && !route?.noBack,
+                home: alone,
                 // a page's buttons only once it is there to hear them (not over the error view)
                 buttons: (entry.vm && route?.buttons) || [],
                 backgroundColor: cfg.navigationBar?.backgroundColor,
                 titleColor: cfg.navigationBar?.titleColor,
-                onBack: backPress,
+                onBack: alone ? homePress : backPress,
                 onButton: (b: { index: number; text: string }) => callHook(entry.vm, 'onNavigationBarButtonTap', b),
               }),
           h(

@@ -22,6 +22,7 @@ export {
   pageClosed,
   loadPageFocus,
   backPress,
+  homePress,
   closeOnBack,
   closeWithTopPage,
   firstPageShown,
@@ -32,6 +33,7 @@ export { withSheets } from './sheets';
 export { PAGE_HOOKS, callHook, mergeHooks, installHookStrategies } from './hooks';
 export { state as frameworkState } from './state';
 export { rpxStyle } from './style';
+export { HOME_MARK } from './views';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountTestApp, flush } from '@/testing';
-import { navigateTo, navigateBack, frameworkState, PageNotAvailableError } from './index';
+import { navigateTo, navigateBack, reLaunch, frameworkState, PageNotAvailableError } from './index';
 
 const ok = defineComponent({ render: () => h('div', { class: 'ok-page' }, 'ok') });
 
@@ -111,6 +111,40 @@ describe('lazy page loading', () => {
     await flush();
     expect(back('pages/own/page')).not.toBeNull();
     await navigateTo({ url: '/pages/pay/done' });
+    await flush();
+    expect(back('pages/pay/done')).toBeNull();
+    app.unmount();
+  });
+
+  it('gives a page left alone that is no tab a way home, which asks its back hook first', async () => {
+    let keep = true;
+    const held = defineComponent({ onBackPress: () => keep, render: () => h('div', 'held') });
+    const { app } = await mountTestApp(
+      [
+        { path: 'pages/index/index', load: async () => ok },
+        { path: 'pages/deep/page', title: '深页', load: async () => held },
+        { path: 'pages/pay/done', noBack: true, load: async () => ok },
+      ],
+      ['pages/index/index'],
+    );
+    const back = (route: string) => document.querySelector<HTMLButtonElement>(`[data-route="${route}"] .fw-navbar__back`);
+    const paths = () => frameworkState.stack.map((e) => e.path);
+    await flush();
+    expect(back('pages/index/index')).toBeNull();
+    await reLaunch({ url: '/pages/deep/page' });
+    await flush();
+    expect(back('pages/deep/page')?.getAttribute('aria-label')).toBe('返回首页');
+    back('pages/deep/page')!.click();
+    await flush();
+    expect(paths()).toEqual(['pages/deep/page']);
+    keep = false;
+    back('pages/deep/page')!.click();
+    await flush();
+    expect(paths()).toEqual(['pages/index/index']);
+    await navigateTo({ url: '/pages/deep/page' });
+    await flush();
+    expect(back('pages/deep/page')?.getAttribute('aria-label')).toBe('返回');
+    await reLaunch({ url: '/pages/pay/done' });
     await flush();
     expect(back('pages/pay/done')).toBeNull();
     app.unmount();

@@ -465,6 +465,17 @@ export function backPress(): void {
   rewindHistory(1);
 }
 
+/**
+ * The bar's way home from a page that is alone and no tab (opened by a link, or left alone by a
+ * reload or a redirect): the page's back hook runs first, as for a back; then the entry page opens.
+ */
+export function homePress(): void {
+  const top = topEntry();
+  if (!top || vetoed(top, 'backbutton')) return;
+  const cfg = state.config;
+  void reLaunch({ url: '/' + (cfg?.entry ?? cfg?.routes[0]?.path ?? '') });
+}
+
 export interface PageHandle {
   route: string;
   options: Record<string, string>;

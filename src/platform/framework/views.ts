@@ -3,11 +3,16 @@ import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { NavButton, TabBarConfig } from './types';
 import type { TabState } from './state';
 
+/** A house: the way home from a page opened alone. */
+export const HOME_MARK = 'M4 11.5 12 4.5l8 7M6.5 10v9.5h11V10';
+
 export const NavBar = defineComponent({
   name: 'FwNavBar',
   props: {
     title: { type: String, default: '' },
     back: { type: Boolean, default: false },
+    /** The back leads home: the page is alone. */
+    home: { type: Boolean, default: false },
     buttons: { type: Array as PropType<NavButton[]>, default: () => [] },
     backgroundColor: { type: String, default: '#FFFFFF' },
     titleColor: { type: String, default: '#000000' },
@@ -17,10 +22,10 @@ export const NavBar = defineComponent({
     return () =>
       h('div', { class: 'fw-navbar', style: { background: props.backgroundColor, color: props.titleColor } }, [
         props.back
-          ? h('button', { class: 'fw-navbar__back', type: 'button', 'aria-label': '返回', onClick: () => emit('back') }, [
+          ? h('button', { class: 'fw-navbar__back', type: 'button', 'aria-label': props.home ? '返回首页' : '返回', onClick: () => emit('back') }, [
               h('svg', { viewBox: '0 0 24 24', width: 22, height: 22, 'aria-hidden': 'true' }, [
                 h('path', {
-                  d: 'M15 4 7 12l8 8',
+                  d: props.home ? HOME_MARK : 'M15 4 7 12l8 8',
                   fill: 'none',
                   stroke: 'currentColor',
                   'stroke-width': 2.2,
