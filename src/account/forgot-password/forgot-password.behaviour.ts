@@ -35,7 +35,7 @@ export const forgotPasswordBehaviour = {
   // opened alone and logged out (a reload, say), the way back is the login page, as after a reset
   onBackPress() {
     if (getCurrentPages().length > 1 || storedToken() !== '') return false;
-    void reLaunch({ url: LOGIN_ROUTE });
+    leave();
     return true;
   },
   methods: {

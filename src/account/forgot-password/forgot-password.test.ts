@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo, setStorageSync } from '@/platform';
+import { backPress, navigateTo, setStorageSync } from '@/platform';
 import ForgotPasswordPage from './ForgotPasswordPage.vue';
 import { $, heldReply, mountAccountApp, setUpPageTests, settle, stackRoutes, tap, toasts, type } from '@/testing';
 
@@ -106,6 +106,18 @@ describe('forgotten password', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(stackRoutes()).toEqual(['pages/home/login']);
+  });
+
+  it.each([
+    ['alone and logged out, opens the login page', false, '', ['pages/home/login']],
+    ['alone and logged in, keeps it for the bar to lead home', false, 'tok', ['pages/home/forgetPwd']],
+    ['above the login page, goes back to it', true, '', ['pages/home/login']],
+  ])('on a back, %s', async (_case, fromLogin, token, routes) => {
+    if (token) setStorageSync('Authorization', token);
+    await openForgot(fromLogin);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(routes);
   });
 
   it('sends the code without a toast and shows "发送验证码" again when the count-down ends', async () => {

@@ -3,7 +3,7 @@ import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, typ
 import { isTabRoute, state, type PageEntry } from './state';
 import { loadPage } from './loader';
 import { callHook } from './hooks';
-import { backPress, homePress, loadPageFocus, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
+import { backPress, entryPath, homePress, loadPageFocus, navigateBack, reLaunch, showEntry, setEntryComponent } from './nav';
 import { NavBar, LoadingView, ErrorView, NotFoundView, NotAvailableView } from './views';
 import { isPageNotAvailable } from './types';
 
@@ -114,7 +114,7 @@ export const PageFrame = defineComponent({
       const route = entry.route;
       const cfg = state.config!;
       let body: VNode | null;
-      const home = () => reLaunch({ url: '/' + (cfg.entry ?? cfg.routes[0]?.path ?? '') });
+      const home = () => reLaunch({ url: '/' + entryPath() });
       if (!route) body = h(NotFoundView, { onHome: home });
       else if (entry.status === 'error' && isPageNotAvailable(entry.error))
         body = h(NotAvailableView, { canBack: props.canBack, onBack: () => (props.canBack ? navigateBack() : home()) });
@@ -125,7 +125,8 @@ export const PageFrame = defineComponent({
       // arrives; the error view keeps the framework's bar for its back button
       const ownBar = !!route?.ownBar && entry.status !== 'error';
       // alone and no tab, the page would have no way on: its back leads home instead
-      const alone = !props.canBack && !!route && !isTabRoute(entry.path);
+      // (the not-available view has its own "返回首页")
+      const alone = !props.canBack && !!route && !isTabRoute(entry.path) && !(entry.status === 'error' && isPageNotAvailable(entry.error));
       return h(
         'section',
         {

@@ -328,7 +328,7 @@ function finish(op: string, cb: NavCallbacks, errMsg: string | null): Promise<Na
   return Promise.resolve(res);
 }
 
-function entryPath(): string {
+export function entryPath(): string {
   const cfg = state.config;
   return cfg?.entry ?? cfg?.routes[0]?.path ?? '';
 }
@@ -472,8 +472,7 @@ export function backPress(): void {
 export function homePress(): void {
   const top = topEntry();
   if (!top || vetoed(top, 'backbutton')) return;
-  const cfg = state.config;
-  void reLaunch({ url: '/' + (cfg?.entry ?? cfg?.routes[0]?.path ?? '') });
+  void reLaunch({ url: '/' + entryPath() });
 }
 
 export interface PageHandle {
