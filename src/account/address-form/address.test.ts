@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backPress, navigateBack, navigateTo, setStorageSync } from '@/platform';
+import { backPress, navigateBack, navigateTo, setStorageSync, showToast } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
@@ -139,6 +139,8 @@ describe('address form', () => {
     await tap('.address-form__save');
     expect(server.sent('/shopwindow/address/set')).toEqual([]);
     expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    // it says what to do: shown long enough to be read
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
     expect(topVm().form).toEqual({ name: '林晓', mobile: '13800000000', street: '东华门街道1号' });
     expect(stackRoutes().at(-1)).toBe(`${FORM}?edit=1`);
     // read again for the patient now logged in, it saves on their account

@@ -1,8 +1,8 @@
 // Base behaviour of the login page: its state, the password sign-in, the registration, the
 // code link and the automatic login after a registration. The page adds the consent dialog.
-import { navigateTo, showToast } from '@/platform';
+import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
-import { REQUEST_FAILED, isOk, plainToast, replyText, successToast } from '../shared/reply-toasts';
+import { REQUEST_FAILED, isOk, plainToast, readSlowly, replyText, successToast } from '../shared/reply-toasts';
 import { clearLater, later } from '../../shell/helpers/page-timers';
 import { SESSION_NOT_KEPT, goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
 import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
@@ -17,7 +17,6 @@ export type AgreementKey = 'agree' | 'secret';
 const REGISTER_FAILED = '注册失败，请重试';
 const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请允许存储数据后登录';
 // these say what to do next: longer than a toast's usual moment to be read
-const readSlowly = (title: string) => showToast({ title, icon: 'none', duration: 4000 });
 
 /** The registration tab is a `CodeForm`. */
 export interface LoginState extends CodeForm {

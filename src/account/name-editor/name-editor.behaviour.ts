@@ -3,7 +3,7 @@
 import { getCurrentPages, navigateBack, redirectTo, type PageHandle } from '@/platform';
 import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
-import { ACCOUNT_CHANGED, isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { ACCOUNT_CHANGED, isOk, plainToast, readSlowly, replyText } from '../shared/reply-toasts';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
 export const SAVE_FAILED = '保存失败，请重试';
@@ -95,7 +95,7 @@ export function nameEditor(realName: boolean) {
           return;
         }
         if (openedFor.get(this) !== storedToken()) {
-          plainToast(ACCOUNT_CHANGED);
+          readSlowly(ACCOUNT_CHANGED);
           return;
         }
         this.saving = true;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/shell/app/startup.table';
-import { navigateBack, navigateTo, setStorageSync } from '@/platform';
+import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import AccountInfoPage from '../account-info/AccountInfoPage.vue';
@@ -124,6 +124,8 @@ describe('name editor save', () => {
     await settle();
     expect(server.sent(path)).toEqual([]);
     expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    // it says what to do: shown long enough to be read
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
     expect(input().value).toBe(shown);
     expect(stackRoutes().at(-1)).toBe(editor);
     expect(topVm().saving).toBe(false);

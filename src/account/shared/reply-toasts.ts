@@ -10,6 +10,11 @@ export function plainToast(title: string): void {
   showToast({ title, icon: 'none' });
 }
 
+/** A message that says what to do: shown long enough to be read. */
+export function readSlowly(title: string): void {
+  showToast({ title, icon: 'none', duration: 4000 });
+}
+
 export function successToast(title: string): void {
   showToast({ title });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus, redirectTo, setStorageSync } from '@/platform';
+import { bus, redirectTo, setStorageSync, showToast } from '@/platform';
 import { $, byText, heldReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import SleepDiaryPage from './SleepDiaryPage.vue';
@@ -270,6 +270,7 @@ describe('the sleep diary', () => {
     await save();
     expect(server.sent(SAVE)).toEqual([]);
     expect(toasts().map((t) => t.title)).toEqual(['登录账号已变化，请返回后重新打开日记']);
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
     expect(rowText('sleep_time')).toBe('23:10');
     // the day read again is the second patient's own, and saves as such
     server.answer(INFO, ok(stored));
