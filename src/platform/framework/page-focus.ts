@@ -3,11 +3,7 @@
 import { nextTick } from 'vue';
 import { focusHeld, focusQuietly, shown } from '../focus-hold';
 import { topEntry, type PageEntry } from './state';
-import { pageBody, placeWaits } from './place';
-
-function pageBox(entry: PageEntry): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`);
-}
+import { pageBody, pageBox, placeWaits } from './place';
 
 /** The framework bar's title, or for a page with its own bar the page itself, named by its heading. */
 function headingOf(box: HTMLElement): HTMLElement {

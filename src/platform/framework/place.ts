@@ -7,8 +7,12 @@ const noted = new WeakMap<PageEntry, number>();
 /** A wait still on: the place it puts back, and its end. */
 export const placeWaits = new WeakMap<PageEntry, { place: number; end: () => void }>();
 
+export function pageBox(entry: PageEntry | undefined): HTMLElement | null {
+  return entry && typeof document !== 'undefined' ? document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"]`) : null;
+}
+
 export function pageBody(entry: PageEntry | undefined): HTMLElement | null {
-  return entry && typeof document !== 'undefined' ? document.querySelector<HTMLElement>(`.fw-page[data-page-id="${entry.id}"] .fw-page__body`) : null;
+  return pageBox(entry)?.querySelector<HTMLElement>('.fw-page__body') ?? null;
 }
 
 export function endPlaceWait(entry: PageEntry | undefined): void {
