@@ -6,6 +6,7 @@ import { templateRpxPlugin } from './build/template-rpx';
 import { bundleReport } from './build/bundle-report';
 import { firstPagePreload } from './build/first-page-preload';
 import { firstPageChunks } from './build/first-page-chunks';
+import { importAgain } from './build/import-again';
 
 // the pages a patient can land on first, their chunks preloaded from the host page: the home tab in
 // one chunk; what the login page shares comes apart, so the pages after it load none of its code
@@ -24,6 +25,8 @@ export default defineConfig({
     templateRpxPlugin((v) => sizesMet.add(v)),
     vue(),
     rpxPlugin(sizesMet),
+    // a lazy chunk that failed to come is asked for again under a fresh address
+    importAgain(),
     bundleReport(),
     // the first page's chunk comes beside the start-up bundle: the entry page, or the login page
     // every logged-out patient lands on

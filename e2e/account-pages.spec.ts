@@ -284,7 +284,8 @@ test('the medication records load page 2 on reaching the bottom', async ({ page,
 test('the medication records say so when the list code cannot be fetched, instead of staying blank', async ({ page, openApp, loginAsDemo }) => {
   await loginAsDemo();
   let asked = 0;
-  await page.route('**/assets/list-*.js', (route) => (asked++, route.abort()));
+  // the retries ask for the code under a fresh query
+  await page.route(/\/assets\/list-[\w-]+\.js(\?|$)/, (route) => (asked++, route.abort()));
   await openApp('pages/mine/mediRecord');
   const records = page$(page, 'pages/mine/mediRecord');
   await expect(records.getByRole('alert')).toHaveText('列表加载失败，请返回后重试', { timeout: 8000 });

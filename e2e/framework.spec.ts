@@ -72,6 +72,18 @@ test('a page whose code fails shows the error view; an unknown route the not-fou
   await expect(top(page).locator('.fw-not-found')).toContainText('页面不存在');
 });
 
+test('a page whose code did not come loads on "重试" once the line is back', async ({ page, openApp }) => {
+  const asked: string[] = [];
+  await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked.push(route.request().url()) === 1 ? route.abort() : route.fallback()));
+  await openApp('pages/mine/setting');
+  await expect(top(page).locator('.fw-error-view')).toContainText('页面加载失败');
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('设置');
+  await expect(top(page).getByText('退出登录')).toBeVisible();
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toMatch(/\?again=1$/);
+});
+
 test('rpx sizes follow the window width and toasts show their text', async ({ page, openApp }) => {
   await openApp('pages/__test__/probe');
   const box = top(page).locator('.probe-box');

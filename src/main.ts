@@ -1,5 +1,7 @@
 // Start-up. The order matters: no request may leave before the interceptors
 // are in place, and the UI kit joins the facade before the app exists.
+// first of all: the build routes every lazy import through it
+import '@/platform/lazy-import';
 import {
   afterFirstUse,
   createPageApp,
