@@ -85,10 +85,12 @@ describe('the medication diary', () => {
     server.answer(LISTS, ok({ dataList: {} }));
     await open();
     expect(body()).toContain('日记加载失败');
+    expect(body()).not.toContain('添加药物');
     serveDays();
     await tapText('重新加载');
     await settle();
     expect(body()).toContain('当天暂无服药记录');
+    expect(body()).toContain('添加药物');
     server.answer(LISTS, ok({ dataList: [null, dose(1, 0), 'x', [dose(2, 0)]] }));
     await topVm().reload();
     await settle();
@@ -112,6 +114,9 @@ describe('the medication diary', () => {
     const held = picked.map((_, i) => heldReply(ok({ dataList: [dose(10 + i, 0)] })));
     server.answer(LISTS, (data: { date: string }) => held[picked.indexOf(data.date)].answer());
     for (const day of picked) topVm().selectDate(day);
+    await settle();
+    expect(body()).toContain('正在加载日记');
+    expect(body()).not.toContain('添加药物');
     held[2].release();
     await settle();
     held[0].release();
