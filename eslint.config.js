@@ -55,6 +55,24 @@ export default tseslint.config(
     rules: { 'no-undef': 'off' },
   },
   {
+    // the app runs on phones whose engines are years old: what they lack fails there, not here
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/testing.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[regex.pattern=/\\(\\?<[=!]/]',
+          message: 'Lookbehind fails to parse in Safari before 16.4, and takes its whole chunk down.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='at']",
+          message: 'Array.prototype.at is missing before Safari 15.4 and Chrome 92; index from the length.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: {
       // tests capture the instance a hook or a spied method ran on

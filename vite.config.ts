@@ -46,7 +46,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     assetsDir: 'assets',
-    target: 'es2020',
+    // patients' phones include iOS 14 Safari: esbuild writes what it lacks (such as `inset`) the old way
+    target: ['es2020', 'safari14'],
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
     rollupOptions: {

@@ -27,7 +27,7 @@ it('routes only the imports of chunks that nothing imports statically through th
   rewriteLazyImports(bundle);
   const main = bundle['assets/main.js'];
   if (main.type !== 'chunk') throw new Error('no entry');
-  expect(main.code).toContain('__importChunk("./page.js")');
+  expect(main.code).toContain('__lazy("./page.js")');
   // the page names shared.js by its plain address, so start-up must too, or two copies would load
   expect(main.code).toContain(`import('./shared.js')`);
   expect(main.code).not.toContain(`import('./page.js')`);

@@ -1,4 +1,4 @@
-// Routes the build's lazy imports through `__importChunk` (src/platform/lazy-import.ts), so that
+// Routes the build's lazy imports through `__lazy` (src/platform/lazy-import.ts), so that
 // a chunk whose fetch failed is asked for again under a fresh address. Only chunks that no chunk
 // imports statically are rewritten: a static importer would name the plain address and so load
 // a second copy of the module. The helper resolves addresses against the entry chunk, so only
@@ -19,7 +19,7 @@ export function rewriteLazyImports(bundle: OutputBundle): void {
     chunk.code = chunk.code.replace(LAZY_IMPORT, (whole, _quote: string, name: string) => {
       const target = dir(entry.fileName) + name;
       if (bundle[target]?.type !== 'chunk' || importedStatically.has(target)) return whole;
-      return `__importChunk("./${name}")`;
+      return `__lazy("./${name}")`;
     });
   }
 }

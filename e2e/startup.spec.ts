@@ -165,6 +165,20 @@ test('the start-up bundle stays within its budget', async () => {
   expect(report.groups.platform).toBeLessThan(25 * 1024);
 });
 
+// iOS 14 Safari cannot parse a lookbehind (the whole chunk fails, and with start-up's the app) and
+// ignores `inset` (pages lose their full-screen box); a library brought in later could add either
+test('the built code and styles hold nothing that iOS 14 Safari cannot read', async () => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const files = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f));
+  const unread = files.flatMap((f) => {
+    const text = readFileSync(`dist/assets/${f}`, 'utf8');
+    const found = f.endsWith('.js') ? /\(\?<[=!]/.exec(text) : /[;{]\s*inset\s*:/.exec(text);
+    return found ? [`${f}: ${found[0]}`] : [];
+  });
+  expect(files.length).toBeGreaterThan(50);
+  expect(unread).toEqual([]);
+});
+
 // The start-up bundle as written to dist (Vite's preload lists included). Each built page adds
 // its loader and the names of the chunks it preloads, about 40 bytes gzip; a page's own code
 // never joins. It was 77,960 bytes with about 85 pages built; the toast kit's leaving start-up

@@ -14,4 +14,4 @@ export function importChunk(specifier: string): Promise<unknown> {
   });
 }
 
-(globalThis as { __importChunk?: typeof importChunk }).__importChunk = importChunk;
+(globalThis as { __lazy?: typeof importChunk }).__lazy = importChunk;

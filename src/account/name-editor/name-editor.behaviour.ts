@@ -133,7 +133,7 @@ export function nameEditor(realName: boolean) {
           };
           if (left.has(this)) {
             // the patient went back before the reply: the page they are on shows the new name
-            const top = getCurrentPages().at(-1);
+            const top = getCurrentPages().pop();
             if (isRoute(top, returnRoute) && top.$vm) patch(top.$vm);
             return;
           }

@@ -37,7 +37,7 @@ export const stampPageMixin = {
     const timer = setTimeout(() => {
       timers.delete(timer);
       this.toTop = Date.now();
-      if (getCurrentPages().at(-1)?.$vm === this) stopPullDownRefresh();
+      if (getCurrentPages().pop()?.$vm === this) stopPullDownRefresh();
       else endOnShow.add(this);
     }, PULL_DOWN_DELAY);
     timers.add(timer);

@@ -269,7 +269,7 @@ export const olderTodayScalesBehaviour = {
         const reply = await vq_request('/scale/scale/cateList', 'GET', {});
         if (this.left || load !== this.loads || !isStrictSuccess(reply)) return;
         this.list = list(reply?.data?.dataList).filter(isRow);
-        const latest = this.list.filter((row) => Number(row.is_write) === 1).at(-1);
+        const latest = this.list.filter((row) => Number(row.is_write) === 1).pop();
         if (latest) await this.getDetail(latest.id);
       } catch {
         if (!this.left) toastText(LOAD_FAILED);

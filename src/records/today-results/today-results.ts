@@ -70,7 +70,7 @@ export function categoriesOf(list: unknown): TodayCategory[] | null {
 export function chosenId(list: readonly TodayCategory[], current: string): string {
   const written = list.filter((c) => c.written);
   if (current !== '' && written.some((c) => c.id === current)) return current;
-  return written.at(-1)?.id ?? '';
+  return written[written.length - 1]?.id ?? '';
 }
 
 /**

@@ -35,6 +35,8 @@ describe('route texts', () => {
     ['a lone high half', '枕\ud83d', '%E6%9E%95%EF%BF%BD'],
     ['a lone low half', '\ude34枕', '%EF%BF%BD%E6%9E%95'],
     ['a whole pair, kept', '枕\ud83d\ude34', '%E6%9E%95%F0%9F%98%B4'],
+    ['a high half before a whole pair', '\ud83d\ud83d\ude34', '%EF%BF%BD%F0%9F%98%B4'],
+    ['halves in the wrong order', '\ude34\ud83d', '%EF%BF%BD%EF%BF%BD'],
   ])('encode a value with %s instead of throwing', (_case, name, encoded) => {
     expect(routeTo('/pages/index/shoppingMall/shoppingParent', { name })).toBe(`/pages/index/shoppingMall/shoppingParent?name=${encoded}`);
   });

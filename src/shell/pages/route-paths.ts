@@ -99,7 +99,8 @@ export const SLEEP_CHART_ROUTE = '/pages/chart/efficiencyecharts';
 
 /** The text with each half of a broken character pair as U+FFFD, which a URL can carry. */
 export function wholeText(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  // whole pairs first, so any half left over stands alone; no lookbehind, which older Safari cannot parse
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }
 
 /** The route with its query; every value is URL-encoded, so no value can add a key or change the path. */
