@@ -153,5 +153,10 @@ test('"我的评估" → "基线评估" shows a chart and "得分" per record', 
   await expect(blocks).toHaveCount(2);
   await expect(blocks.locator('.baseline__score')).toHaveText(['得分4', '得分2']);
   await expect(blocks.nth(1).locator('.record-chart canvas')).toBeVisible();
+  // a touch marks the column but opens no box of values, so the series name never shows
+  const chart = blocks.nth(0).locator('.record-chart');
+  await chart.locator('canvas').first().click();
+  await page.waitForTimeout(300);
+  await expect(chart.getByText('得分')).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -85,6 +85,10 @@ export interface ChartOptions {
   columnWidth: number;
   lineWidth: 2;
   dataLabels: false;
+  /** false: a touch marks the category but shows no box of values (and so no series name) */
+  tooltipBox?: boolean;
+  /** the shade behind the touched category, or none */
+  activeShade?: string;
 }
 
 /** Options of the sleep-composition ring. */

@@ -144,6 +144,14 @@ describe('toEchartsOption', () => {
     expect(option.xAxis).toMatchObject({ splitLine: { show: false }, axisLabel: { fontSize: 11, interval: 0 } });
   });
 
+  it('leaves out the box of values and shades the touched category only where asked', () => {
+    const plain = toEchartsOption('column', chartOptions([1]), axisData(2)) as Opt;
+    expect(plain.tooltip.showContent).toBe(true);
+    expect(plain.tooltip.axisPointer).toBeUndefined();
+    const quiet = toEchartsOption('column', { ...chartOptions([1]), tooltipBox: false, activeShade: 'rgba(0, 0, 0, 0.08)' }, axisData(2)) as Opt;
+    expect(quiet.tooltip).toMatchObject({ show: true, showContent: false, axisPointer: { type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.08)' } } });
+  });
+
   it('draws the ring 18 px wide from the top, titled, without tooltips or legend', () => {
     const option = toEchartsOption(
       'ring',

@@ -27,7 +27,14 @@ function axisOption(type: Exclude<ChartType, 'ring'>, options: ChartOptions, dat
     color: [...options.colors],
     grid: { left: 8, right: 16, top: options.legend ? 40 : 20, bottom: 8, containLabel: true },
     legend: options.legend ? { show: true, top: 0, textStyle: { fontSize: 11 } } : { show: false },
-    tooltip: { show: true, trigger: 'axis', confine: true, triggerOn: 'mousemove|click' },
+    tooltip: {
+      show: true,
+      trigger: 'axis',
+      confine: true,
+      triggerOn: 'mousemove|click',
+      showContent: options.tooltipBox !== false,
+      ...(options.activeShade ? { axisPointer: { type: 'shadow', shadowStyle: { color: options.activeShade } } } : {}),
+    },
     // the latest five categories first; the rest by dragging
     dataZoom: [
       {
