@@ -7,6 +7,9 @@ window.__VELMORA_SETTINGS__ = Object.assign(
     apiOrigin: '',
     // Older media hosts whose links are shown from the API origin instead.
     legacyMediaHosts: [],
+    // Our own hosts (the service's domain with and without www, its api host, its IP): the
+    // server's stock avatar on any of them counts as no picture. The API origin's host is added.
+    avatarHosts: [],
     // Production origin: app payment is offered only when apiOrigin is this one.
     productionOrigin: '',
     // App payment: the production API base (empty: productionOrigin + the API path) and the

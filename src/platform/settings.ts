@@ -12,7 +12,7 @@ export interface Settings {
   productionApiBase: string;
   /** Older media hosts whose links are rewritten to the API origin. */
   legacyMediaHosts: string[];
-  /** Hosts whose avatar links are rewritten like media links. */
+  /** Our own hosts: the server's stock avatar on one of them counts as no picture. */
   avatarHosts: string[];
   /** Host of the former web shop. */
   formerWebHost: string;

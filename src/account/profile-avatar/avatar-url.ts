@@ -1,7 +1,7 @@
 // Which avatar links count as a picture of the patient: the server's stock placeholder
 // files are no picture, whether given as a bare path, an upload path or a link on one of our hosts.
 import { settings } from '@/platform';
-import { bareHost } from '@/shell/request';
+import { bareHost, getApiOrigin } from '@/shell/request';
 
 /** Paths below the server's upload folder. */
 export const PLACEHOLDER_AVATARS: readonly string[] = Object.freeze([
@@ -17,10 +17,10 @@ function hostWithoutPort(entry: unknown): string {
   return bareHost(entry).replace(/:\d+$/, '');
 }
 
-/** Our own hosts (from the settings) and the local machine. */
+/** Our own hosts (from the settings), the API's (bare upload paths are moved onto it) and the local machine. */
 export function knownAvatarHosts(): string[] {
   const list = Array.isArray(settings.avatarHosts) ? settings.avatarHosts : [];
-  return [...new Set([...list.map(hostWithoutPort).filter(Boolean), ...LOOPBACK_HOSTS])];
+  return [...new Set([...[...list, getApiOrigin()].map(hostWithoutPort).filter(Boolean), ...LOOPBACK_HOSTS])];
 }
 
 const LEADING_ORIGIN = /^(?:https?:)?\/\/([^/:?#]+)(?::\d+)?\//i;

@@ -40,6 +40,18 @@ describe('avatarUrl', () => {
   });
 });
 
+it("counts the server's stock avatar on the API host as no picture, with no host set", () => {
+  const apiOrigin = settings.apiOrigin;
+  try {
+    applySettings({ avatarHosts: [], apiOrigin: 'https://api.sleep-service.example' });
+    // the request layer has already moved the bare path onto the API origin
+    expect(avatarUrl('https://api.sleep-service.example/static/uploads/' + PLACEHOLDER)).toBe('');
+    expect(avatarUrl('https://cdn.sleep-service.example/static/uploads/' + PLACEHOLDER)).not.toBe('');
+  } finally {
+    applySettings({ apiOrigin });
+  }
+});
+
 describe('ProfileAvatar', () => {
   const pictures = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src'));
 
