@@ -329,6 +329,21 @@ describe('medical history', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('uploads nothing when another patient logged in while the picker was open', async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    setImagePicker(async () => {
+      setStorageSync('Authorization', 'token-b');
+      return [new File(['x'], 'a.png', { type: 'image/png' })];
+    });
+    await openMedical();
+    await tap('.health-record__add');
+    await settle();
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(server.sent('/core/history/add')).toEqual([]);
+    expect(topVm().adding).toBe(false);
+  });
+
   it('toasts "获取数据失败" when the add request fails', async () => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
     server.answer('/core/history/add', 'transport');

@@ -305,6 +305,19 @@ describe('the medication diary', () => {
     expect(server.sent('/diary/medicinehistory/stopmedicine')).toEqual([]);
   });
 
+  it('stops nothing when another patient logged in while the question was open', async () => {
+    setStorageSync('Authorization', 'token-a');
+    days[today] = [dose(1, 0)];
+    serveDays();
+    await open();
+    (showModal as Mock).mockImplementationOnce(async () => {
+      setStorageSync('Authorization', 'token-b');
+      return { confirm: true, cancel: false };
+    });
+    await stop(1);
+    expect(server.sent('/diary/medicinehistory/stopmedicine')).toEqual([]);
+  });
+
   it('toasts a refused or lost update and does not reload; repeated taps send one update', async () => {
     days[today] = [dose(1, 0)];
     serveDays();
