@@ -47,10 +47,13 @@ export function pageFiles(bundle: OutputBundle, module: string): string[] {
   return [...js, ...new Set(css)];
 }
 
-/** The inline script: preload links for the files of the route the hash names, or of the entry route. */
+/**
+ * The inline script: preload links for the files of the route the hash names, or of the entry route.
+ * Only the table's own keys count: a hash such as "#/__proto__" would otherwise find Object's.
+ */
 export function preloadScript(base: string, entry: string, files: Record<string, string[]>): string {
   return (
-    `(function(){var m=/^#\\/?([^?]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(entry)},f=${JSON.stringify(files)}[r];` +
+    `(function(){var m=/^#\\/?([^?]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(entry)},F=${JSON.stringify(files)},f=F.hasOwnProperty(r)&&F[r];` +
     `if(f)f.forEach(function(x){var l=document.createElement('link'),css=/\\.css$/.test(x),js=/\\.js$/.test(x);` +
     `l.rel=js?'modulepreload':'preload';if(!js)l.as=css?'style':'image';if(js||css)l.crossOrigin='';else l.fetchPriority='high';` +
     `l.href=${JSON.stringify(base)}+x;document.head.appendChild(l)})})()`

@@ -173,4 +173,14 @@ describe('rewriteMediaDeep', () => {
     expect(copy.data.when).toBe(when);
     expect(reply.data.list[0].cover).toBe('/static/uploads/1.png');
   });
+
+  it('keeps a "__proto__" field of the reply as a field, so nothing is inherited from it', () => {
+    const reply = JSON.parse('{"__proto__":{"code":200},"data":{"info":{"__proto__":{"title":"x"},"id":1}}}');
+    const copy = rewriteMediaDeep(reply);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy.code).toBeUndefined();
+    expect(copy.data.info.title).toBeUndefined();
+    expect(Object.keys(copy.data.info)).toEqual(['__proto__', 'id']);
+    expect(Object.getOwnPropertyDescriptor(copy.data.info, '__proto__')?.value).toEqual({ title: 'x' });
+  });
 });

@@ -175,7 +175,12 @@ function deep(value: unknown, ancestors: Set<object>): unknown {
     if (ancestors.has(value)) return value;
     ancestors.add(value);
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = deep(value[key], ancestors);
+    for (const key of Object.keys(value)) {
+      const rewritten = deep(value[key], ancestors);
+      // JSON's "__proto__" is a field like any other; an assignment would set the copy's prototype
+      if (key === '__proto__') Object.defineProperty(out, key, { value: rewritten, enumerable: true, writable: true, configurable: true });
+      else out[key] = rewritten;
+    }
     ancestors.delete(value);
     return out;
   }
