@@ -138,6 +138,18 @@ describe('basic information', () => {
     expect(topVm().height).toBe('165cm');
   });
 
+  it("writes nothing picked beside one patient's record into another's, and says so", async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', record());
+    server.answer('/core/user/register3', saved);
+    await openHealth();
+    setStorageSync('Authorization', 'token-b');
+    await pick('height', 20);
+    expect(server.sent('/core/user/register3')).toEqual([]);
+    expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    expect(value('height')).toBe('165cm');
+  });
+
   it('checks in order: empty value, record not read, save in flight', async () => {
     const held = heldReply(record());
     server.answer('/core/user/detail', held.answer);
