@@ -257,3 +257,19 @@ test('the rich-text sanitiser and the package table stay out of the start-up bun
   expect(report.lazy['src/account/agreement/AgreementPage.vue']).toContain('node_modules/dompurify/dist/purify.es.mjs');
   expect(report.lazy['src/account/mine/MinePage.vue']).not.toContain('src/account/service-packages/service-packages.ts');
 });
+
+test('a control reached by Tab is scrolled clear of the tab footer', async ({ page, openApp }) => {
+  await openApp('pages/mine/mine');
+  const last = mine(page).locator('[data-entry="用户协议"]');
+  await expect(last).toBeVisible();
+  for (let i = 0; i < 80 && !(await last.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))); i++) {
+    await page.keyboard.press('Tab');
+  }
+  const atCentre = await last.evaluate((el) => {
+    const focused = document.activeElement as HTMLElement;
+    const box = focused.getBoundingClientRect();
+    const there = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return el.contains(focused) && !!there && focused.contains(there);
+  });
+  expect(atCentre).toBe(true);
+});
