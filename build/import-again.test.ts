@@ -33,7 +33,7 @@ it('routes only the imports of chunks that nothing imports statically through th
   expect(main.code).not.toContain(`import('./page.js')`);
 });
 
-it('leaves a lazy chunk outside the entry folder alone: the helper resolves against the entry', async () => {
+it('leaves an import of a chunk outside the entry folder alone: the helper resolves against the entry', async () => {
   const bundle = await built();
   const page = bundle['assets/page.js'];
   if (page.type !== 'chunk') throw new Error('no page');
@@ -43,4 +43,16 @@ it('leaves a lazy chunk outside the entry folder alone: the helper resolves agai
   if (main.type !== 'chunk') throw new Error('no entry');
   rewriteLazyImports(bundle);
   expect(main.code).toContain(`import('./page.js')`);
+});
+
+it('leaves the lazy imports written in a chunk outside the entry folder alone: "./" there is another folder', async () => {
+  const bundle = await built();
+  const page = bundle['assets/page.js'];
+  if (page.type !== 'chunk') throw new Error('no page');
+  // a same-named chunk sits in the entry's folder, so only the importer's folder tells them apart
+  bundle['other/loader.js'] = { ...page, fileName: 'other/loader.js', imports: [], code: `import("./page.js");` };
+  rewriteLazyImports(bundle);
+  const loader = bundle['other/loader.js'];
+  if (loader.type !== 'chunk') throw new Error('no loader');
+  expect(loader.code).toBe(`import("./page.js");`);
 });

@@ -7,8 +7,9 @@ window.__VELMORA_SETTINGS__ = Object.assign(
     apiOrigin: '',
     // Older media hosts whose links are shown from the API origin instead.
     legacyMediaHosts: [],
-    // Our own hosts (the service's domain with and without www, its api host, its IP): the
-    // server's stock avatar on any of them counts as no picture. The API origin's host is added.
+    // Our own hosts (the service's domain with and without www, its api host, its IP): a
+    // doctor's portrait on one loads from the API origin, and the server's stock avatar on one
+    // counts as no picture (the API origin's host counts for that without being listed).
     avatarHosts: [],
     // Production origin: app payment is offered only when apiOrigin is this one.
     productionOrigin: '',

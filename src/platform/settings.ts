@@ -12,7 +12,7 @@ export interface Settings {
   productionApiBase: string;
   /** Older media hosts whose links are rewritten to the API origin. */
   legacyMediaHosts: string[];
-  /** Our own hosts: the server's stock avatar on one of them counts as no picture. */
+  /** Our own hosts: a doctor's portrait on one loads from the API origin, and the server's stock avatar on one (or on the API's host) counts as no picture. */
   avatarHosts: string[];
   /** Host of the former web shop. */
   formerWebHost: string;
