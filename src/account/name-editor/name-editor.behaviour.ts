@@ -3,7 +3,8 @@
 import { getCurrentPages, navigateBack, redirectTo, type PageHandle } from '@/platform';
 import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
-import { ACCOUNT_CHANGED, isOk, plainToast, readSlowly, replyText } from '../shared/reply-toasts';
+import { isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
 export const SAVE_FAILED = '保存失败，请重试';
@@ -30,8 +31,6 @@ export function previousPage(returnRoute: string): PageHandle | null {
 
 // editors the patient has left: a save answered afterwards moves no page, the stack is theirs now
 const left = new WeakSet<object>();
-// the token the editor opened with: the name it shows is that patient's, saved on no other account
-const openedFor = new WeakMap<object, string>();
 
 async function leaveTo(returnRoute: string, found: boolean): Promise<void> {
   if (found) {
@@ -60,7 +59,8 @@ export function nameEditor(realName: boolean) {
       return { value: '', saving: false };
     },
     async onLoad(this: NameEditorVm) {
-      openedFor.set(this, storedToken());
+      // the name it shows is that patient's, saved on no other account
+      filledFor(this);
       const below = nameBelow(previousPage(returnRoute));
       if (below !== '') {
         this.value = below === 'null' ? '' : below;
@@ -94,10 +94,7 @@ export function nameEditor(realName: boolean) {
           plainToast('请输入姓名');
           return;
         }
-        if (openedFor.get(this) !== storedToken()) {
-          readSlowly(ACCOUNT_CHANGED);
-          return;
-        }
+        if (loginChangedSince(this)) return;
         this.saving = true;
         const token = storedToken();
         const mine = ++latest;

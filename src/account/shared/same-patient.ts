@@ -1,0 +1,18 @@
+// A form filled with one patient's record saves nothing once another has logged in on the phone
+// (another tab, or a logout and a login between): that record is never written into their account.
+import { storedToken } from '@/shell/request';
+import { ACCOUNT_CHANGED, readSlowly } from './reply-toasts';
+
+const filledUnder = new WeakMap<object, string>();
+
+/** The form now shows the record read under `token` (by default, the login of this moment). */
+export function filledFor(form: object, token: string = storedToken()): void {
+  filledUnder.set(form, token);
+}
+
+/** True, and says so, when the login is not the one the form was filled under. */
+export function loginChangedSince(form: object): boolean {
+  if (filledUnder.get(form) === storedToken()) return false;
+  readSlowly(ACCOUNT_CHANGED);
+  return true;
+}
