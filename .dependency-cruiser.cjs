@@ -40,6 +40,13 @@ module.exports = {
       to: { path: `^src/${FEATURES}/`, pathNot: `^src/${FEATURES}/pages\\.ts$` },
     },
     {
+      name: 'features-from-root-only',
+      comment: 'Outside the feature folders, only the composition root takes a feature folder (the shell and the platform have their own rules).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [`^src/${FEATURES}/`, '^src/(platform|shell)/', '^src/main\\.ts$'] },
+      to: { path: `^src/${FEATURES}/` },
+    },
+    {
       name: 'app-without-dev',
       comment: 'Nothing the app ships imports dev/ (the fixture API); only tests and the test harness do.',
       severity: 'error',

@@ -35,11 +35,14 @@ const FLAGS = CHROMIUM_ARGS;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * MB) / 8, uploadThroughput: (750 * KB) / 8 };
 const BUDGET = { bytes: 120 * KB, fcp: 1500, entries: 2500, open: 100, back: 100, heap: 2 * MB };
 
+const USAGE = 'options: --runs N (default 7), --no-build, --lighthouse-runs N (default 3), --no-lighthouse, --probe (warm figures on the test pages), --help';
+
 function parseArgs(argv) {
   const opts = { runs: 7, build: true, probe: false, lighthouseRuns: 3 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    if (a === '--no-build') opts.build = false;
+    if (a === '--help' || a === '-h') opts.help = true;
+    else if (a === '--no-build') opts.build = false;
     else if (a === '--probe') opts.probe = true;
     else if (a === '--no-lighthouse') opts.lighthouseRuns = 0;
     else if (a === '--lighthouse-runs' || a.startsWith('--lighthouse-runs=')) {
@@ -50,7 +53,7 @@ function parseArgs(argv) {
       const n = Number(a.includes('=') ? a.slice(7) : argv[++i]);
       if (!Number.isInteger(n) || n < 1) throw new Error('--runs needs a whole number of at least 1');
       opts.runs = n;
-    } else throw new Error(`unknown option ${a} (use --runs N, --no-build, --lighthouse-runs N, --no-lighthouse)`);
+    } else throw new Error(`unknown option ${a} (${USAGE})`);
   }
   return opts;
 }
@@ -167,6 +170,10 @@ async function warm(page, cdp, { targets, runs }) {
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+  if (opts.help) {
+    console.log(USAGE);
+    return;
+  }
   if (opts.build) {
     const built = spawnSync('npx', ['vite', 'build'], { cwd: REPO, stdio: ['ignore', 'ignore', 'inherit'] });
     if (built.status !== 0) throw new Error('the build failed (npx vite build)');

@@ -44,6 +44,8 @@ const tree: Record<string, string> = {
   'src/records/testing.ts': "import { startFixture } from '../../dev/api/server.mjs';\nexport const harness = startFixture;\n",
   'src/records/page.ts': "import { harness } from './testing';\nexport const page = harness;\n",
   'src/testing/harness.ts': "import { startFixture } from '../../dev/api/server.mjs';\nexport const h = startFixture;\n",
+  'src/testing/feature.ts': "import { login } from '@/account/login';\nexport const l = login;\n",
+  'src/host/size.ts': "import { accountPages } from '@/account/pages';\nexport const s = accountPages;\n",
   'src/main.ts': "import { accountPages } from '@/account/pages';\nimport { login } from '@/account/login';\nexport const all = [accountPages, login];\n",
 };
 
@@ -90,6 +92,8 @@ describe('layer rules', () => {
     ['app code importing dev/', 'app-without-dev: src/records/uses-dev.ts -> dev/api/server.mjs'],
     ['app code importing the test harness', 'app-without-test-code: src/records/page.ts -> src/records/testing.ts'],
     ["the composition root importing a feature's module other than pages.ts", 'root-takes-feature-pages-only: src/main.ts -> src/account/login.ts'],
+    ['the test harness importing a feature module', 'features-from-root-only: src/testing/feature.ts -> src/account/login.ts'],
+    ["the host script importing even a feature's pages.ts", 'features-from-root-only: src/host/size.ts -> src/account/pages.ts'],
   ])('fail on %s', (_case, violation) => {
     expect(found).toContain(violation);
   });
@@ -112,6 +116,6 @@ describe('layer rules', () => {
   });
 
   it('find nothing else', () => {
-    expect(found).toHaveLength(9);
+    expect(found).toHaveLength(11);
   });
 });

@@ -16,12 +16,10 @@ export interface Settings {
   avatarHosts: string[];
   /** Host of the former web shop. */
   formerWebHost: string;
-  /** Network time-outs in ms (request, socket, upload, download). */
+  /** Network time-outs in ms (request, upload, download). */
   requestTimeout: number;
   uploadTimeout: number;
   downloadTimeout: number;
-  /** App identifier given by the packaging platform. */
-  appId: string;
   /** Default navigation-bar title for a page that declares none. */
   defaultTitle: string;
   /** Site registration number shown at the foot of the host page. */
@@ -32,6 +30,7 @@ export interface Settings {
   alipayAppId: string;
   /** Alipay notify path below `productionApiBase`. */
   payNotifyPath: string;
+  /** The shop's name as the mall's contact sheet shows it. */
   merchantName: string;
   /** The merchant's two contact numbers, in order; empty in the build so no invented number ships. */
   merchantPhones: string[];
@@ -39,7 +38,6 @@ export interface Settings {
   partnerPharmacyName: string;
   /** Six-digit division code of the district at which the address form's region picker opens. */
   defaultRegionCode: string;
-  emojiBase: string;
   /** Registers the framework's own test pages (browser tests only). */
   testPages: boolean;
   [key: string]: unknown;
@@ -56,7 +54,6 @@ export const defaultSettings: Settings = {
   requestTimeout: 60000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,
-  appId: '',
   defaultTitle: '澄夜',
   registrationNumber: '',
   wechatAppId: '',
@@ -66,7 +63,6 @@ export const defaultSettings: Settings = {
   merchantPhones: [],
   partnerPharmacyName: '合作药房',
   defaultRegionCode: '110101',
-  emojiBase: '',
   testPages: false,
 };
 
