@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { getDay, invitationDue, isPlanOrderId, validBanners, DAY_MS, INVITATION_CLOSE_SPAN, INVITATION_SHOW_SPAN } from './home-rules';
 
 // local times on the patients' clock (Asia/Shanghai)
@@ -13,6 +13,25 @@ describe('getDay', () => {
     ['2026-01-01T00:10:00', -1, '2025-12-31'],
   ])('from %s with offset %i gives %s', (now, offset, expected) => {
     expect(getDay(offset, at(now))).toBe(expected);
+  });
+
+  describe('on a phone set to a zone with daylight saving', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      // Los Angeles: 1 November 2026 has 25 hours, 8 March 2026 has 23
+      ['2026-11-01T00:30:00', 1, '2026-11-02'],
+      ['2026-03-07T23:30:00', 1, '2026-03-08'],
+      ['2026-03-08T00:30:00', -1, '2026-03-07'],
+      ['2026-11-02T00:30:00', -1, '2026-11-01'],
+    ])('from %s with offset %i gives %s', (now, offset, expected) => {
+      process.env.TZ = 'America/Los_Angeles';
+      expect(new Date(2026, 6, 1).getTimezoneOffset()).toBe(420);
+      expect(getDay(offset, at(now))).toBe(expected);
+    });
   });
 });
 

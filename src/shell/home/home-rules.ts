@@ -23,7 +23,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The local date n days from now, "YYYY-MM-DD". */
 export function getDay(offset: number, now: number = Date.now()): string {
-  const d = new Date(now + offset * DAY_MS);
+  // Calendar days, not n x 24 h: on a 23- or 25-hour day the latter gives today or the day after tomorrow.
+  const t = new Date(now);
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() + offset, 12);
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
