@@ -215,6 +215,14 @@ describe('medical history', () => {
     expect(topPage().querySelector('[data-part="footer"]')?.textContent ?? '').not.toContain('没有更多数据了');
   });
 
+  it("shows each row's time, and no time for a row without one", async () => {
+    const list = [...rows(1), { createTime: null, cover: '/static/uploads/x.png' }, { cover: '/static/uploads/y.png' }];
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: list, num: 3 } });
+    await openMedical();
+    const times = [...topPage().querySelectorAll('.medical-row__time')].map((t) => t.textContent);
+    expect(times).toEqual(['2025-12-01 13:00:00', '', '']);
+  });
+
   it('shows the end text from six rows, and opens the preview at the tapped picture', async () => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(6), num: 6 } });
     await openMedical();
