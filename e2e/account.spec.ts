@@ -319,6 +319,8 @@ test('back from a document opened in the consent dialog, the focus is in the dia
   await expect(dialog).toBeFocused();
   await dialog.getByRole('button', { name: '《用户协议》' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/home/agreement');
+  // read before any login
+  await expect(page$(page, 'pages/home/agreement')).toContainText('欢迎使用澄夜');
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/home/login');
   await expect(dialog).toBeVisible();

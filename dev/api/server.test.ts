@@ -164,6 +164,7 @@ describe('authorisation and core endpoints', () => {
     await post('/core/user/sendSms', { mobile: '13911112222', check: 'false' });
     const code = (await client.sms('13911112222'))!;
     expect((await post('/core/user/register', { mobile: '13911112222', code, password: 'secret1' })).code).toBe(200);
+    expect((await post('/core/user/v3login', { account: '13911112222', password: 'secret1' })).code).toBe(400);
     const login = await post('/core/user/v3login', { account: '13911112222', password: 'secret1', cid: '2' });
     expect(await counts(login.data.token)).toEqual({ num_all: 0, num_im: 0, num_exhort: 0, num_sys: 0, num_program: 0 });
   });

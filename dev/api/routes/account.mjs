@@ -67,6 +67,8 @@ export default function register(api) {
   });
 
   api.post('/core/user/v3login', (ctx) => {
+    // the patient app logs in as client 2; a login without it is some other caller's
+    if (text(ctx.body.cid) !== '2') return ctx.reply(400, '参数错误');
     const user = userByMobile(ctx.db, text(ctx.body.account).trim());
     if (!user || !checkPassword(ctx.db, user.id, text(ctx.body.password))) return ctx.reply(WRONG_LOGIN.code, WRONG_LOGIN.msg);
     return ctx.ok({ token: issueToken(ctx.db, user.id), userInfo: { ...user } }, '登录成功');

@@ -84,16 +84,14 @@ export default function register(api) {
     };
   });
 
-  api.get(
-    '/core/index/config',
-    api.authed((ctx) => {
-      const module = String(ctx.query.module ?? '');
-      const config = ctx.db.appConfig;
-      if (module === '') return ctx.ok({ config_list: { ...config.base } });
-      if (module === 'order' || module === 'diary') return ctx.ok({ config_list: { ...config[module] } });
-      return ctx.reply(400, '参数错误');
-    }),
-  );
+  // Public: the login pages open the agreements, whose texts are part of it.
+  api.get('/core/index/config', (ctx) => {
+    const module = String(ctx.query.module ?? '');
+    const config = ctx.db.appConfig;
+    if (module === '') return ctx.ok({ config_list: { ...config.base } });
+    if (module === 'order' || module === 'diary') return ctx.ok({ config_list: { ...config[module] } });
+    return ctx.reply(400, '参数错误');
+  });
 
   // A doctor's public record, by id: the home page asks it for the bound doctor, the doctor
   // pages for the whole record. Public, so a profile shows before login.
