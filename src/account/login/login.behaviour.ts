@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, readSlowly, replyText, successToast } from '../shared/reply-toasts';
 import { clearLater, later } from '../../shell/helpers/page-timers';
+import { pageCovered } from '@/shell/helpers';
 import { SESSION_NOT_KEPT, goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
 import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
 import { AGREEMENT_ROUTE, FORGOT_PASSWORD_ROUTE, ONBOARDING_STEP1_ROUTE } from '@/shell/pages';
@@ -31,12 +32,15 @@ export interface LoginState extends CodeForm {
   did: string;
   /** a login went through: the page only waits to be left */
   signedIn: boolean;
+  /** where the page moves once it shows again, when another page covered it as the move came due */
+  movePending: '' | 'signedIn' | 'registered';
   /** the page has unloaded: a late reply changes nothing */
   left: boolean;
 }
 
 type LoginVm = LoginState & {
   signIn(): Promise<void>;
+  movePended(): Promise<boolean>;
   reLogin(account: string, password: string): Promise<void>;
 };
 
@@ -64,6 +68,7 @@ export const loginBehaviour = {
       lock2: false,
       did: '',
       signedIn: false,
+      movePending: '',
       left: false,
     };
   },
@@ -113,7 +118,9 @@ export const loginBehaviour = {
       later(this, 1000, () => {
         // from here a show of this page is a return to it, not the app coming back meanwhile
         this.signedIn = true;
-        void goToDoctorOrHome(this.did);
+        // a page the patient opened meanwhile stays theirs: the move waits for the return
+        if (pageCovered(this)) this.movePending = 'signedIn';
+        else void goToDoctorOrHome(this.did);
       });
     },
     /** "注册" */
@@ -166,9 +173,26 @@ export const loginBehaviour = {
       successToast('注册成功');
       // `lock2` stays set until step 1 has opened, so "注册" cannot send again meanwhile
       later(this, 1000, async () => {
+        if (pageCovered(this)) {
+          this.movePending = 'registered';
+          return;
+        }
         await navigateTo({ url: ONBOARDING_STEP_1 });
         this.lock2 = false;
       });
+    },
+    /** On a return to the page: the move that waited for it, if any. Whether one was made. */
+    async movePended(this: LoginVm): Promise<boolean> {
+      const pending = this.movePending;
+      if (!pending) return false;
+      this.movePending = '';
+      if (pending === 'signedIn') {
+        void goToDoctorOrHome(this.did);
+      } else {
+        await navigateTo({ url: ONBOARDING_STEP_1 });
+        this.lock2 = false;
+      }
+      return true;
     },
     /** The code link of the registration tab. */
     getCode(this: LoginVm) {

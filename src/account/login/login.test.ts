@@ -261,6 +261,21 @@ describe('password login', () => {
     expect(stackRoutes()).toEqual(['pages/index/index']);
   });
 
+  it('leaves a page the patient opened during that second, and moves on once they come back', async () => {
+    await logInWith('12');
+    await tap('.login-page__link');
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/forgetPwd']);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/index/doctorInfo?id=12']);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+  });
+
   it('does not move on when the login reply arrives after the page has unloaded', async () => {
     const held = heldReply(loginOk);
     server.answer('/core/user/v3login', held.answer);
@@ -370,6 +385,26 @@ describe('registration', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/imporveInfo']);
+  });
+
+  it('opens step 1 only once the patient is back from a document opened during that second', async () => {
+    server.answer('/core/user/register', { code: 200, msg: '注册成功', data: null });
+    server.answer('/core/user/v3login', loginOk);
+    await openLogin();
+    vi.useFakeTimers();
+    await fillRegistration({});
+    await tap(`${REGISTER} .login-page__submit`);
+    await settle();
+    await tap(`${REGISTER} .login-agree__doc`);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/agreement?key=agree']);
+    await tap(`${REGISTER} .login-page__submit`);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login', 'pages/home/imporveInfo']);
+    expect(server.sent('/core/user/register')).toHaveLength(1);
   });
 
   it.each([
