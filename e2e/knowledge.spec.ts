@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, holdRequests, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
@@ -229,6 +229,22 @@ test.describe('audio', () => {
     await expect(tab.locator('.article-card')).toHaveCount(10);
     await expect.poll(() => toggleLabel(page, route, 1)).toBe('播放');
     await expectAccessible(page);
+  });
+
+  test('an article card tapped just before a switch to the audio tab does not open over it', async ({ page, openApp }) => {
+    const route = 'pages/index/smkp';
+    await openApp(route);
+    const tab = top(page, route);
+    await expect(tab.locator('.article-card')).toHaveCount(10);
+    const release = await holdRequests(page, /\/cms\/article\/detail/);
+    const asked = page.waitForRequest(/\/cms\/article\/detail/);
+    await tab.locator('.article-card__open').first().click();
+    await asked;
+    await tab.getByRole('tab', { name: '音频' }).click();
+    await expect(tab.locator('.audio-card')).toHaveCount(10);
+    release();
+    await page.waitForTimeout(500);
+    expect(await topRoute(page)).toBe(route);
   });
 });
 

@@ -86,6 +86,19 @@ describe('the article pre-check', () => {
     expect(getStorageSync('articleDetail')).toBe('');
   });
 
+  it('opens nothing when the list that asked was taken down while its page stays on top', async () => {
+    const held = heldReply({ code: 200, msg: 'ok', data: { info: { id: 1 } } });
+    server.answer('/cms/article/detail', held.answer);
+    await mountPages(ROUTES);
+    const list = { $: { isUnmounted: false }, $parent: getCurrentPages().at(-1)!.$vm };
+    const check = openArticleGuarded(vq_request, 1, list);
+    list.$.isUnmounted = true;
+    held.release();
+    await check;
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+  });
+
   it('ignores taps of the same owner while its check is out', async () => {
     const held = heldReply({ code: 200, msg: 'ok', data: { info: { id: 1 } } });
     server.answer('/cms/article/detail', held.answer);

@@ -17,15 +17,18 @@ function textOf(value: unknown): string {
 }
 
 /**
- * Whether the page that holds `owner` has closed, or another page now lies over it: an answer it
- * waited for must not open anything over where the patient is now. An owner of no page is never
+ * Whether the page that holds `owner` has closed, or another page now lies over it, or `owner`
+ * itself has been taken down: an answer it waited for must not open anything over where the
+ * patient is now. An owner of no page is never
  * covered.
  */
 export function pageCovered(owner: unknown): boolean {
   if (pageClosed(owner)) return true;
   const pages = getCurrentPages();
-  let node = owner as { $parent?: unknown } | null | undefined;
+  let node = owner as { $parent?: unknown; $?: { isUnmounted?: boolean } } | null | undefined;
   for (let hops = 0; node && typeof node === 'object' && hops < 64; hops++) {
+    // a list the page took down (a tab switched away) is gone for the patient too
+    if (node.$?.isUnmounted) return true;
     const at = pages.findIndex((p) => p.$vm === node);
     if (at >= 0) return at !== pages.length - 1;
     node = node.$parent as typeof node;
