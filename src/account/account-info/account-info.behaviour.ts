@@ -1,6 +1,6 @@
 // Base behaviour of the account information page: the record it shows, the avatar change and
 // the rows that open the name editor and the phone page.
-import { navigateTo } from '@/platform';
+import { navigateTo, pageClosed } from '@/platform';
 import { NICKNAME_EDITOR_ROUTE, PHONE_NUMBER_ROUTE, routeTo } from '@/shell/pages';
 import { vq_request } from '@/shell/request';
 import type { UserInfo } from '../types';
@@ -37,7 +37,8 @@ export const accountInfoBehaviour = {
       const savedSince = SAVED_HERE.filter((key) => this.userInfo[key] !== before[key]).map((key) => [key, this.userInfo[key]]);
       this.userInfo = { ...user, ...Object.fromEntries(savedSince) } as Partial<UserInfo>;
     } catch {
-      plainToast(REQUEST_FAILED);
+      // a read for a page already left says nothing over the page below
+      if (!pageClosed(this)) plainToast(REQUEST_FAILED);
     }
   },
   methods: {

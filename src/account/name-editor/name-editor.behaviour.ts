@@ -1,6 +1,6 @@
 // The two name editors, made by one function: the nickname (back to the account information)
 // and the legal name (back to the health record).
-import { getCurrentPages, navigateBack, redirectTo, type PageHandle } from '@/platform';
+import { getCurrentPages, navigateBack, pageClosed, redirectTo, type PageHandle } from '@/platform';
 import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
@@ -68,6 +68,8 @@ export function nameEditor(realName: boolean) {
       }
       try {
         const reply = await vq_request('/core/user/detail', 'GET');
+        // a read for a page already left says nothing over the page below
+        if (pageClosed(this)) return;
         if (!isOk(reply)) {
           plainToast(replyText(reply, '读取姓名失败'));
           return;
@@ -77,7 +79,7 @@ export function nameEditor(realName: boolean) {
         // what the patient typed meanwhile is kept
         if (this.value === '' && name !== '' && name !== 'null') this.value = name;
       } catch {
-        plainToast('读取姓名失败，请重试');
+        if (!pageClosed(this)) plainToast('读取姓名失败，请重试');
       }
     },
     onNavigationBarButtonTap(this: NameEditorVm) {

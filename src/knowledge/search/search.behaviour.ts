@@ -1,5 +1,5 @@
 // Base behaviour of the home search: one keyword, one list of article, audio and doctor hits.
-import { navigateTo, showToast } from '@/platform';
+import { navigateTo, pageClosed, showToast } from '@/platform';
 import { vq_request, isSuccessReply, type ApiResponse } from '@/shell/request';
 import { openArticleGuarded } from '@/shell/helpers';
 import type { RequireModule } from '@/shell/registry';
@@ -68,7 +68,8 @@ export function searchBehaviour(require: RequireModule) {
         } catch {
           reply = null;
         }
-        if (this.pendingSearch !== token) return;
+        // a search the patient has left answers nothing
+        if (this.pendingSearch !== token || pageClosed(this)) return;
         if (!reply || !isSuccessReply(reply) || !Array.isArray(reply.data)) {
           showToast({ title: SEARCH_FAILED, icon: 'none' });
           return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo, reLaunch, showModal } from '@/platform';
+import { navigateBack, navigateTo, reLaunch, showModal } from '@/platform';
 import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, toasts, topPage, topVm } from '@/testing';
 import SearchPage from './SearchPage.vue';
 
@@ -88,6 +88,20 @@ describe('home search', () => {
     expect(toasts()).toEqual([{ title: '搜索失败，请重试', icon: 'none' }]);
     expect(noResults()).toBe(false);
     expect(titles()).toEqual([]);
+  });
+
+  it('says nothing of a search that fails after the patient has gone back', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer('/cms/search/list', () => gate.then(() => 'transport' as const));
+    await openSearch();
+    const pending = topVm().search({ value: '睡眠' });
+    await navigateBack();
+    release();
+    await pending;
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(toasts()).toEqual([]);
   });
 
   it('drops a search in flight when the input is emptied or cleared', async () => {
