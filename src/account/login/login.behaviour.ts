@@ -1,10 +1,9 @@
 // Base behaviour of the login page: its state, the password sign-in, the registration, the
 // code link and the automatic login after a registration. The page adds the consent dialog.
-import { navigateTo } from '@/platform';
+import { getCurrentPages, navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { REQUEST_FAILED, isOk, plainToast, readSlowly, replyText, successToast } from '../shared/reply-toasts';
 import { clearLater, later } from '../../shell/helpers/page-timers';
-import { pageCovered } from '@/shell/helpers';
 import { SESSION_NOT_KEPT, goToDoctorOrHome, logIn, readStoredDoctor, startSession } from '../shared/sign-in';
 import { emptyCodeForm, requestSmsCode, stopSmsCountdown, type CodeForm } from '../shared/sms-countdown';
 import { AGREEMENT_ROUTE, FORGOT_PASSWORD_ROUTE, ONBOARDING_STEP1_ROUTE } from '@/shell/pages';
@@ -43,6 +42,12 @@ type LoginVm = LoginState & {
   movePended(): Promise<boolean>;
   reLogin(account: string, password: string): Promise<void>;
 };
+
+/** Whether a page the patient opened lies over this one. */
+function covered(vm: unknown): boolean {
+  const pages = getCurrentPages();
+  return pages.length > 0 && pages[pages.length - 1].$vm !== vm;
+}
 
 /** The registration checks in their order: the first failing one's toast, or null. */
 export function registrationProblem(form: Pick<LoginState, 'mobile' | 'code' | 'pwd' | 'repwd' | 'agree'>): string | null {
@@ -119,7 +124,7 @@ export const loginBehaviour = {
         // from here a show of this page is a return to it, not the app coming back meanwhile
         this.signedIn = true;
         // a page the patient opened meanwhile stays theirs: the move waits for the return
-        if (pageCovered(this)) this.movePending = 'signedIn';
+        if (covered(this)) this.movePending = 'signedIn';
         else void goToDoctorOrHome(this.did);
       });
     },
@@ -173,7 +178,7 @@ export const loginBehaviour = {
       successToast('注册成功');
       // `lock2` stays set until step 1 has opened, so "注册" cannot send again meanwhile
       later(this, 1000, async () => {
-        if (pageCovered(this)) {
+        if (covered(this)) {
           this.movePending = 'registered';
           return;
         }
