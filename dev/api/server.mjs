@@ -254,6 +254,10 @@ export async function startFixture({ port = envPort(), host = '127.0.0.1', distD
       if (!byMethod) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null }, entry);
       const handler = byMethod.get(method) ?? byMethod.get('*');
       if (!handler) return sendJson(res, 405, { code: 405, msg: '请求方式错误', data: null }, entry);
+      // the server takes its posts as flat forms: an app that sent JSON would lose every field there
+      if (method === 'POST' && /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+        return sendJson(res, 400, { code: 400, msg: '请求格式错误', data: null }, entry);
+      }
       /** @type {Ctx} */
       const ctx = {
         method,

@@ -91,6 +91,15 @@ describe('request parsing', () => {
     expect(entry.body).toEqual(body);
   });
 
+  it('refuses a JSON post to a route, as the server reads posts as forms', async () => {
+    const res = await api('/core/user/v3login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: '13800000000', password: 'demo1234', cid: 2 }),
+    });
+    expect(await res.json()).toEqual({ code: 400, msg: '请求格式错误', data: null });
+  });
+
   it('stores a multipart upload and serves the same bytes back under its url', async () => {
     const { bytes, form } = pngUpload();
     const reply = await (await api('/core/index/upload', { method: 'POST', headers: withToken, body: form })).json();
