@@ -289,3 +289,27 @@ describe('name editor save', () => {
     expect(server.sent('/core/user/register3')).toHaveLength(1);
   });
 });
+
+// a page's first read that fails after the patient has gone back says nothing over the page below
+describe('a first read answered after the page was left', () => {
+  it.each([
+    ['the account information', INFO, 'transport' as const],
+    ['the health record', HEALTH, 'transport' as const],
+    ['the health record, refused', HEALTH, { code: 500, msg: '服务繁忙', data: null }],
+    ['the nickname editor', NICK, 'transport' as const],
+    ['the real-name editor, refused', REAL, { code: 500, msg: '服务繁忙', data: null }],
+  ])('toasts nothing for %s', async (_case, route, reply) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer('/core/user/detail', () => gate.then(() => reply));
+    await mountPages(['pages/index/index', INFO, HEALTH, NICK, REAL], built);
+    await navigateTo({ url: `/${route}` });
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    release();
+    await settle();
+    expect(toasts()).toEqual([]);
+  });
+});
