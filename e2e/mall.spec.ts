@@ -297,6 +297,35 @@ test.describe('mall orders and logistics', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   });
 
+  test('the Enter that commits pinyin searches nothing; the next Enter searches the characters', async ({ page, openApp }) => {
+    for (const [route, box, endpoint, pinyin, word] of [
+      [ORDERS, '按商品名称搜索订单', '/shopwindow/order/orderList', "xiang'xun", '香薰'],
+      [`${PRODUCTS}?id=1`, '搜索商品', '/shopwindow/product/productList', "ru'jiao", '乳胶'],
+    ] as const) {
+      await openApp(route);
+      const input = top(page, route.split('?')[0]).getByRole('searchbox', { name: box });
+      await expect(input).toBeVisible();
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(endpoint)) sent.push(decodeURIComponent(r.url() + (r.postData() ?? '')));
+      });
+      await input.click();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.imeSetComposition', { text: pinyin, selectionStart: pinyin.length, selectionEnd: pinyin.length });
+      await page.keyboard.press('Enter');
+      await cdp.send('Input.insertText', { text: word });
+      await expect(input).toHaveValue(word);
+      await page.waitForTimeout(300);
+      expect(
+        sent.filter((u) => u.includes(pinyin)),
+        route,
+      ).toEqual([]);
+      await input.press('Enter');
+      await expect.poll(() => sent.some((u) => u.includes(word)), { message: route }).toBe(true);
+      await cdp.detach();
+    }
+  });
+
   test('a failed order list and a failed logistics read show their retry lines', async ({ page, openApp, api }) => {
     await page.route('**/shopwindow/order/orderList*', (route) => route.abort(), { times: 1 });
     await openApp(ORDERS);
