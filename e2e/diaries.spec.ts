@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
 import { expectAccessible } from './a11y';
-import { DEMO_TOKEN } from '../dev/api/db.mjs';
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_TOKEN } from '../dev/api/db.mjs';
 
 test.beforeEach(async ({ loginAsDemo }) => {
   await loginAsDemo();
@@ -43,6 +43,28 @@ test.describe('the sleep diary', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/chart/efficiencyecharts');
     const days = (await (await history).json()).data as { date: string }[];
     expect(days.map((d) => d.date)).toContain(saved.body.date);
+  });
+
+  test('a save met by an ended session: after the login the same day opens with what was picked', async ({ page, openApp, api }) => {
+    await openApp('pages/index/sleepDiary');
+    await fillNight(page);
+    await api.override({ path: '/diary/SleepDiary/addDiary', mode: 'reply', reply: { code: 401, msg: '请先登录', data: null }, times: 1 });
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    const form = page.locator('section.fw-page[data-route="pages/home/login"] .login-page__form--login');
+    await form.locator('input[name=phone]').fill(DEMO_MOBILE);
+    await form.locator('input[name=password]').fill(DEMO_PASSWORD);
+    await form.locator('.login-agree__box').click();
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await closeHomePopups(page);
+    await home(page).locator('[data-entry="sleepDiary"]').click();
+    await expect(toast(page)).toHaveText('已填回上次未保存的内容，请再次保存');
+    await expect(top(page).locator('.diary-page__row[data-key="bedtime"] .diary-page__value')).toHaveText('21:00');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const saves = await api.log('/diary/SleepDiary/addDiary');
+    expect(saves.at(-1)?.body).toMatchObject({ bedtime: '21:00', get_up_time: '07:00' });
   });
 
   test('a night time picked by keyboard alone: Enter opens, the arrows move the wheels, Escape cancels, focus comes back', async ({ page, openApp }) => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { flush, mountTestApp, recordingPage, type MountOptions } from '@/testing/framework-app';
 import { clearStorageSync, frameworkState, showToast, type RouteRecord } from '@/platform';
 import { RequestFailure, vq_request, type ApiResponse } from '@/shell/request';
+import { dropDrafts } from '@/shell/helpers/form-drafts';
 
 /** A reply as a test scripts it: well formed or not ('transport' stands for no answer). */
 export type ScriptedReply = Partial<ApiResponse> | 'transport';
@@ -60,6 +61,7 @@ export function setUpPageTests(): ScriptedServer {
   const server = scriptServer(vq_request as unknown as Mock);
   beforeEach(() => {
     clearStorageSync();
+    dropDrafts();
     (showToast as Mock).mockReset();
     server.reset();
   });

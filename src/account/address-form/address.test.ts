@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backPress, navigateBack, navigateTo, setStorageSync, showToast } from '@/platform';
+import { backPress, navigateBack, navigateTo, reLaunch, setStorageSync, showToast } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
@@ -201,6 +201,36 @@ describe('address form', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', LIST]);
     expect(lastToast()).toEqual({ title: '地址已保存', icon: 'none' });
     expect(topPage().querySelector('.address-card')).not.toBeNull();
+  });
+
+  it.each([
+    ['a new address', FORM, null],
+    ['an address being changed', `${FORM}?edit=1`, stored],
+  ])('fills %s again after a save that met an ended session, for the same patient only', async (_case, form, data) => {
+    setStorageSync('id', '7');
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data });
+    await open('pages/index/index', '/' + LIST, '/' + form);
+    Object.assign(topVm().form, { name: '林晓', mobile: '13912345678', street: '东华门街道2号' });
+    topVm().region = '北京市 北京市 西城区';
+    server.answer('/shopwindow/address/set', { code: 401, msg: '请先登录', data: null });
+    await tap('.address-form__save');
+    await settle();
+    // the move to the login page, a login, and the form opened again
+    await reLaunch({ url: '/pages/index/index' });
+    await navigateTo({ url: '/' + form });
+    await settle();
+    expect(($('input[name=mobile]') as HTMLInputElement).value).toBe('13912345678');
+    expect(($('input[name=street]') as HTMLInputElement).value).toBe('东华门街道2号');
+    expect(topVm().region).toBe('北京市 北京市 西城区');
+    expect(lastToast()?.title).toBe('已填回上次未保存的内容，请再次保存');
+    // another patient's login finds none of it
+    await tap('.address-form__save');
+    await settle();
+    await reLaunch({ url: '/pages/index/index' });
+    setStorageSync('id', '8');
+    await navigateTo({ url: '/' + form });
+    await settle();
+    expect(($('input[name=street]') as HTMLInputElement).value).toBe(data ? stored.detailed_address : '');
   });
 
   /** A filled form saved from the list, with its reply held while the patient goes back to the list. */

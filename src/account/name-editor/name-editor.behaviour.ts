@@ -3,6 +3,7 @@
 import { getCurrentPages, navigateBack, pageClosed, redirectTo, type PageHandle } from '@/platform';
 import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
+import { DRAFT_RESTORED, draftOwner, keepDraftOnSessionEnd, takeDraft } from '@/shell/helpers/form-drafts';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
@@ -61,6 +62,13 @@ export function nameEditor(realName: boolean) {
     async onLoad(this: NameEditorVm) {
       // the name it shows is that patient's, saved on no other account
       filledFor(this);
+      // the name this patient typed when a save met an ended session
+      const draft = takeDraft<string>(`name-editor:${field}`);
+      if (draft !== undefined) {
+        this.value = draft;
+        plainToast(DRAFT_RESTORED);
+        return;
+      }
       const below = nameBelow(previousPage(returnRoute));
       if (below !== '') {
         this.value = below === 'null' ? '' : below;
@@ -99,6 +107,8 @@ export function nameEditor(realName: boolean) {
         if (loginChangedSince(this)) return;
         this.saving = true;
         const token = storedToken();
+        const owner = draftOwner();
+        const keep = (reply: unknown) => keepDraftOnSessionEnd(`name-editor:${field}`, owner, reply, name);
         const mine = ++latest;
         try {
           let avatar = '';
@@ -107,6 +117,7 @@ export function nameEditor(realName: boolean) {
             const detail = await vq_request('/core/user/detail', 'GET');
             // a newer save speaks for itself, its failure included
             if (mine !== latest) return;
+            keep(detail);
             const user = isRecord(detail?.data) ? detail.data.userInfo : null;
             if (!isOk(detail) || !isRecord(user)) {
               plainToast(replyText(detail, '读取账户信息失败'));
@@ -120,6 +131,7 @@ export function nameEditor(realName: boolean) {
             ? await vq_request('/core/user/register3', 'POST', { realName: name })
             : await vq_request('/core/user/register2', 'POST', { nickname: name, avatar });
           if (mine !== latest) return;
+          keep(reply);
           if (!isOk(reply)) {
             plainToast(replyText(reply, SAVE_FAILED));
             return;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/shell/app/startup.table';
-import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform';
+import { navigateBack, navigateTo, reLaunch, setStorageSync, showToast } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import AccountInfoPage from '../account-info/AccountInfoPage.vue';
@@ -91,6 +91,27 @@ describe('name editor save', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', INFO]);
     expect(topVm().userInfo).toMatchObject({ nickname: '小夜', avatar: '/static/uploads/new.png', mobile: '13800000000' });
     expect($('.account-info__name').textContent).toContain('小夜');
+  });
+
+  it.each([
+    ['nickname, the account read', NICK, INFO, '/core/user/detail'],
+    ['nickname, the save', NICK, INFO, '/core/user/register2'],
+    ['legal name, the save', REAL, HEALTH, '/core/user/register3'],
+  ])('has the %s met by an ended session keep the typed name for the next open', async (_case, editor, below, ended) => {
+    setStorageSync('id', '7');
+    server.answer('/core/user/detail', user());
+    await openEditor(editor, below);
+    await type('.name-editor__input', '小夜');
+    server.answer(ended, { code: 401, msg: '请先登录', data: null });
+    await topVm().submitName();
+    await settle();
+    // the move to the login page, a login, and the editor opened again
+    await reLaunch({ url: '/pages/index/index' });
+    server.answer('/core/user/detail', user());
+    await navigateTo({ url: '/' + editor });
+    await settle();
+    expect(input().value).toBe('小夜');
+    expect(lastToast()?.title).toBe('已填回上次未保存的内容，请再次保存');
   });
 
   it("saves no nickname after a logout and another patient's login while its read of the account was on its way", async () => {

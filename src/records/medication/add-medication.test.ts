@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bus, navigateBack, navigateTo, redirectTo } from '@/platform';
+import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync } from '@/platform';
 import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type } from '@/testing';
 import { localDay } from '../local-day';
 import AddMedicationPage from './AddMedicationPage.vue';
@@ -149,6 +149,28 @@ describe('adding a medication', () => {
     held.release();
     await settle();
     expect(server.sent(SAVE)).toHaveLength(4);
+  });
+
+  it.each([
+    ['the same options', '1,2', '1,2', '2片'],
+    ['options changed since', '1,2', '0.5,1,2', '请选择'],
+  ])('fills the drug and the amounts again after a save that met an ended session, with %s', async (_case, before, after, shown) => {
+    setStorageSync('id', '7');
+    server.answer(CONFIG, options(before, '片'));
+    await open(ADD);
+    topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+    await pickSlot(1, [1, 0]);
+    server.answer(SAVE, { code: 401, msg: '请先登录', data: null });
+    await tapText('完成');
+    await settle();
+    // the move to the login page, a login, and the page opened again
+    await reLaunch({ url: '/pages/index/index' });
+    server.answer(CONFIG, options(after, '片'));
+    await navigateTo({ url: `/${ADD}` });
+    await settle();
+    expect($('.add-medication__drug .diary-page__value').textContent).toBe('右佐匹克隆片');
+    expect(slotValue(1)).toBe(shown);
+    expect(toasts().at(-1)?.title).toBe('已填回上次未保存的内容，请再次保存');
   });
 
   it('answered after the patient went back, moves no page and has the diary on top draw the new medicine', async () => {

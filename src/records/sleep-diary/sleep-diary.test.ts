@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus, redirectTo, setStorageSync, showToast } from '@/platform';
+import { bus, navigateTo, reLaunch, redirectTo, setStorageSync, showToast } from '@/platform';
 import { $, byText, heldReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import SleepDiaryPage from './SleepDiaryPage.vue';
@@ -191,6 +191,32 @@ describe('the sleep diary', () => {
     });
     expect(sent.data).not.toHaveProperty('nap');
     expect(toasts().map((t) => t.title)).toEqual(['保存成功']);
+  });
+
+  it.each([
+    ['the same patient', '7', true],
+    ['another patient', '8', false],
+  ])('fills the day again from a save that met an ended session, for %s', async (_case, next, filled) => {
+    setStorageSync('id', '7');
+    await open();
+    await fill({ ...night, nap: '否', night_wake_up_time: '超过60分钟', num_night_wakeups: '超过5次' });
+    server.answer(SAVE, { code: 401, msg: '请先登录', data: null });
+    await save();
+    expect(server.sent(SAVE)).toHaveLength(1);
+    // the move to the login page, a login, and the diary opened again
+    await reLaunch({ url: '/pages/index/index' });
+    setStorageSync('id', next);
+    (showToast as ReturnType<typeof vi.fn>).mockClear();
+    server.answer(INFO, ok(stored));
+    await navigateTo({ url: `/${ROUTE}` });
+    await settle();
+    expect(rowText('bedtime')).toBe(filled ? night.bedtime : stored.bedtime);
+    expect(rowText('night_wake_up_time')).toContain('60');
+    expect(toasts().map((t) => t.title)).toEqual(filled ? ['已填回上次未保存的内容，请再次保存'] : []);
+    // taken once
+    await redirectTo({ url: `/${ROUTE}` });
+    await settle();
+    expect(rowText('bedtime')).toBe(stored.bedtime);
   });
 
   it.each([
