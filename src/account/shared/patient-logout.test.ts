@@ -3,7 +3,6 @@ import { reactive } from 'vue';
 import { getStorageInfoSync, getStorageSync, setStorageSync, showModal } from '@/platform';
 import { goToLogin, UNREADABLE_REPLY_CODE, UNREADABLE_REPLY_MSG } from '@/shell/request';
 import { heldReply, setUpPageTests, toasts } from '@/testing';
-import { keepDraftOnSessionEnd, takeDraft } from '@/shell/helpers/form-drafts';
 import { LOGOUT_KEYS, logout, logoutRunning } from './patient-logout';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -46,8 +45,6 @@ beforeEach(() => {
 describe('logout', () => {
   it('removes exactly the 26 keys, stops the audio, logs the chat out, clears the store and opens the login page', async () => {
     seedSession();
-    setStorageSync('id', '7');
-    keepDraftOnSessionEnd('address-form', '7', { code: 401, msg: '请先登录' }, { street: '东华门街道2号' });
     server.answer('/core/user/logout', { code: 200, msg: '退出成功', data: null });
     const page = host();
     await logout(page);
@@ -60,8 +57,6 @@ describe('logout', () => {
     expect(page.imClient.logout).toHaveBeenCalledTimes(1);
     expect(page.$store.commit).toHaveBeenCalledWith('clearPatientSession');
     expect(goToLogin).toHaveBeenCalledTimes(1);
-    setStorageSync('id', '7');
-    expect(takeDraft('address-form')).toBeUndefined();
     expect(toasts()).toEqual([]);
     expect(page.signingOut).toBe(false);
     expect(logoutRunning()).toBe(false);

@@ -4,7 +4,6 @@ import { removeStorageSync, showModal } from '@/platform';
 import { goToLogin, isSessionEnded, isStrictSuccess, storedToken, vq_request } from '@/shell/request';
 import { installedSessionStore } from '@/shell/store';
 import { plainToast } from './reply-toasts';
-import { dropDrafts } from '@/shell/helpers/form-drafts';
 
 /** What logout removes, in this order; every other key (caches, popup stamps) stays. */
 export const LOGOUT_KEYS = Object.freeze([
@@ -100,8 +99,6 @@ export async function logout(page: LogoutHost, switchAccount: unknown = false): 
     const store = page.$store ?? installedSessionStore();
     if (!store) throw new Error('no session store');
     store.commit('clearPatientSession');
-    // a patient who logs out leaves nothing of their forms behind
-    dropDrafts();
     await goToLogin();
   } catch {
     plainToast(LOGOUT_FAILED);
