@@ -53,6 +53,11 @@ export default defineConfig({
     rollupOptions: {
       output: {
         onlyExplicitManualChunks: true,
+        // start-up names every lazy chunk, and a hash does not compress: one character less on
+        // each name is some 300 B less to load. Rollup refuses a hash too short for the number
+        // of chunks; the build then says how long it must be.
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
         // Vue in a chunk of its own: it downloads beside the start-up chunk rather than after it,
         // and stays cached across releases; the framework joins start-up (one request fewer)
         manualChunks(id, meta) {

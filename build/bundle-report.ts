@@ -62,7 +62,7 @@ export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) =
   }
   const groups: Record<string, number> = {};
   for (const c of chunks) {
-    const group = c.name.replace(/-[\w-]{8}$/, '');
+    const group = c.name.replace(/-[\w-]{7,8}$/, '');
     if (['vue', 'kit'].includes(group)) groups[group] = (groups[group] ?? 0) + c.gzip;
   }
   return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: files.reduce((s, f) => s + (gz.get(f) ?? 0), 0) }, groups, lazy };

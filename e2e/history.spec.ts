@@ -123,9 +123,9 @@ test('the chart library stays out of the start-up bundle and of every page chunk
   }
   const gzipOf = (pattern: RegExp) =>
     (report.chunks as { file: string; gzip: number }[]).filter((c) => pattern.test(c.file)).reduce((sum, c) => sum + c.gzip, 0);
-  const shared = gzipOf(/^assets\/(chart-page|history-model)-[\w-]{8}\.(js|css)$/);
+  const shared = gzipOf(/^assets\/(chart-page|history-model)-[\w-]{7}\.(js|css)$/);
   for (const page of ['SleepChartPage', 'MedicationChartPage', 'BreathingChartPage', 'ScaleHistoryPage']) {
-    const own = gzipOf(new RegExp(`^assets/${page}-[\\w-]{8}\\.(js|css)$`));
+    const own = gzipOf(new RegExp(`^assets/${page}-[\\w-]{7}\\.(js|css)$`));
     expect(own, page).toBeGreaterThan(0);
     expect(own + shared, page).toBeLessThan(15 * 1024);
   }
