@@ -244,6 +244,34 @@ test.describe('the medication diary', () => {
       .toBe(place);
   });
 
+  test('back from a page above before the code that keeps the place has come, the diary still keeps it', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    const release = await holdRequests(page, '**/assets/page-focus-*.js');
+    await openApp('pages/index/drugs/fyDiary');
+    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
+    const body = top(page).locator('.fw-page__body').first();
+    const place = await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
+    expect(place).toBeGreaterThan(20);
+    await top(page)
+      .getByRole('button', { name: '添加药物' })
+      .evaluate((el) => (el as HTMLElement).click());
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/fyDiary');
+    // the list has come back in full before the code does
+    await expect(top(page).getByRole('button', { name: '添加药物' })).toBeVisible();
+    await page.waitForTimeout(300);
+    release();
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.fw-page__body')
+          .first()
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(place);
+  });
+
   test('an add answered after the patient went back keeps them on the diary, which shows the new medicine', async ({ page, openApp, api }) => {
     const release = await holdRequests(page, '**/diary/medicine/add**');
     await openApp();

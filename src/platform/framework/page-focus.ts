@@ -80,4 +80,7 @@ export function keepPlace(entry: PageEntry, place: number): void {
   el.addEventListener('load', put, true);
   for (const name of PLACE_ENDERS) el.addEventListener(name, end, { capture: true, passive: true });
   placeWaits.set(entry, { place, end });
+  // this code may come after the page has grown back (a slow phone's first return): no change
+  // of its tree would follow to put the reader back
+  put();
 }
