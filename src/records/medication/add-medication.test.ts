@@ -152,9 +152,9 @@ describe('adding a medication', () => {
   });
 
   it.each([
-    ['the same options', '1,2', '1,2', '2片'],
-    ['options changed since', '1,2', '0.5,1,2', '请选择'],
-  ])('fills the drug and the amounts again after a save that met an ended session, with %s', async (_case, before, after, shown) => {
+    ['the same options', '1,2', '1,2', '2片', '已填回上次未保存的内容，请再次保存'],
+    ['options changed since', '1,2', '0.5,1,2', '请选择', '已填回上次选择的药物，剂量选项有变化，请重新选择'],
+  ])('fills the drug and the amounts again after a save that met an ended session, with %s', async (_case, before, after, shown, said) => {
     setStorageSync('id', '7');
     server.answer(CONFIG, options(before, '片'));
     await open(ADD);
@@ -170,7 +170,7 @@ describe('adding a medication', () => {
     await settle();
     expect($('.add-medication__drug .diary-page__value').textContent).toBe('右佐匹克隆片');
     expect(slotValue(1)).toBe(shown);
-    expect(toasts().at(-1)?.title).toBe('已填回上次未保存的内容，请再次保存');
+    expect(toasts().at(-1)?.title).toBe(said);
   });
 
   it('answered after the patient went back, moves no page and has the diary on top draw the new medicine', async () => {

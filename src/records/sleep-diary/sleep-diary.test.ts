@@ -219,6 +219,26 @@ describe('the sleep diary', () => {
     expect(rowText('bedtime')).toBe(stored.bedtime);
   });
 
+  it('keeps no draft from a late session-end reply of a session the patient has since replaced', async () => {
+    setStorageSync('id', '7');
+    setStorageSync('Authorization', 'token-1');
+    await open();
+    await fill({ ...night, nap: '否', night_wake_up_time: '超过60分钟', num_night_wakeups: '超过5次' });
+    const late = heldReply({ code: 401, msg: '请先登录', data: null });
+    server.answer(SAVE, late.answer);
+    await save();
+    // logged in again meanwhile
+    setStorageSync('Authorization', 'token-2');
+    late.release();
+    await settle();
+    await reLaunch({ url: '/pages/index/index' });
+    server.answer(INFO, ok(stored));
+    await navigateTo({ url: `/${ROUTE}` });
+    await settle();
+    expect(rowText('bedtime')).toBe(stored.bedtime);
+    expect(toasts().map((t) => t.title)).not.toContain('已填回上次未保存的内容，请再次保存');
+  });
+
   it.each([
     ['a plan task, today, report accepted', '?id=501&from=1', today, 'ok', 1, ['501'], ['保存成功'], 0],
     ['a plan task, today, report refused', '?id=501&from=1', today, 'refused', 1, [], ['日记已保存，方案进度未同步'], 1],
