@@ -214,63 +214,43 @@ test.describe('the medication diary', () => {
     await expect(doses.first()).toContainText('已完成');
   });
 
-  test('back from a page above, the diary reads its list again and keeps the patient where they were', async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 390, height: 420 });
-    await openApp('pages/index/drugs/fyDiary');
-    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
-    const body = top(page).locator('.fw-page__body').first();
-    const place = await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
-    expect(place).toBeGreaterThan(20);
-    // slow enough for the emptied list to be drawn before it comes again
-    await page.route('**/diary/medicine/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await route.continue();
+  for (const late of ['list', 'code'] as const) {
+    const name =
+      late === 'list'
+        ? 'back from a page above, the diary reads its list again and keeps the patient where they were'
+        : 'back from a page above before the code that keeps the place has come, the diary still keeps it';
+    test(name, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 390, height: 420 });
+      const release = late === 'code' ? await holdRequests(page, '**/assets/page-focus-*.js') : null;
+      await openApp('pages/index/drugs/fyDiary');
+      await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
+      const body = () => top(page).locator('.fw-page__body').first();
+      const place = await body().evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
+      expect(place).toBeGreaterThan(20);
+      if (late === 'list') {
+        // slow enough for the emptied list to be drawn before it comes again
+        await page.route('**/diary/medicine/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await route.continue();
+        });
+      }
+      // a tap, not a click, which would scroll the button into view first
+      await top(page)
+        .getByRole('button', { name: '添加药物' })
+        .evaluate((el) => (el as HTMLElement).click());
+      await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/fyDiary');
+      await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
+      if (release) {
+        // the list has come back in full before the code does
+        await expect(top(page).getByRole('button', { name: '添加药物' })).toBeVisible();
+        await page.waitForTimeout(300);
+        release();
+      }
+      await expect.poll(() => body().evaluate((el) => el.scrollTop)).toBe(place);
     });
-    // a tap, not a click, which would scroll the button into view first
-    await top(page)
-      .getByRole('button', { name: '添加药物' })
-      .evaluate((el) => (el as HTMLElement).click());
-    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/fyDiary');
-    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('.fw-page__body')
-          .first()
-          .evaluate((el) => el.scrollTop),
-      )
-      .toBe(place);
-  });
-
-  test('back from a page above before the code that keeps the place has come, the diary still keeps it', async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 390, height: 420 });
-    const release = await holdRequests(page, '**/assets/page-focus-*.js');
-    await openApp('pages/index/drugs/fyDiary');
-    await expect(top(page).locator('.medication-diary__dose')).toHaveCount(2);
-    const body = top(page).locator('.fw-page__body').first();
-    const place = await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
-    expect(place).toBeGreaterThan(20);
-    await top(page)
-      .getByRole('button', { name: '添加药物' })
-      .evaluate((el) => (el as HTMLElement).click());
-    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/fyDiary');
-    // the list has come back in full before the code does
-    await expect(top(page).getByRole('button', { name: '添加药物' })).toBeVisible();
-    await page.waitForTimeout(300);
-    release();
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('.fw-page__body')
-          .first()
-          .evaluate((el) => el.scrollTop),
-      )
-      .toBe(place);
-  });
+  }
 
   test('an add answered after the patient went back keeps them on the diary, which shows the new medicine', async ({ page, openApp, api }) => {
     const release = await holdRequests(page, '**/diary/medicine/add**');
