@@ -39,7 +39,7 @@ export interface LoginState extends CodeForm {
 
 type LoginVm = LoginState & {
   signIn(): Promise<void>;
-  movePended(): Promise<boolean>;
+  movePended(): Promise<void>;
   reLogin(account: string, password: string): Promise<void>;
 };
 
@@ -186,10 +186,10 @@ export const loginBehaviour = {
         this.lock2 = false;
       });
     },
-    /** On a return to the page: the move that waited for it, if any. Whether one was made. */
-    async movePended(this: LoginVm): Promise<boolean> {
+    /** On a return to the page: the move that waited for it, if any. */
+    async movePended(this: LoginVm): Promise<void> {
       const pending = this.movePending;
-      if (!pending) return false;
+      if (!pending) return;
       this.movePending = '';
       if (pending === 'signedIn') {
         void goToDoctorOrHome(this.did);
@@ -197,7 +197,6 @@ export const loginBehaviour = {
         await navigateTo({ url: ONBOARDING_STEP_1 });
         this.lock2 = false;
       }
-      return true;
     },
     /** The code link of the registration tab. */
     getCode(this: LoginVm) {

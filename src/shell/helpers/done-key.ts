@@ -7,6 +7,11 @@ export function endsComposition(event: KeyboardEvent): boolean {
   return event.isComposing || event.keyCode === 229;
 }
 
+/** For a field whose form submits on Enter: the Enter that ends a composition submits nothing. */
+export function holdComposingEnter(event: KeyboardEvent): void {
+  if (endsComposition(event)) event.preventDefault();
+}
+
 /** Runs `submit` for the done key; an Enter that ends a composition is left to the field. */
 export function onDoneKey(event: KeyboardEvent, submit: () => void): void {
   if (endsComposition(event)) return;
