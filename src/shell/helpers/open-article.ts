@@ -19,8 +19,7 @@ function textOf(value: unknown): string {
 /**
  * Whether the page that holds `owner` has closed, or another page now lies over it, or `owner`
  * itself has been taken down: an answer it waited for must not open anything over where the
- * patient is now. An owner of no page is never
- * covered.
+ * patient is now. An owner of no page is never covered.
  */
 export function pageCovered(owner: unknown): boolean {
   if (pageClosed(owner)) return true;
