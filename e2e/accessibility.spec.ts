@@ -5,7 +5,7 @@
 // the example routes add the queries pages need to draw their data.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { seriousViolations } from './a11y';
+import { readerNames, seriousViolations } from './a11y';
 import { ROUTE_EXAMPLES } from './route-examples';
 import { API, bendReplies, startWalk, type Json, type Walk } from './walk';
 
@@ -97,4 +97,25 @@ test('the check fails when a control loses its name', async ({ page }) => {
   const violations = await seriousViolations(page);
   expect(violations.some((v) => v.startsWith('button-name:'))).toBe(true);
   expect(violations.some((v) => v.startsWith('aria-toggle-field-name:'))).toBe(true);
+});
+
+test('what opens over a page keeps the page below from a screen reader until it closes, and its mask still closes it', async ({
+  page,
+  openApp,
+  loginAsDemo,
+}) => {
+  await loginAsDemo();
+  await openApp('pages/home/imporveInfo2');
+  const step2 = page.locator('.fw-page[data-route="pages/home/imporveInfo2"]');
+  await expect(step2.getByRole('button', { name: '跳过' })).toBeVisible();
+  expect(await readerNames(page)).toContain('跳过');
+  await step2.locator('.onboarding-field--birth').click();
+  const confirm = page.locator('.van-picker__confirm');
+  await expect(confirm).toBeVisible();
+  await expect.poll(() => readerNames(page)).not.toContain('跳过');
+  expect(await readerNames(page)).toContain('选择日期');
+  // a tap on the mask above the sheet
+  await page.mouse.click(20, 20);
+  await expect(confirm).toBeHidden();
+  await expect.poll(() => readerNames(page)).toContain('跳过');
 });

@@ -75,3 +75,57 @@ describe('holding focus in what opens over a page', () => {
     expect(focused()).toBe('s1');
   });
 });
+
+describe('what lies around a held box', () => {
+  const inert = () =>
+    Array.from(document.querySelectorAll('[inert]'))
+      .map((el) => el.id)
+      .sort();
+  const page = () =>
+    build(
+      '<div id="app"><div id="page"><h1 id="title">设置</h1><button id="opener">退出登录</button>' +
+        '<div id="mask" class="van-overlay"></div><div id="popup"><div id="box"><button id="ok">确定</button></div></div>' +
+        '<div id="status-row"><span id="count">3 位</span><span id="live" role="status"></span></div></div></div>' +
+        '<div id="reg">备案号</div><div id="gone" inert></div>',
+    );
+
+  it('is inert while the box holds, but for the masks and live regions, and active again on release', () => {
+    page();
+    document.getElementById('opener')!.focus();
+    const release = holdFocus(document.getElementById('box')!);
+    expect(inert()).toEqual(['count', 'gone', 'opener', 'reg', 'title']);
+    release();
+    // what was inert before the hold stays so; the opener takes the focus back
+    expect(inert()).toEqual(['gone']);
+    expect(focused()).toBe('opener');
+  });
+
+  it('follows the newest box on screen, whichever hold is released first', () => {
+    build(
+      '<div id="app"><button id="opener">打开</button></div><div id="sheet"><button id="s1">一</button></div><div id="dialog"><button id="d1">好</button></div>',
+    );
+    document.getElementById('opener')!.focus();
+    const releaseSheet = holdFocus(document.getElementById('sheet')!);
+    expect(inert()).toEqual(['app', 'dialog']);
+    const releaseDialog = holdFocus(document.getElementById('dialog')!);
+    expect(inert()).toEqual(['app', 'sheet']);
+    releaseDialog();
+    expect(inert()).toEqual(['app', 'dialog']);
+    expect(focused()).toBe('s1');
+    const again = holdFocus(document.getElementById('dialog')!);
+    releaseSheet();
+    expect(inert()).toEqual(['app', 'sheet']);
+    again();
+    expect(inert()).toEqual([]);
+  });
+
+  it('does not stay inert when the box goes away without a release', async () => {
+    page();
+    holdFocus(document.getElementById('box')!);
+    expect(inert()).not.toEqual(['gone']);
+    document.getElementById('popup')!.remove();
+    await Promise.resolve();
+    expect(inert()).toEqual(['gone']);
+    expect(document.getElementById('title')!.hasAttribute('inert')).toBe(false);
+  });
+});

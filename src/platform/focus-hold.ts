@@ -1,5 +1,6 @@
 // Keyboard focus for whatever opens over a page (a dialog, a sheet, a popup): it goes in,
-// stays in, and comes back to the control that opened it.
+// stays in, and comes back to the control that opened it. What lies around it is made inert
+// meanwhile: `aria-modal` alone leaves the page below readable and tappable to a screen reader.
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -45,6 +46,63 @@ export function focusHeld(): boolean {
   return !!top && shown(top.box);
 }
 
+// Live regions stay out of it (a toast is read while a dialog is open), and so do the kit's
+// masks: an inert mask would no longer take the tap that closes its popup.
+const LEFT_OUT = 'script, style, link, template, .van-overlay';
+const LIVE = '[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"]';
+
+// only what this module made inert is ever made active again by it
+const madeInert = new Set<Element>();
+let watcher: MutationObserver | null = null;
+
+function cover(el: Element, into: Set<Element>): void {
+  if (el.matches(LEFT_OUT) || el.matches(LIVE)) return;
+  if (!el.querySelector(LIVE)) return void into.add(el);
+  for (const child of Array.from(el.children)) cover(child, into);
+}
+
+function around(box: HTMLElement): Set<Element> {
+  const out = new Set<Element>();
+  for (let node: Element = box; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) if (sibling !== node) cover(sibling, out);
+  }
+  return out;
+}
+
+function topShown(): Hold | undefined {
+  for (let i = holds.length - 1; i >= 0; i--) if (shown(holds[i].box)) return holds[i];
+  return undefined;
+}
+
+/** Makes inert what lies around the newest hold still on screen, and nothing when there is none. */
+function settleInert(): void {
+  madeInert.forEach((el) => el.removeAttribute('inert'));
+  madeInert.clear();
+  const top = topShown();
+  if (top) {
+    for (const el of around(top.box)) {
+      if (el.hasAttribute('inert')) continue;
+      el.setAttribute('inert', '');
+      madeInert.add(el);
+    }
+  }
+  watchTop(madeInert.size ? top : undefined);
+}
+
+// A box taken off screen by something that never released its hold must not leave the page
+// inert: any change outside the box that may have hidden it settles again.
+function watchTop(top: Hold | undefined): void {
+  watcher?.disconnect();
+  watcher = null;
+  if (!top || typeof MutationObserver === 'undefined') return;
+  const { box } = top;
+  watcher = new MutationObserver((records) => {
+    if (records.every((r) => box.contains(r.target))) return;
+    if (!shown(box)) settleInert();
+  });
+  watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] });
+}
+
 function onKey(ev: KeyboardEvent): void {
   const top = holds[holds.length - 1];
   // a hold whose box is no longer on screen keeps no key, whatever forgot to release it
@@ -77,7 +135,8 @@ function onKey(ev: KeyboardEvent): void {
 
 /**
  * Moves focus into `box`, keeps Tab and Shift+Tab inside it and hands Escape to `onEscape`;
- * a newer hold (a dialog over a sheet) takes the keys until it is released. The returned
+ * a newer hold (a dialog over a sheet) takes the keys until it is released. What lies around
+ * the newest box on screen is inert while it holds. The returned
  * release gives focus back to the control that had it when the hold began, if that control is
  * still on screen. Releasing twice does nothing.
  */
@@ -86,6 +145,8 @@ export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () 
   const hold: Hold = { box, options };
   if (!holds.length) document.addEventListener('keydown', onKey, true);
   holds.push(hold);
+  // first, so the box is no longer inert under an older hold when the focus goes in
+  settleInert();
   if (!focusQuietly(options.initial) && !focusQuietly(focusablesIn(box)[0])) {
     if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');
     focusQuietly(box);
@@ -98,6 +159,7 @@ export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () 
     const wasTop = at === holds.length - 1;
     if (at >= 0) holds.splice(at, 1);
     if (!holds.length) document.removeEventListener('keydown', onKey, true);
+    settleInert();
     // a hold released under a newer one leaves focus where the newer one keeps it
     if (wasTop && opener && shown(opener)) focusQuietly(opener);
   };
