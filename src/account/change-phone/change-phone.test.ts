@@ -98,11 +98,15 @@ describe('phone change', () => {
     server.answer('/core/user/sendSms', { code: 200, msg: '', data: null });
     await openChange();
     await type('input[name=phone]', '13912345678');
+    const link = $('.change-phone__code');
     await tapText('发送验证码');
     await settle();
     expect(server.sent('/core/user/sendSms').map((c) => c.data)).toEqual([{ mobile: '13912345678' }]);
     expect(lastToast()).toEqual({ title: '验证码发送成功', icon: 'none' });
-    expect($('.change-phone__counting').textContent).toBe('60秒');
+    // the same control counts down, so the focus on it stays
+    expect($('.change-phone__counting')).toBe(link);
+    expect(link.textContent).toBe('60秒');
+    expect(link.getAttribute('aria-disabled')).toBe('true');
     const page = topVm();
     await navigateBack();
     await settle();

@@ -126,13 +126,24 @@ describe('forgotten password', () => {
     vi.useFakeTimers();
     await fill({});
     expect($('.account-field__code').textContent).toBe('发送验证码');
+    const link = $('.account-field__code') as HTMLElement;
+    link.focus();
     await tap('.account-field__code');
     await settle();
     expect(server.calls).toEqual([{ path: '/core/user/sendSms', method: 'POST', data: { mobile: '13800000000', check: false } }]);
     expect(toasts()).toEqual([]);
-    expect($('.account-field__code').textContent).toBe('60秒');
+    // the same control counts down: a reader's focus stays on it, and no live region ticks
+    expect($('.account-field__code')).toBe(link);
+    expect(document.activeElement).toBe(link);
+    expect(link.textContent).toBe('60秒');
+    expect(link.getAttribute('aria-disabled')).toBe('true');
+    expect(document.querySelector('.forgot-page [role="status"]')).toBeNull();
+    await tap('.account-field__code');
+    await settle();
+    expect(server.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(59_000);
-    expect($('.account-field__code').textContent).toBe('发送验证码');
+    expect(link.textContent).toBe('发送验证码');
+    expect(link.hasAttribute('aria-disabled')).toBe(false);
   });
 
   it('toasts for a bad number on the code link and sends nothing', async () => {
