@@ -91,6 +91,20 @@ describe('category products', () => {
     expect(stateLine()).toBeNull();
   });
 
+  it.each([
+    ['the first new row', ok(rows('二', 10), 30), '.mall-products__item:nth-child(11) button'],
+    ['the retry', 'transport' as const, '.mall-products__state--action'],
+  ])('"加载更多" tapped with the focus on it gives the focus to %s once the page has come', async (_case, reply, focused) => {
+    server.answer(LIST, ok(rows('枕', 10), 30));
+    await open('');
+    const more = topPage().querySelector<HTMLElement>('.mall-products__state--action')!;
+    server.answer(LIST, reply);
+    more.focus();
+    more.click();
+    await settle();
+    expect(document.activeElement).toBe(topPage().querySelector(focused));
+  });
+
   it('sends one request for page 2 when the bottom is reached twice while it is out', async () => {
     server.answer(LIST, ok(rows('枕', 10), 30));
     await open('');

@@ -40,6 +40,19 @@ describe('mall orders', () => {
     expect(topVm().loading).toBe(false);
   });
 
+  it('gives the focus of a tapped "加载更多" to the first new order once the page has come', async () => {
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, product_name: `单${from + i}` }));
+    server.answer(LIST, ok(page(1), 30));
+    await open();
+    const more = topPage().querySelector<HTMLElement>('.mall-orders__state--action')!;
+    server.answer(LIST, ok(page(11), 30));
+    more.focus();
+    more.click();
+    await settle();
+    expect(names()).toHaveLength(20);
+    expect(document.activeElement).toBe(topPage().querySelectorAll('.mall-orders__card')[10].querySelector('button'));
+  });
+
   it('toasts 暂无对应商品信息 for a row without a usable product id, and sends the search in force to the logistics page', async () => {
     server.answer(LIST, ok([{ id: 5, product_name: '旧枕', product_info: { id: 'x' } }], 1));
     await open();
