@@ -160,3 +160,19 @@ test('"我的评估" → "基线评估" shows a chart and "得分" per record', 
   await expect(chart.getByText('得分')).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('a baseline or pending list that cannot load says so and loads on a tap, instead of looking empty', async ({ page, openApp }) => {
+  for (const [route, path, retry, loaded] of [
+    ['pages/mine/myassessment/addessment', '**/scale/history/baselineAssessment*', '.baseline__retry', '.baseline__block'],
+    ['pages/mine/zcSleepAssess', '**/scale/history/lists*', '.assessment-list__retry', '.pushed-assessments__row'],
+  ]) {
+    await page.route(path, (r) => r.abort());
+    await openApp(route);
+    await expect(top(page).locator(retry)).toHaveText('加载失败，点击重试');
+    await expect(top(page)).not.toContainText(/暂无数据|暂无睡眠评估记录/);
+    await expectAccessible(page);
+    await page.unroute(path);
+    await top(page).locator(retry).click();
+    await expect(top(page).locator(loaded).first()).toBeVisible();
+  }
+});

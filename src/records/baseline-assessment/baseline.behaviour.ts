@@ -23,6 +23,7 @@ interface BaselineVm {
   loads: number;
   left: boolean;
   settled: boolean;
+  failed: boolean;
   getdata(): Promise<void>;
 }
 
@@ -63,8 +64,9 @@ export function baselineRow(row: Record<string, unknown>): BaselineRow {
 
 export const baselineBehaviour = {
   data() {
-    // `settled`: the first load has ended; until then the page says it is loading, not "暂无数据"
-    return { listdata: [] as BaselineRow[], opts: baselineOptions(), loads: 0, left: false, settled: false };
+    // `settled`: the first load has ended; until then the page says it is loading, not "暂无数据".
+    // `failed`: the last load brought no list, which an empty page must not pass off as "暂无数据"
+    return { listdata: [] as BaselineRow[], opts: baselineOptions(), loads: 0, left: false, settled: false, failed: false };
   },
   onShow(this: BaselineVm) {
     void this.getdata();
@@ -77,12 +79,16 @@ export const baselineBehaviour = {
       const load = ++this.loads;
       try {
         const reply = await vq_request('/scale/history/baselineAssessment', 'GET', {});
-        if (this.left || load !== this.loads || !isSuccessReply(reply) || !Array.isArray(reply?.data)) return;
+        if (this.left || load !== this.loads) return;
+        // a success without a list is a patient without baseline assessments
+        this.failed = !isSuccessReply(reply);
+        if (this.failed || !Array.isArray(reply?.data)) return;
         const rows = (reply.data as unknown[]).map(record).filter((r): r is Record<string, unknown> => r !== null);
         this.opts.extra.column.width = 15;
         this.listdata = rows.map(baselineRow);
       } catch {
-        // no failure is shown: the rows already shown stay
+        // no toast: the rows already shown stay, and an empty page offers a retry
+        if (load === this.loads) this.failed = true;
       } finally {
         if (load === this.loads) this.settled = true;
       }

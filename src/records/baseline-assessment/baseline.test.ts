@@ -80,6 +80,19 @@ describe('the baseline assessments', () => {
     expect(topPage().textContent).toContain('暂无数据');
   });
 
+  it.each([
+    ['a lost request', 'transport' as const],
+    ['code 500', rows(null, 500)],
+  ])('after %s offers a retry instead of "暂无数据", and the retry loads the rows', async (_case, reply) => {
+    server.answer('/scale/history/baselineAssessment', reply);
+    await open();
+    expect(topPage().textContent).not.toContain('暂无数据');
+    server.answer('/scale/history/baselineAssessment', rows(null));
+    (topPage().querySelector('.baseline__retry') as HTMLElement).click();
+    await settle();
+    expect(topPage().textContent).toContain('暂无数据');
+  });
+
   it('keeps the columns 30 wide and shows "暂无数据" before anything has loaded', async () => {
     server.answer('/scale/history/baselineAssessment', rows(null));
     await open();

@@ -67,11 +67,18 @@ describe('the pending assessments', () => {
     expect(names()).toEqual(['量表31']);
   });
 
-  it('toasts "获取数据失败" for a lost request, and shows the empty state with no record', async () => {
-    server.answer('/scale/history/lists', 'transport');
+  it.each([
+    ['a lost request', 'transport' as const, '获取数据失败'],
+    ['code 500', { code: 500, msg: 'x', data: null }, undefined],
+  ])('after %s shows a retry, not "暂无睡眠评估记录", and the retry loads the list', async (_case, reply, toast) => {
+    server.answer('/scale/history/lists', reply);
     await open();
-    expect(lastToast()?.title).toBe('获取数据失败');
-    expect(topPage().textContent).toContain('暂无睡眠评估记录');
+    expect(lastToast()?.title).toBe(toast);
+    expect(topPage().textContent).not.toContain('暂无睡眠评估记录');
+    server.answer('/scale/history/lists', list(row(31, 7)));
+    (topPage().querySelector('.assessment-list__retry') as HTMLElement).click();
+    await settle();
+    expect(topPage().querySelectorAll('.pushed-assessments__row')).toHaveLength(1);
   });
 
   it.each([

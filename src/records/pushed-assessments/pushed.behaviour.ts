@@ -10,6 +10,7 @@ interface PushedVm {
   loads: number;
   left: boolean;
   settled: boolean;
+  failed: boolean;
   getLb(): Promise<void>;
 }
 
@@ -19,7 +20,8 @@ const isPsqi = (cid: unknown) => (typeof cid === 'number' || typeof cid === 'str
 export const pushedBehaviour = {
   data() {
     // `settled`: the first load has ended; until then the page says it is loading, not that there is nothing
-    return { lbList: [] as ScaleRecord[], loads: 0, left: false, settled: false };
+    // `failed`: the last load brought no list, which an empty page must not pass off as "no records"
+    return { lbList: [] as ScaleRecord[], loads: 0, left: false, settled: false, failed: false };
   },
   onShow(this: PushedVm) {
     void this.getLb();
@@ -39,8 +41,10 @@ export const pushedBehaviour = {
         const reply = await vq_request('/scale/history/lists', 'GET', { status: 1 });
         if (this.left || load !== this.loads) return;
         const rows = reply?.data?.dataList;
-        if (isStrictSuccess(reply) && Array.isArray(rows)) this.lbList = objectRows<ScaleRecord>(rows);
+        this.failed = !isStrictSuccess(reply);
+        if (!this.failed && Array.isArray(rows)) this.lbList = objectRows<ScaleRecord>(rows);
       } catch {
+        if (load === this.loads) this.failed = true;
         if (!this.left && load === this.loads) toastText('获取数据失败');
       } finally {
         if (load === this.loads) this.settled = true;
