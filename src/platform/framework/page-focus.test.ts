@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { flush, mountTestApp, recordingPage } from '@/testing';
 import { holdFocus } from '../focus-hold';
 import { navigateBack, navigateTo, reLaunch, type RouteRecord } from './index';
+import { keepPlace } from './page-focus';
+import type { PageEntry } from './state';
 
 // a page with a button that opens the next one, as a home entry does
 const withButton = (name: string) =>
@@ -145,5 +147,29 @@ describe('focus on a page change', () => {
     await open('/pages/notice/notice');
     expect(document.activeElement?.className).toBe('over-ok');
     closeOver();
+  });
+});
+
+describe('the reading place', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('comes back with a list that took longer than a few seconds to come again', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div class="fw-page" data-page-id="71"><div class="fw-page__body"><ul></ul></div></div>';
+    const body = document.querySelector<HTMLElement>('.fw-page__body')!;
+    let top = 0;
+    let height = 400;
+    Object.defineProperty(body, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    Object.defineProperty(body, 'scrollHeight', { get: () => height });
+    Object.defineProperty(body, 'clientHeight', { get: () => 400 });
+    keepPlace({ id: 71 } as unknown as PageEntry, 900);
+    await vi.advanceTimersByTimeAsync(20_000);
+    height = 3000;
+    body.querySelector('ul')!.append(document.createElement('li'));
+    await Promise.resolve();
+    expect(top).toBe(900);
   });
 });

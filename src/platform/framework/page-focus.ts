@@ -2,6 +2,7 @@
 // at its heading; a page shown again by a back returns to the control it was left from.
 import { nextTick } from 'vue';
 import { focusHeld, focusQuietly, shown } from '../focus-hold';
+import { settings } from '../settings';
 import { topEntry, type PageEntry } from './state';
 import { pageBody, pageBox, placeWaits } from './place';
 
@@ -48,12 +49,13 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt:
   });
 }
 
-const PLACE_WAIT_MS = 8000;
+// as long as a list read again may take to come: the patient's own touch ends the wait sooner
+const placeWaitMs = () => (Number(settings.requestTimeout) || 60000) + 5000;
 const PLACE_ENDERS = ['touchstart', 'wheel', 'keydown', 'pointerdown'];
 
 /**
  * Puts the reader back at `place` once the page is as tall again. Their own touch, wheel or key,
- * the page's own scroll move, or a few seconds end the wait.
+ * the page's own scroll move, or the longest a request may take end the wait.
  */
 export function keepPlace(entry: PageEntry, place: number): void {
   const el = pageBody(entry);
@@ -67,7 +69,7 @@ export function keepPlace(entry: PageEntry, place: number): void {
     end();
   };
   const watcher = new MutationObserver(put);
-  const timer = setTimeout(end, PLACE_WAIT_MS);
+  const timer = setTimeout(end, placeWaitMs());
   function end(): void {
     watcher.disconnect();
     clearTimeout(timer);
