@@ -76,6 +76,8 @@ test('the two popups by keyboard: focus held in the upper one, Escape closes it 
   await expect.poll(() => focusIn(order[1])).toBe(true);
   await page.keyboard.press('Escape');
   await expect(board.locator('.home-popup:visible')).toHaveCount(0);
+  // nothing opened them: the focus goes to the start of the home tab, not to the top of the document
+  await expect.poll(() => board.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
   // the reminder closed by Escape stays closed for the day, as after its close mark
   expect(await page.evaluate(() => localStorage.getItem('treatment'))).toMatch(/\d{4}-\d{2}-\d{2}/);
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdFocus } from './focus-hold';
+import { holdFocus, setFocusFallback } from './focus-hold';
 
 function build(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -13,6 +13,7 @@ const press = (key: string, shiftKey = false) =>
 const focused = () => (document.activeElement as HTMLElement | null)?.id;
 
 afterEach(() => {
+  setFocusFallback(null);
   document.body.innerHTML = '';
 });
 
@@ -73,6 +74,23 @@ describe('holding focus in what opens over a page', () => {
     expect(focused()).toBe('d1');
     releaseDialog();
     expect(focused()).toBe('s1');
+  });
+});
+
+describe('a box that nothing opened', () => {
+  it('hands the focus to the box under it, and the last one to the page start, not to the top of the document', () => {
+    build(
+      '<h1 id="start" tabindex="-1">首页</h1><div id="invitation"><button id="i1">立即评估</button></div><div id="reminder"><button id="r1">前往</button></div>',
+    );
+    (document.activeElement as HTMLElement | null)?.blur();
+    setFocusFallback(() => document.getElementById('start'));
+    const releaseInvitation = holdFocus(document.getElementById('invitation')!);
+    const releaseReminder = holdFocus(document.getElementById('reminder')!);
+    expect(focused()).toBe('r1');
+    releaseReminder();
+    expect(focused()).toBe('i1');
+    releaseInvitation();
+    expect(focused()).toBe('start');
   });
 });
 

@@ -51,6 +51,14 @@ export function focusHeld(): boolean {
 const LEFT_OUT = 'script, style, link, template, .van-overlay';
 const LIVE = '[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"]';
 
+// where the focus goes when a box closes that nothing on screen opened (a popup that opened by
+// itself): the page framework names the shown page's start
+let fallback: (() => HTMLElement | null) | null = null;
+
+export function setFocusFallback(find: (() => HTMLElement | null) | null): void {
+  fallback = find;
+}
+
 // only what this module made inert is ever made active again by it
 const madeInert = new Set<Element>();
 let watcher: MutationObserver | null = null;
@@ -161,6 +169,12 @@ export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () 
     if (!holds.length) document.removeEventListener('keydown', onKey, true);
     settleInert();
     // a hold released under a newer one leaves focus where the newer one keeps it
-    if (wasTop && opener && shown(opener)) focusQuietly(opener);
+    if (!wasTop) return;
+    if (opener && shown(opener)) return void focusQuietly(opener);
+    const now = document.activeElement;
+    if (now && now !== document.body && !box.contains(now)) return;
+    // otherwise the focus would fall to the top of the document
+    const under = topShown();
+    focusQuietly(under ? (focusablesIn(under.box)[0] ?? under.box) : fallback?.());
   };
 }

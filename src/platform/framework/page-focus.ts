@@ -1,7 +1,7 @@
 // Where the keyboard and a screen reader are when the page changes: a page that was opened starts
 // at its heading; a page shown again by a back returns to the control it was left from.
 import { nextTick } from 'vue';
-import { focusHeld, focusQuietly, shown } from '../focus-hold';
+import { focusHeld, focusQuietly, setFocusFallback, shown } from '../focus-hold';
 import { settings } from '../settings';
 import { topEntry, type PageEntry } from './state';
 import { pageBody, pageBox, placeWaits } from './place';
@@ -25,6 +25,12 @@ function headingOf(box: HTMLElement): HTMLElement {
   }
   return box;
 }
+
+// a popup that opened with the page hands the focus to the page's start when it closes
+setFocusFallback(() => {
+  const box = pageBox(topEntry());
+  return box && shown(box) ? headingOf(box) : null;
+});
 
 /**
  * Once the shown page is drawn, moves the focus to its heading or, after a back, to `leftAt`:
