@@ -153,6 +153,26 @@ test('resets a forgotten password and logs in with the new one', async ({ page, 
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
 });
 
+test('a reset answered after the patient went back still says "修改成功" on the login page', async ({ page, openApp, api }) => {
+  await openApp('pages/home/login');
+  await login$(page).getByText('忘记密码').click();
+  const forgot = page$(page, 'pages/home/forgetPwd');
+  await forgot.locator('input[name=mobile]').fill(DEMO_MOBILE);
+  await forgot.getByText('发送验证码').click();
+  await expect(forgot.locator('.account-field__code')).toHaveText(/秒$/);
+  await forgot.locator('input[name=code]').fill((await api.sms(DEMO_MOBILE))!);
+  await forgot.locator('input[name=pwd]').fill('newpass2');
+  await forgot.locator('input[name=repwd]').fill('newpass2');
+  await slowReply(page, '**/core/user/resetpsd', 800);
+  await forgot.getByRole('button', { name: '确定' }).click();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+  await expect(toast(page)).toHaveText('修改成功');
+  await page.waitForTimeout(1200);
+  expect(await topRoute(page)).toBe('pages/home/login');
+  expect(await page.locator('.fw-page').count()).toBe(1);
+});
+
 test('the consent dialog takes the focus, keeps Tab inside and closes on Escape without sending', async ({ page, openApp, api }) => {
   await openApp('pages/home/login');
   const form = login$(page).locator('.login-page__form--login');

@@ -59,14 +59,15 @@ export const forgotPasswordBehaviour = {
           repassword: this.repwd,
           code: this.code,
         });
-        if (this.left) return;
         if (!isOk(reply)) {
+          if (this.left) return;
           this.submitting = false;
           plainToast(replyText(reply, RESET_FAILED));
           return;
         }
+        // the patient who went back before the answer still learns that the new password holds
         successToast('修改成功');
-        later(this, 1000, leave);
+        if (!this.left) later(this, 1000, leave);
       } catch {
         this.submitting = false;
         if (!this.left) plainToast(REQUEST_FAILED);

@@ -96,6 +96,23 @@ describe('forgotten password', () => {
     expect(stackRoutes()).toEqual(['pages/home/login']);
   });
 
+  it('still says "修改成功" when the patient went back before the answer, and moves no page', async () => {
+    let answer!: () => void;
+    server.answer('/core/user/resetpsd', () => new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '修改成功', data: null }))));
+    await openForgot();
+    vi.useFakeTimers();
+    await fill({});
+    await tap('.forgot-page__submit');
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+    answer();
+    await settle();
+    expect(toasts()).toEqual([{ title: '修改成功', icon: undefined }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+  });
+
   it('opens the login page in its place when it was the only page', async () => {
     server.answer('/core/user/resetpsd', { code: 200, msg: '修改成功', data: null });
     await openForgot(false);
