@@ -341,6 +341,8 @@ test('back from a document opened in the consent dialog, the focus is in the dia
   await expect.poll(() => topRoute(page)).toBe('pages/home/agreement');
   // read before any login
   await expect(page$(page, 'pages/home/agreement')).toContainText('欢迎使用澄夜');
+  // the dialog below lets go: the document over it is not inert
+  expect(await page$(page, 'pages/home/agreement').evaluate((el) => el.closest('[inert]') === null)).toBe(true);
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/home/login');
   await expect(dialog).toBeVisible();
