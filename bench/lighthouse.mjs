@@ -21,9 +21,25 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const KB = 1024;
 export const LIGHTHOUSE_BUDGET = { performance: 98, lcp: 1800, tbt: 100, cls: 0.02, bytes: 110 * KB, accessibility: 95 };
 
+/** The local date `days` from today, as the app stores its "shown until" days. */
+const localDay = (days) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
 const PAGES = [
-  { name: 'login, cold', file: 'login', route: 'pages/home/login', storage: null },
-  { name: 'home, logged in', file: 'home', route: '', storage: demoSessionStorage() },
+  { name: 'login, cold', file: 'login', route: 'pages/home/login', storage: () => null },
+  { name: 'home, logged in', file: 'home', route: '', storage: demoSessionStorage },
+  // The home's two popups open on arrival and hold the tab inert beneath them, so the audit above
+  // checks the popups only; this one checks the tab itself, as after both were closed today.
+  {
+    name: 'home, popups closed',
+    file: 'home-closed',
+    route: '',
+    storage: () => ({ ...demoSessionStorage(), 'popUp-show-time': Date.now(), treatment: localDay(1) }),
+    only: ['accessibility'],
+  },
 ];
 
 const median = (xs) => {
@@ -41,7 +57,7 @@ function chromeFlags() {
 }
 
 /** One Lighthouse run of a page; the storage (the login) is written into each new document before the app starts. */
-async function audit(port, url, storage) {
+async function audit(port, url, storage, categories = ['performance', 'accessibility']) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
   try {
     const page = await browser.newPage();
@@ -54,7 +70,7 @@ async function audit(port, url, storage) {
         }
       }, storage);
     }
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] }, undefined, page);
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: categories }, undefined, page);
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
@@ -62,7 +78,8 @@ async function audit(port, url, storage) {
     const score = (id) => (lhr.categories[id]?.score === null || lhr.categories[id]?.score === undefined ? null : Math.round(lhr.categories[id].score * 100));
     const failedA11y = Object.values(lhr.audits)
       .filter((a) => lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
-      .map((a) => a.id);
+      // which text, for the contrast: some colours are the product's own (see e2e/a11y.ts)
+      .map((a) => (a.id === 'color-contrast' ? `${a.id} (${(a.details?.items ?? []).map((i) => i.node?.selector).join('; ')})` : a.id));
     await page.close();
     return {
       lhr,
@@ -92,7 +109,7 @@ export async function lighthouseFigures({ baseUrl, runs = 3, log = (line) => pro
       for (let i = 0; i < runs; i++) {
         await client.reset();
         try {
-          seen.push(await audit(chrome.port, `${baseUrl}/patient/${p.route ? '#/' + p.route : ''}`, p.storage));
+          seen.push(await audit(chrome.port, `${baseUrl}/patient/${p.route ? '#/' + p.route : ''}`, p.storage(), p.only));
         } catch (e) {
           errors.push(String(e?.message ?? e));
         }
@@ -101,6 +118,7 @@ export async function lighthouseFigures({ baseUrl, runs = 3, log = (line) => pro
       const pick = (k) => median(seen.map((s) => s[k]));
       out.push({
         page: p.name,
+        only: p.only ?? null,
         runs: seen.length,
         errors,
         performance: pick('performance'),
@@ -140,6 +158,10 @@ export function lighthouseTable(figures, runs) {
   const tbt = (n) => `${Math.round(n)} ms`;
   const int = (n) => String(Math.round(n));
   for (const f of figures) {
+    if (f.only?.length === 1 && f.only[0] === 'accessibility') {
+      add(f.page, 'accessibility', f.accessibility, B.accessibility, int, true);
+      continue;
+    }
     add(f.page, 'performance', f.performance, B.performance, int, true);
     add(f.page, 'first contentful paint', f.fcp, 1800, ms);
     rows[rows.length - 1][3] = '(info)';
