@@ -203,6 +203,24 @@ describe('medical history', () => {
     server.answer('/core/user/detail', record());
   });
 
+  it('names each shown panel by its chosen tab', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
+    await openHealth();
+    const named = () => {
+      const panel = $('[role="tabpanel"]');
+      const tab = document.getElementById(panel.getAttribute('aria-labelledby') ?? '');
+      return [tab?.getAttribute('aria-selected'), tab?.getAttribute('aria-controls') === panel.id, tab?.textContent?.trim()];
+    };
+    const first = named();
+    await tap('.health-record__tab:nth-child(2)');
+    await settle();
+    expect([first, named()].map(([selected, controls]) => [selected, controls])).toEqual([
+      ['true', true],
+      ['true', true],
+    ]);
+    expect(first[2]).not.toBe(named()[2]);
+  });
+
   it('shows "无既往病史" for an empty history and no end text below six rows', async () => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
     await openMedical();
