@@ -41,9 +41,11 @@ test('a banner reached by Tab slides into view', async ({ page, openApp }) => {
   await openApp();
   await closeHomePopups(page);
   const banner = home(page).locator('.home-banner');
-  await home(page).getByRole('button', { name: '第 1 张横幅' }).focus();
+  await home(page)
+    .getByRole('button', { name: /^第 1 张横幅，打开(文章|音频)$/ })
+    .focus();
   await page.keyboard.press('Tab');
-  const second = home(page).getByRole('button', { name: '第 2 张横幅' });
+  const second = home(page).getByRole('button', { name: /^第 2 张横幅，打开(文章|音频)$/ });
   await expect(second).toBeFocused();
   // the slide stands where the swiper shows it, not scrolled under the swiper's own sliding
   await expect

@@ -305,6 +305,11 @@ describe('home tab: banners and dots on a later show', () => {
   ])('%s the banner', async (_, reply, shown) => {
     await startHome();
     expect(homeEl().querySelectorAll('.home-banner__img')).toHaveLength(2);
+    // each slide says what it opens
+    expect(Array.from(homeEl().querySelectorAll('.home-banner__open')).map((b) => b.getAttribute('aria-label'))).toEqual([
+      '第 1 张横幅，打开文章',
+      '第 2 张横幅，打开音频',
+    ]);
     server.answer('/cms/slideshow/list', reply);
     await showAgain();
     expect(homeEl().querySelectorAll('.home-banner__img')).toHaveLength(shown);
