@@ -179,6 +179,8 @@ test.describe('audio', () => {
     await expectAccessible(page);
 
     // the first card is the home banner's one-second tone; the others run 30 s
+    const title = (await list.locator('.audio-card__title').nth(1).textContent())!.trim();
+    await expect(list.locator('.audio-card__toggle').nth(1)).toHaveAccessibleDescription(title);
     await list.locator('.audio-card__toggle').nth(1).click();
     await expect.poll(() => toggleLabel(page, route, 1)).toBe('暂停');
     await expect(list.locator('.audio-card__current').nth(1)).toHaveText(/^00:0\d$/);
