@@ -24,3 +24,22 @@ export async function loadMoreKeepingFocus(
   const target = row?.querySelector<HTMLElement>('button, a[href]') ?? root.querySelector<HTMLElement>(selectors.action);
   target?.focus({ preventScroll: true });
 }
+
+interface PagedList {
+  $el: unknown;
+  $nextTick(): Promise<void>;
+  loadPage(): Promise<void>;
+}
+
+/** The page method for the list's own "加载更多" and retry buttons. */
+export function loadMoreMethod(selectors: { rows: string; action: string }) {
+  return function loadMore(this: PagedList, ev: Event): Promise<void> {
+    return loadMoreKeepingFocus(
+      ev,
+      this.$el as HTMLElement,
+      selectors,
+      () => this.loadPage(),
+      () => this.$nextTick(),
+    );
+  };
+}
