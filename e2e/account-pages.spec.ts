@@ -1,7 +1,7 @@
 import { test, expect, topRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { DEMO_MOBILE, DEMO_PASSWORD, demoSessionStorage } from '../dev/api/db.mjs';
+import { DEMO_MOBILE, DEMO_PASSWORD, SECOND_TOKEN, demoSessionStorage } from '../dev/api/db.mjs';
 
 // a 1×1 PNG
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -322,6 +322,21 @@ test('an address is added through the form and then edited', async ({ page, open
   await expect.poll(() => topRoute(page)).toBe('pages/mine/address/address');
   await expect(list.locator('.address-card__where')).toHaveText('北京市 北京市 东城区景山街道2号');
   expect((await api.log('/shopwindow/address/set')).map((e) => e.body.detailed_address)).toEqual(['东华门街道1号', '景山街道2号']);
+});
+
+test('a new address typed in one tab is not saved on the account another tab has logged in meanwhile', async ({ page, openApp, loginAsDemo, api }) => {
+  await loginAsDemo();
+  await openApp('pages/mine/address/add');
+  const form = page$(page, 'pages/mine/address/add');
+  await form.locator('input[name=username]').fill('林晓');
+  await form.locator('input[name=mobile]').fill('13800000000');
+  await form.locator('input[name=street]').fill('东华门街道1号');
+  // the other tab's login, as it lands in the storage both tabs share
+  await page.evaluate((token) => localStorage.setItem('Authorization', JSON.stringify(token)), SECOND_TOKEN);
+  await form.getByRole('button', { name: '保存地址' }).click();
+  await expect(page.locator('.van-toast__text')).toHaveText('登录账号已变化，请返回后重新打开此页');
+  expect(await api.log('/shopwindow/address/set')).toEqual([]);
+  await expect(form.locator('input[name=street]')).toHaveValue('东华门街道1号');
 });
 
 test('the browser back with the region picker open closes the picker and keeps the form; the next back leaves it', async ({ page, openApp, loginAsDemo }) => {

@@ -49,6 +49,11 @@ export function toastText(text: string): void {
   showToast({ title: text, icon: 'none' });
 }
 
+/** A toast that says what to do next: shown long enough to be read. */
+export function toastSlowly(text: string): void {
+  showToast({ title: text, icon: 'none', duration: 4000 });
+}
+
 /** The rows of a reply's list that are objects: a null or a text in the list is no row to draw. */
 export function objectRows<T extends object = Record<string, unknown>>(rows: readonly unknown[]): T[] {
   return rows.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row));

@@ -6,6 +6,7 @@ import { vq_request } from '@/shell/request';
 import type { UserInfo } from '../types';
 import { chooseAvatar, type AvatarHost } from '../shared/choose-avatar';
 import { REQUEST_FAILED, isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
 export const AVATAR_NOT_SAVED = '头像保存失败';
@@ -28,6 +29,8 @@ export const accountInfoBehaviour = {
   },
   // not reloaded on show: the nickname editor patches `userInfo` on its way back
   async onLoad(this: AccountInfoVm) {
+    // the record shown is this login's: an avatar picked here is saved on no other account
+    filledFor(this);
     const before = { ...this.userInfo };
     try {
       const reply = await vq_request('/core/user/detail', 'GET');
@@ -44,6 +47,7 @@ export const accountInfoBehaviour = {
   methods: {
     /** "头像": pick, upload, then save the link; a failed save request is the upload's failure. */
     changeAvatar(this: AccountInfoVm) {
+      if (loginChangedSince(this)) return;
       return chooseAvatar(this, async (url) => {
         const reply = await vq_request('/core/user/avatar', 'POST', { avatar: url });
         if (!isOk(reply)) {

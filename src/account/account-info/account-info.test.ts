@@ -79,6 +79,20 @@ describe('account information', () => {
     expect(topVm().uploading).toBe(false);
   });
 
+  it("picks and saves no avatar on another patient's account once they have logged in elsewhere", async () => {
+    localStorage.setItem('Authorization', JSON.stringify('token-a'));
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    const picker = vi.fn(async () => [new File(['x'], 'new.png', { type: 'image/png' })]);
+    setImagePicker(picker);
+    await openInfo();
+    localStorage.setItem('Authorization', JSON.stringify('token-b'));
+    await tap('.account-info__avatar');
+    await settle();
+    expect(picker).not.toHaveBeenCalled();
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+  });
+
   it.each([
     ['refused', { code: 400, msg: '图片不合规', data: null }, '图片不合规'],
     ['refused without msg', { code: 400, msg: '', data: null }, '头像保存失败'],

@@ -149,6 +149,19 @@ describe('address form', () => {
     expect(server.sent('/shopwindow/address/set')).toHaveLength(1);
   });
 
+  it('saves no new address typed for one patient once another has logged in, and keeps the form', async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/shopwindow/address/set', { code: 200, msg: '保存成功', data: null });
+    await open('pages/index/index', '/' + FORM);
+    Object.assign(topVm().form, { name: '林晓', mobile: '13912345678', street: '东华门街道2号' });
+    topVm().region = '北京市 北京市 西城区';
+    setStorageSync('Authorization', 'token-b');
+    await tap('.address-form__save');
+    expect(server.sent('/shopwindow/address/set')).toEqual([]);
+    expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    expect(topVm().form.street).toBe('东华门街道2号');
+  });
+
   it('keeps the region of the picker, empty names left out, and ignores a value that is no list', async () => {
     await open('pages/index/index', '/' + FORM);
     topVm().handleGetRegion([{ name: '广东省' }, { name: '' }, { name: '深圳市' }, {}, { name: '南山区' }]);
@@ -223,6 +236,8 @@ describe('address form', () => {
     expect(($('input[name=street]') as HTMLInputElement).value).toBe('东华门街道2号');
     expect(topVm().region).toBe('北京市 北京市 西城区');
     expect(lastToast()?.title).toBe('已填回上次未保存的内容，请再次保存');
+    // it says what to do: shown long enough to be read
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
     // another patient's login finds none of it
     await tap('.address-form__save');
     await settle();

@@ -4,7 +4,7 @@ import { getCurrentPages, navigateBack, pageClosed, redirectTo, type PageHandle 
 import { ACCOUNT_INFO_ROUTE, HEALTH_RECORD_ROUTE } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
 import { DRAFT_RESTORED, draftOwner, keepDraftOnSessionEnd, takeDraft } from '@/shell/helpers/form-drafts';
-import { isOk, plainToast, replyText } from '../shared/reply-toasts';
+import { isOk, plainToast, readSlowly, replyText } from '../shared/reply-toasts';
 import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
@@ -66,7 +66,7 @@ export function nameEditor(realName: boolean) {
       const draft = takeDraft<string>(`name-editor:${field}`);
       if (draft !== undefined) {
         this.value = draft;
-        plainToast(DRAFT_RESTORED);
+        readSlowly(DRAFT_RESTORED);
         return;
       }
       const below = nameBelow(previousPage(returnRoute));

@@ -195,6 +195,21 @@ describe('adding a medication', () => {
     expect(server.sent('/diary/medicinehistory/lists')).toHaveLength(listsBefore + 1);
   });
 
+  it("adds no medicine picked for one patient to another's diary once they have logged in elsewhere", async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer(CONFIG, options('1', '片'));
+    server.answer(SAVE, ok());
+    await open(ADD);
+    topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+    await pickSlot(1);
+    setStorageSync('Authorization', 'token-b');
+    await tapText('完成');
+    await settle();
+    expect(server.sent(SAVE)).toEqual([]);
+    expect(toasts().at(-1)?.title).toBe('登录账号已变化，请返回后重新打开此页');
+    expect(slotValue(1)).toBe('1片');
+  });
+
   it('"重置" clears the drug and every slot', async () => {
     server.answer(CONFIG, options('1', '片'));
     await open(ADD);
