@@ -84,6 +84,27 @@ test('a page whose code did not come loads on "重试" once the line is back', a
   expect(asked[1]).toMatch(/\?again=1$/);
 });
 
+test('a page whose code went with a newer version on the server offers a reload, which opens it', async ({ page, openApp, baseUrl }) => {
+  await openApp('pages/mine/mine');
+  await expect(top(page).getByRole('button', { name: '设置', exact: true })).toBeVisible();
+  // the new version is put up: the old chunks are gone and the host page names other files
+  const gone = /\/assets\/SettingsPage-[\w-]+\.js(\?|$)/;
+  await page.route(gone, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await page.route(`${baseUrl}/patient/`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/patient/assets/index-NEWVER1.js"></script>' }),
+  );
+  await top(page).getByRole('button', { name: '设置', exact: true }).click();
+  const view = top(page).locator('.fw-error-view');
+  await expect(view).toContainText('应用已更新');
+  await expect(view.getByRole('button', { name: '重新打开' })).toBeVisible();
+  // the reload finds the new version: here, the files of this build again
+  await page.unroute(gone);
+  await page.unroute(`${baseUrl}/patient/`);
+  await view.getByRole('button', { name: '重新打开' }).click();
+  await expect(top(page).locator('.fw-navbar__title')).toHaveText('设置');
+  await expect(top(page).getByText('退出登录')).toBeVisible();
+});
+
 test('rpx sizes follow the window width and toasts show their text', async ({ page, openApp }) => {
   await openApp('pages/__test__/probe');
   const box = top(page).locator('.probe-box');

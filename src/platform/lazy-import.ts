@@ -8,10 +8,29 @@ const failures = new Map<string, number>();
 export function importChunk(specifier: string): Promise<unknown> {
   const url = new URL(specifier, import.meta.url).href;
   const failed = failures.get(url) ?? 0;
-  return import(/* @vite-ignore */ failed ? `${url}?again=${failed}` : url).catch((error: unknown) => {
+  return import(/* @vite-ignore */ failed ? `${url}?again=${failed}` : url).catch(async (error: unknown) => {
     failures.set(url, failed + 1);
-    throw error;
+    throw (await replaced()) ? { appUpdated: true, message: 'app updated' } : error;
   });
 }
+
+/**
+ * Whether the server now has another version of the app than the one running: its host page no
+ * longer names this start-up file. Its old chunks are gone then, and only a reload brings the app
+ * back; no retry can.
+ */
+async function replaced(): Promise<boolean> {
+  const self = new URL(import.meta.url).pathname;
+  // the development server names no built files
+  if (!self.includes('/assets/') || navigator.onLine === false) return false;
+  try {
+    const page = await fetch(location.pathname, { cache: 'no-store' });
+    return page.ok && !(await page.text()).includes(self.slice(self.lastIndexOf('/') + 1));
+  } catch {
+    return false;
+  }
+}
+
+export const isAppUpdated = (error: unknown): boolean => (error as { appUpdated?: unknown } | null)?.appUpdated === true;
 
 (globalThis as { __lazy?: typeof importChunk }).__lazy = importChunk;

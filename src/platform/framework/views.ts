@@ -2,6 +2,7 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { NavButton, TabBarConfig } from './types';
 import type { TabState } from './state';
+import { isAppUpdated } from '../lazy-import';
 
 /** A house: the way home from a page opened alone. */
 export const HOME_MARK = 'M4 11.5 12 4.5l8 7M6.5 10v9.5h11V10';
@@ -57,12 +58,11 @@ export const LoadingView = defineComponent({
 });
 
 /** The box of the error and not-found views: a title, a line of help and one button. */
-function problemBox(className: string, title: string, detail: string, button: string, onButton: () => void, ...rest: VNode[]): VNode {
+function problemBox(className: string, title: string, detail: string, button: string, onButton: () => void): VNode {
   return h('div', { class: className, role: 'alert' }, [
     h('div', { class: 'fw-error-view__title' }, title),
     h('div', { class: 'fw-error-view__detail' }, detail),
     h('button', { class: 'fw-error-view__retry', type: 'button', onClick: onButton }, button),
-    ...rest,
   ]);
 }
 
@@ -72,14 +72,10 @@ export const ErrorView = defineComponent({
   emits: ['retry'],
   setup(props, { emit }) {
     return () =>
-      problemBox(
-        'fw-error-view',
-        '页面加载失败',
-        '请检查网络后重试',
-        '重试',
-        () => emit('retry'),
-        h('pre', { class: 'fw-error-view__error', hidden: true }, String((props.error as { message?: string } | null)?.message ?? props.error ?? '')),
-      );
+      isAppUpdated(props.error)
+        ? // the page of the version running is gone from the server: a reload opens the new one here
+          problemBox('fw-error-view fw-app-updated', '应用已更新', '请重新打开，使用新的版本', '重新打开', () => location.reload())
+        : problemBox('fw-error-view', '页面加载失败', '请检查网络后重试', '重试', () => emit('retry'));
   },
 });
 
