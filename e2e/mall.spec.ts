@@ -207,6 +207,29 @@ test.describe('product detail', () => {
     expect(await shown()).toBe(0);
   });
 
+  test('the pictures turn by themselves, but not once the patient has swiped them, nor on a phone set to reduce motion', async ({ page, openApp }) => {
+    const count = () => top(page, DETAIL).locator('.product-detail__count').first();
+    await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
+    await expect(count()).toHaveText('2', { timeout: 5000 });
+    // a finger's swipe back to the first picture
+    const box = (await top(page, DETAIL).locator('.product-detail__swipe').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + 40);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + 40 + ((box.width - 80) * i) / 8);
+    await touch('touchEnd');
+    await expect(count()).toHaveText('1');
+    await page.waitForTimeout(3500);
+    await expect(count()).toHaveText('1');
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(top(page, DETAIL).locator('.product-detail__slide').first()).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(count()).toHaveText('1');
+  });
+
   test('the hostile body is drawn inert, and stock 0 shows 咨询库存', async ({ page, openApp }) => {
     let dialogs = 0;
     page.on('dialog', (d) => (dialogs++, d.dismiss()));
