@@ -19,6 +19,8 @@ it('still shows the message, in plain text, when the toast code cannot be fetche
   const success = vi.fn();
   showToast({ title: '网络异常，请稍后重试', icon: 'none', success });
   expect(success).toHaveBeenCalledOnce();
+  // it goes into the page empty and is filled after: a region that comes filled is not read everywhere
+  await vi.waitFor(() => expect(document.querySelector('.fw-toast-plain')?.textContent).toBe(''));
   await vi.waitFor(() => expect(document.querySelector('.fw-toast-plain')?.textContent).toBe('网络异常，请稍后重试'));
   // without the kit's code there is no shared live region: the plain toast is read out itself
   expect(document.querySelector('.fw-toast-plain')?.getAttribute('role')).toBe('status');

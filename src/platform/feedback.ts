@@ -58,8 +58,9 @@ function showPlainToast(text: string, duration: number): void {
   const el = document.createElement('div');
   el.className = 'fw-toast-plain';
   el.setAttribute('role', 'status');
-  el.textContent = text;
   document.body.appendChild(el);
+  // filled once it is in the page: a live region that arrives already filled is not read out everywhere
+  setTimeout(() => (el.textContent = text), 50);
   // a duration of 0 keeps it until it is hidden, as the kit's does
   plainToast = { el, timer: duration > 0 ? setTimeout(removePlainToast, duration) : undefined };
 }
