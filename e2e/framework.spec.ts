@@ -113,6 +113,12 @@ test('rpx sizes follow the window width and toasts show their text', async ({ pa
   await expect(box).toHaveCSS('width', '50px');
   await top(page).locator('.probe-toast').click();
   await expect(page.locator('.van-toast__text')).toHaveText('你好');
+  // a tap on the toast reaches the page beneath it
+  const beneath = await page.locator('.van-toast').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  expect(beneath).toBe(false);
 });
 
 test('at the first page the browser back asks the page first, piles up no history and leaves only when nothing holds it', async ({
