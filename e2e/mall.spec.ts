@@ -215,7 +215,8 @@ test.describe('product detail', () => {
     const box = (await top(page, DETAIL).locator('.product-detail__swipe').boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     await touch('touchStart', box.x + 40);
     for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + 40 + ((box.width - 80) * i) / 8);
     await touch('touchEnd');
