@@ -283,6 +283,16 @@ describe('audio list: playback', () => {
       await slider(i).trigger('keydown', { key });
       await settle();
     };
+    // with the focus on it, the slider's text does not follow every tick, only the patient's seek
+    document.body.appendChild(wrapper!.element);
+    (slider(0).element as HTMLElement).focus();
+    player().currentTime = 66;
+    player().emit('timeUpdate');
+    await settle();
+    expect(slider(0).attributes('aria-valuetext')).toBe('01:05 / 03:20');
+    player().currentTime = 65;
+    player().emit('timeUpdate');
+    await settle();
     await press(0, 'ArrowRight');
     expect(player().seek).toHaveBeenLastCalledWith(75);
     expect(slider(0).attributes('aria-valuetext')).toBe('01:15 / 03:20');
