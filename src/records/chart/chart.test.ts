@@ -6,6 +6,7 @@ import { toEchartsOption } from './echarts-option';
 
 const runtime = vi.hoisted(() => ({
   fail: false,
+  updated: false,
   /** the chart starts but its first draw and its disposal throw, as with no canvas context */
   broken: false,
   charts: [] as FakeChart[],
@@ -27,6 +28,7 @@ interface FakeChart {
 vi.mock('./echarts-runtime', () => ({
   init: () => {
     if (runtime.fail) throw new Error('no canvas');
+    if (runtime.updated) throw { appUpdated: true, message: 'app updated' };
     const chart: FakeChart = {
       options: [],
       disposed: false,
@@ -220,6 +222,16 @@ describe('RecordChart', () => {
     await flushPromises();
     expect(wrapper.find('button').exists()).toBe(false);
     expect(runtime.charts).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('offers a reload, not a retry, when its code went with a newer version on the server', async () => {
+    runtime.updated = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const wrapper = mountChart();
+    await flushPromises();
+    expect(wrapper.get('button').text()).toBe('应用已更新，点击重新打开');
+    runtime.updated = false;
     wrapper.unmount();
   });
 
