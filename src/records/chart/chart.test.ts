@@ -230,8 +230,8 @@ describe('RecordChart', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mountChart();
     await flushPromises();
-    expect(wrapper.get('button').text()).toBe('应用已更新，点击重新打开');
     runtime.updated = false;
+    expect(wrapper.get('button').text()).toBe('应用已更新，点击重新打开');
     wrapper.unmount();
   });
 
