@@ -129,18 +129,23 @@ test('with a doctor stored under "did", the login lands on that doctor\'s profil
   expect(await page.locator('.fw-page').count()).toBe(1);
 });
 
+/** Fills the password reset for the demo patient, with the code the fixture sent. */
+async function fillReset(forgot: Locator, api: { sms(mobile: string): Promise<string | null | undefined> }, password: string) {
+  await forgot.locator('input[name=mobile]').fill(DEMO_MOBILE);
+  await forgot.getByText('发送验证码').click();
+  await expect(forgot.locator('.account-field__code')).toHaveText(/秒$/);
+  await forgot.locator('input[name=code]').fill((await api.sms(DEMO_MOBILE))!);
+  await forgot.locator('input[name=pwd]').fill(password);
+  await forgot.locator('input[name=repwd]').fill(password);
+}
+
 test('resets a forgotten password and logs in with the new one', async ({ page, openApp, api }) => {
   await openApp('pages/home/login');
   await login$(page).getByText('忘记密码').click();
   await expect.poll(() => topRoute(page)).toBe('pages/home/forgetPwd');
   const forgot = page$(page, 'pages/home/forgetPwd');
   await expect(forgot.locator('.fw-navbar__title')).toHaveText('忘记密码');
-  await forgot.locator('input[name=mobile]').fill(DEMO_MOBILE);
-  await forgot.getByText('发送验证码').click();
-  await expect(forgot.locator('.account-field__code')).toHaveText(/秒$/);
-  await forgot.locator('input[name=code]').fill((await api.sms(DEMO_MOBILE))!);
-  await forgot.locator('input[name=pwd]').fill('newpass1');
-  await forgot.locator('input[name=repwd]').fill('newpass1');
+  await fillReset(forgot, api, 'newpass1');
   await forgot.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('修改成功');
   await expect.poll(() => topRoute(page)).toBe('pages/home/login');
@@ -157,12 +162,7 @@ test('a reset answered after the patient went back still says "修改成功" on 
   await openApp('pages/home/login');
   await login$(page).getByText('忘记密码').click();
   const forgot = page$(page, 'pages/home/forgetPwd');
-  await forgot.locator('input[name=mobile]').fill(DEMO_MOBILE);
-  await forgot.getByText('发送验证码').click();
-  await expect(forgot.locator('.account-field__code')).toHaveText(/秒$/);
-  await forgot.locator('input[name=code]').fill((await api.sms(DEMO_MOBILE))!);
-  await forgot.locator('input[name=pwd]').fill('newpass2');
-  await forgot.locator('input[name=repwd]').fill('newpass2');
+  await fillReset(forgot, api, 'newpass2');
   await slowReply(page, '**/core/user/resetpsd', 800);
   await forgot.getByRole('button', { name: '确定' }).click();
   await page.goBack();
