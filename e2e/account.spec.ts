@@ -337,6 +337,12 @@ test('back from a document opened in the consent dialog, the focus is in the dia
   await login$(page).getByRole('button', { name: '登录', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '登录前请确认' });
   await expect(dialog).toBeFocused();
+  // the login form beneath is out of a screen reader's reach while the dialog is open
+  const formInert = () =>
+    login$(page)
+      .locator('.login-page__form--login')
+      .evaluate((el) => el.closest('[inert]') !== null);
+  await expect.poll(formInert).toBe(true);
   await dialog.getByRole('button', { name: '《用户协议》' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/home/agreement');
   // read before any login
@@ -347,8 +353,10 @@ test('back from a document opened in the consent dialog, the focus is in the dia
   await expect.poll(() => topRoute(page)).toBe('pages/home/login');
   await expect(dialog).toBeVisible();
   await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expect.poll(formInert).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
+  expect(await formInert()).toBe(false);
 });
 
 test('a login whose request fails in the browser toasts "获取数据失败" and the button works again', async ({ page, openApp }) => {

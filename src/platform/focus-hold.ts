@@ -30,6 +30,8 @@ export interface FocusHoldOptions {
   initial?: HTMLElement | null;
   /** Escape pressed while the box holds focus (a cancel, a close). */
   onEscape?: () => void;
+  /** The box answers its own keys: the hold moves focus in and out and keeps the page inert only. */
+  ownKeys?: boolean;
 }
 
 interface Hold {
@@ -114,7 +116,7 @@ function watchTop(top: Hold | undefined): void {
 function onKey(ev: KeyboardEvent): void {
   const top = holds[holds.length - 1];
   // a hold whose box is no longer on screen keeps no key, whatever forgot to release it
-  if (!top || !shown(top.box)) return;
+  if (!top || !shown(top.box) || top.options.ownKeys) return;
   const { box, options } = top;
   if (ev.key === 'Escape' || ev.key === 'Esc') {
     if (!options.onEscape) return;
