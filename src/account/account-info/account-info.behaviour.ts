@@ -48,15 +48,19 @@ export const accountInfoBehaviour = {
     /** "头像": pick, upload, then save the link; a failed save request is the upload's failure. */
     changeAvatar(this: AccountInfoVm) {
       if (loginChangedSince(this)) return;
-      return chooseAvatar(this, async (url) => {
-        const reply = await vq_request('/core/user/avatar', 'POST', { avatar: url });
-        if (!isOk(reply)) {
-          plainToast(replyText(reply, AVATAR_NOT_SAVED));
-          return;
-        }
-        this.userInfo.avatar = url;
-        syncProfile(this, this.userInfo);
-      });
+      return chooseAvatar(
+        this,
+        async (url) => {
+          const reply = await vq_request('/core/user/avatar', 'POST', { avatar: url });
+          if (!isOk(reply)) {
+            plainToast(replyText(reply, AVATAR_NOT_SAVED));
+            return;
+          }
+          this.userInfo.avatar = url;
+          syncProfile(this, this.userInfo);
+        },
+        () => loginChangedSince(this),
+      );
     },
     /** "姓名" */
     editName() {

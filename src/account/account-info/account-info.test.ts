@@ -93,6 +93,21 @@ describe('account information', () => {
     expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
   });
 
+  it('uploads nothing when another patient logged in while the picture was being picked', async () => {
+    localStorage.setItem('Authorization', JSON.stringify('token-a'));
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    setImagePicker(async () => {
+      localStorage.setItem('Authorization', JSON.stringify('token-b'));
+      return [new File(['x'], 'new.png', { type: 'image/png' })];
+    });
+    await openInfo();
+    await tap('.account-info__avatar');
+    await settle();
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(server.sent('/core/user/avatar')).toEqual([]);
+    expect(lastToast()?.title).toBe('登录账号已变化，请返回后重新打开此页');
+  });
+
   it.each([
     ['refused', { code: 400, msg: '图片不合规', data: null }, '图片不合规'],
     ['refused without msg', { code: 400, msg: '', data: null }, '头像保存失败'],

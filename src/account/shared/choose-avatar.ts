@@ -46,8 +46,10 @@ function outcomeText(outcome: Exclude<UploadOutcome, { ok: true }>): string {
  * return a promise. Nothing happens while an upload or a save is in flight; `uploading` is set
  * for the upload and cleared whatever its outcome. A cancel shows no toast.
  */
-export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unknown): Promise<void> {
+export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unknown, onAccountChanged?: () => void): Promise<void> {
   if (page.uploading || page.saving) return;
+  // the photo is this patient's: after a logout and another login it becomes nobody's avatar
+  const token = storedToken();
   const popup = page.$refs?.popup as Partial<HelpPopup> | undefined;
   popup?.open?.('top');
   let picked: ChooseImageResult;
@@ -69,11 +71,11 @@ export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unk
     plainToast(NOT_A_PICTURE);
     return;
   }
+  // another login while the picker was open: nothing goes up under it
+  if (storedToken() !== token) return void onAccountChanged?.();
   page.uploading = true;
-  const token = storedToken();
   try {
     const outcome = await uploadToServer(file);
-    // the photo is this patient's: after a logout and another login it becomes nobody's avatar
     if (storedToken() !== token) return;
     if (!outcome.ok) {
       plainToast(outcomeText(outcome));
