@@ -88,9 +88,13 @@ describe('the baseline assessments', () => {
     await open();
     expect(topPage().textContent).not.toContain('暂无数据');
     server.answer('/scale/history/baselineAssessment', rows(null));
-    (topPage().querySelector('.baseline__retry') as HTMLElement).click();
+    const retry = topPage().querySelector('.baseline__retry') as HTMLElement;
+    retry.focus();
+    retry.click();
     await settle();
     expect(topPage().textContent).toContain('暂无数据');
+    // the focus the retry had goes to what the page says now, not to the top of the page
+    expect(document.activeElement?.textContent).toBe('暂无数据');
   });
 
   it('keeps the columns 30 wide and shows "暂无数据" before anything has loaded', async () => {

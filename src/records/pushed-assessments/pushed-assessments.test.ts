@@ -76,9 +76,13 @@ describe('the pending assessments', () => {
     expect(lastToast()?.title).toBe(toast);
     expect(topPage().textContent).not.toContain('暂无睡眠评估记录');
     server.answer('/scale/history/lists', list(row(31, 7)));
-    (topPage().querySelector('.assessment-list__retry') as HTMLElement).click();
+    const retry = topPage().querySelector('.assessment-list__retry') as HTMLElement;
+    retry.focus();
+    retry.click();
     await settle();
     expect(topPage().querySelectorAll('.pushed-assessments__row')).toHaveLength(1);
+    // the focus the retry had goes to the row that came, not to the top of the page
+    expect(document.activeElement).toBe(topPage().querySelector('.pushed-assessments__row'));
   });
 
   it.each([
