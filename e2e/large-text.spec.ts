@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev/api/db.mjs';
+import { bendReplies, type Json } from './walk';
 
 async function scaleText(page: Page, factor: number): Promise<void> {
   await page.addInitScript((f) => {
@@ -79,4 +80,49 @@ test.describe('large text', () => {
       expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth)).toBe(true);
     });
   });
+});
+
+test.describe('long words', () => {
+  // a name or title of one unbroken Latin run, as wide as it can be
+  const RUN = 'W'.repeat(40);
+  const NAMED = /name|title|hospital|department|keyword/i;
+  const lengthen = (v: Json, key = ''): Json => {
+    if (Array.isArray(v)) return v.map((x) => lengthen(x, key));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, lengthen(x, k)]));
+    return typeof v === 'string' && v !== '' && NAMED.test(key) && !/^(https?:|\/)/.test(v) ? RUN : v;
+  };
+
+  for (const route of [
+    'pages/index/doctorInfo?id=11',
+    'pages/mine/myDoctor?from=mine',
+    'pages/mine/sleepCoin',
+    'pages/mine/mediRecord',
+    'pages/index/drugs/searchDrug',
+  ]) {
+    test(`${route.split('?')[0]} keeps a long Latin name inside its card`, async ({ page, openApp, loginAsDemo }) => {
+      await loginAsDemo();
+      await bendReplies(page, (data) => lengthen(data));
+      await openApp(route);
+      const box = page.locator('section.fw-page').last();
+      await expect(box.getByText(RUN).filter({ visible: true }).first()).toBeVisible();
+      const outside = await box.evaluate((top, run) => {
+        const out: string[] = [];
+        for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
+          if (!el.textContent?.includes(run) || Array.from(el.children).some((c) => c.textContent?.includes(run))) continue;
+          const r = el.getBoundingClientRect();
+          // the nearest box that clips it, else the window
+          let edge = window.innerWidth;
+          for (let p = el.parentElement; p && p !== top; p = p.parentElement) {
+            if (getComputedStyle(p).overflowX !== 'visible') {
+              edge = Math.min(edge, p.getBoundingClientRect().right);
+              break;
+            }
+          }
+          if (r.right > edge + 1) out.push(`${el.className} ends at ${Math.round(r.right)}, its box at ${Math.round(edge)}`);
+        }
+        return out;
+      }, RUN);
+      expect(outside).toEqual([]);
+    });
+  }
 });
