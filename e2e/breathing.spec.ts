@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ loginAsDemo }) => {
@@ -113,4 +113,19 @@ test('a failing category list → "评估加载失败" → "重新加载" recove
   await expect(top(page).locator('.today-results__remark')).toHaveText('症状较明显，建议在复诊时告诉医生。');
   await row(page, '夜间打鼾').click();
   await expect.poll(() => topRoute(page)).toBe('pages/home/sleepdiarly');
+});
+
+test('a submit answered after the patient went back still shows as done on the today page', async ({ page, openApp }) => {
+  const release = await holdRequests(page, '**/diary/BreatheDiary/addDiary**');
+  await openApp('pages/index/breathingdiary');
+  await row(page, '夜间打鼾').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/sleepdiarly');
+  await answer(page, '每晚且很响');
+  await top(page).getByRole('radio', { name: '不清楚' }).click();
+  await top(page).locator('.step-panel__next').click();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
+  await expect(row(page, '夜间打鼾')).toContainText('开始评估');
+  release();
+  await expect(row(page, '夜间打鼾')).toContainText('查看结果');
 });

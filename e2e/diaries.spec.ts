@@ -45,6 +45,25 @@ test.describe('the sleep diary', () => {
     expect(days.map((d) => d.date)).toContain(saved.body.date);
   });
 
+  test('a save answered after the patient went back to the sleep chart has the chart read again', async ({ page, openApp, api }) => {
+    const reads = async () => (await api.log('/diary/SleepDiary/historyDetail')).length;
+    await api.override({ path: '/diary/SleepDiary/historyDetail', mode: 'reply', reply: { code: 200, msg: '', data: [] }, times: 1 });
+    const release = await holdRequests(page, '**/diary/SleepDiary/addDiary**');
+    await openApp('pages/chart/efficiencyecharts');
+    await top(page).getByRole('button', { name: '填写睡眠日记' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/sleepDiary');
+    await fillNight(page);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/chart/efficiencyecharts');
+    // the chart's own read on the back, before the save has landed
+    await expect(top(page).locator('.diary-history__empty')).toBeHidden();
+    const before = await reads();
+    release();
+    await expect.poll(async () => (await api.log('/diary/SleepDiary/addDiary')).length).toBe(1);
+    await expect.poll(reads).toBeGreaterThan(before);
+  });
+
   test('a save met by an ended session: after the login the same day opens with what was picked', async ({ page, openApp, api }) => {
     await openApp('pages/index/sleepDiary');
     await fillNight(page);

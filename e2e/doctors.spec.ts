@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
 import { expectAccessible } from './a11y';
 import { installAppShell } from './app-shell';
 
@@ -68,6 +68,22 @@ test.describe('a logged-in patient', () => {
     const bind = log.findIndex((e) => e.path === '/core/user/bind');
     expect(log[bind]).toEqual({ method: 'GET', path: '/core/user/bind', query: { id: '11' } });
     expect(log[bind - 1]).toMatchObject({ method: 'GET', path: '/core/user/detail' });
+  });
+
+  test('a bind on the profile answered after the patient went back shows the bound doctor on "我的医生"', async ({ page, openApp }) => {
+    const release = await holdRequests(page, '**/core/user/bind**');
+    await openApp('pages/mine/myDoctor?from=mine');
+    const panel = onRoute(page, 'pages/mine/myDoctor');
+    await panel.locator('.doctor-row[data-id="11"] .doctor-row__main').click();
+    const profile = onRoute(page, 'pages/index/doctorInfo');
+    await profile.getByRole('button', { name: '绑定医生' }).click();
+    await modal(page).locator('.van-dialog__confirm').click();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/myDoctor');
+    await expect(panel).toContainText('暂未绑定医生');
+    release();
+    await expect(panel.locator('.doctor-panel__name')).toHaveText('周明远 主任医师');
+    await expect(panel.locator('.doctor-row[data-id="11"] .doctor-row__bound')).toHaveText('已绑定');
   });
 
   test('unbinds the bound doctor', async ({ page, openApp, api, baseUrl }) => {

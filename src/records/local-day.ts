@@ -1,6 +1,6 @@
 // The local calendar day and the model of one sleep-diary day, shared by the diary pages,
 // the week strip and the questionnaire drafts. Nothing here sends a request.
-import { showToast } from '@/platform';
+import { getCurrentPages, loadPageFocus, showToast } from '@/platform';
 import type { SleepDiaryField, SleepDiaryForm, SleepDiaryKey, SleepDiaryRecord } from './types';
 
 export type { SleepDiaryField, SleepDiaryForm, SleepDiaryKey, SleepDiaryRecord } from './types';
@@ -52,6 +52,24 @@ export function toastText(text: string): void {
 /** A toast that says what to do next: shown long enough to be read. */
 export function toastSlowly(text: string): void {
   showToast({ title: text, icon: 'none', duration: 4000 });
+}
+
+/** The page under the one on top: where a back lands. */
+export function pageBelow(): unknown {
+  const pages = getCurrentPages();
+  return pages[pages.length - 2]?.$vm;
+}
+
+/**
+ * A save answered after the patient went back: the page they went back to (`below`, taken when
+ * the save began) read its records before the save landed, so, if they are still on it, it
+ * reads them again, as on a show.
+ */
+export function showPageAgain(below: unknown): void {
+  void loadPageFocus().then(
+    (code) => code.showPageAgain(below),
+    () => undefined,
+  );
 }
 
 /** The rows of a reply's list that are objects: a null or a text in the list is no row to draw. */

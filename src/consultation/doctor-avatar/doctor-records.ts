@@ -1,6 +1,6 @@
 // The doctor record rules and the server calls about doctors. Every call takes the request
 // method from its caller.
-import { navigateTo, pageClosed, showModal, showToast } from '@/platform';
+import { getCurrentPages, loadPageFocus, navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
 import { LOGIN_ROUTE } from '@/shell/pages/route-paths';
 import { isSuccessReply, storedToken, type VqRequest } from '@/shell/request';
@@ -114,6 +114,8 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
   const words = unbind ? DIALOGUE.unbind : DIALOGUE.bind;
   const token = storedToken();
   const samePatient = () => storedToken() === token;
+  const pages = getCurrentPages();
+  const below = pages[pages.length - 2]?.$vm;
   owner.submitting = true;
   try {
     let confirmed: boolean;
@@ -143,8 +145,14 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
       return false;
     }
     showToast({ title: words.done, icon: 'success' });
-    // a patient who went back before the reply is on another page now: nothing moves them
+    // a patient who went back before the reply is on another page now: nothing moves them, and
+    // the binding they went back to reads it anew
     if (!pageClosed(owner)) onDone();
+    else
+      void loadPageFocus().then(
+        (code) => code.showPageAgain(below),
+        () => undefined,
+      );
     return true;
   } finally {
     owner.submitting = false;

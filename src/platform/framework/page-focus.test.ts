@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { flush, mountTestApp, recordingPage } from '@/testing';
+import { flush, hookLog, mountTestApp, recordingPage } from '@/testing';
 import { holdFocus } from '../focus-hold';
-import { navigateBack, navigateTo, reLaunch, type RouteRecord } from './index';
-import { keepPlace } from './page-focus';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, type RouteRecord } from './index';
+import { keepPlace, showPageAgain } from './page-focus';
 import type { PageEntry } from './state';
 
 // a page with a button that opens the next one, as a home entry does
@@ -171,5 +171,35 @@ describe('the reading place', () => {
     body.querySelector('ul')!.append(document.createElement('li'));
     await Promise.resolve();
     expect(top).toBe(900);
+  });
+});
+
+describe('a page shown again after a late save', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('runs the show of the page the patient went back to, and of no page they moved on to', async () => {
+    await mountTestApp(routes(), ['pages/index/index']);
+    await flush();
+    const below = getCurrentPages()[0].$vm;
+    await navigateTo({ url: '/pages/diary/diary' });
+    await flush();
+    // still under the form: nothing to read again yet
+    hookLog.length = 0;
+    showPageAgain(below);
+    expect(hookLog).toEqual([]);
+    await navigateBack();
+    await flush();
+    hookLog.length = 0;
+    showPageAgain(below);
+    expect(hookLog).toEqual(['index:show']);
+
+    await navigateTo({ url: '/pages/search/search' });
+    await flush();
+    hookLog.length = 0;
+    showPageAgain(below);
+    showPageAgain(undefined);
+    expect(hookLog).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import { nextTick } from 'vue';
 import { focusHeld, focusQuietly, setFocusFallback, shown } from '../focus-hold';
 import { settings } from '../settings';
+import { callHook } from './hooks';
 import { topEntry, type PageEntry } from './state';
 import { pageBody, pageBox, placeWaits } from './place';
 
@@ -91,4 +92,16 @@ export function keepPlace(entry: PageEntry, place: number): void {
   // this code may come after the page has grown back (a slow phone's first return): no change
   // of its tree would follow to put the reader back
   put();
+}
+
+/**
+ * The page of `vm`, if it is still on top, runs its show again, as when the app comes back to the
+ * front, and the reader keeps their place in it.
+ */
+export function showPageAgain(vm: unknown): void {
+  const top = topEntry();
+  if (!top?.shown || top.unloaded || top.vm !== vm) return;
+  const place = pageBody(top)?.scrollTop ?? 0;
+  if (place) keepPlace(top, place);
+  callHook(top.vm, 'onShow');
 }

@@ -4,7 +4,7 @@
 import { closeModal, getStorageSync, showModal } from '@/platform';
 import { isStrictSuccess, storedToken } from '@/shell/request';
 import { installedSessionStore, type MutationName, type SessionStore } from '@/shell/store';
-import { localDay, toastText } from '../local-day';
+import { localDay, pageBelow, showPageAgain, toastText } from '../local-day';
 import type { AssessmentQuestion } from '../types';
 import { CLOCK, draftsOf, hasKey, resumableDraft, signatureOf, type StepDraft } from './questions';
 
@@ -240,6 +240,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           return;
         }
         const token = storedToken();
+        const below = pageBelow();
         this.saving = true;
         sending.add(sent);
         let reply: unknown;
@@ -260,6 +261,8 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           if (storedToken() !== token) return;
           spec.recorded?.(this);
           if (!gone.has(this)) spec.accepted(this);
+          // the patient went back before the reply: the list they went back to read it as not done
+          else showPageAgain(below);
           return;
         }
         if (!gone.has(this) && storedToken() === token) toastText(replyMsg(reply));
