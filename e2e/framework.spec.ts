@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, closeHomePopups } from './fixtures';
 
 test.beforeEach(async ({ page, loginAsDemo }) => {
   // logged in, so the launch check leaves the test pages alone
@@ -82,6 +82,20 @@ test('a page whose code did not come loads on "重试" once the line is back', a
   await expect(top(page).getByText('退出登录')).toBeVisible();
   expect(asked).toHaveLength(2);
   expect(asked[1]).toMatch(/\?again=1$/);
+});
+
+test('a tab whose code did not come keeps the tab bar, so the other tabs stay in reach', async ({ page, openApp }) => {
+  await page.route(/\/assets\/MinePage-[\w-]+\.js(\?|$)/, (route) => route.abort());
+  await openApp();
+  await closeHomePopups(page);
+  await expect(page.locator('#fw-tabbar')).toBeHidden();
+  await page.locator('section.fw-page[data-route="pages/index/index"] .nv-footer__entry', { hasText: '我的' }).click();
+  await expect(top(page).locator('.fw-error-view')).toContainText('页面加载失败');
+  await expect(page.locator('#fw-tabbar')).toBeVisible();
+  await expect(page.locator('#fw-tabbar .fw-tab--on')).toHaveText('我的');
+  await page.locator('#fw-tabbar').getByRole('button', { name: '首页' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await expect(page.locator('#fw-tabbar')).toBeHidden();
 });
 
 test('a page whose code went with a newer version on the server offers a reload, which opens it', async ({ page, openApp, baseUrl }) => {

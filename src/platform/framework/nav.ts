@@ -391,6 +391,8 @@ function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry
   state.stack.splice(0, state.stack.length);
   const entry = makeEntry(route, path, parseUrl('/' + path + (queryText ? '?' + queryText : ''), null).query, queryText);
   state.stack.push(entry);
+  // at once, not at the show: a tab whose code cannot come still says which tab it is
+  syncTabSelection(entry);
   if (rewrite) {
     rewindHistory(depth);
     markClosedBelow(base);

@@ -114,7 +114,7 @@ export const TabBar = defineComponent({
         {
           id: 'fw-tabbar',
           class: 'fw-tabbar',
-          style: { display: props.tab.visible && props.shownHere ? 'flex' : 'none', background: c.backgroundColor, height: c.height, fontSize: c.fontSize },
+          style: { display: props.shownHere ? 'flex' : 'none', background: c.backgroundColor, height: c.height, fontSize: c.fontSize },
           'data-visible': String(props.tab.visible),
           'data-selected': String(props.tab.selected),
         },
