@@ -73,6 +73,20 @@ export default tseslint.config(
     },
   },
   {
+    // the window, storage and the network are reached through the platform layer
+    files: ['src/{shell,account,records,consultation,messages,knowledge}/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'location', 'history', 'localStorage', 'sessionStorage', 'fetch', 'matchMedia'].map((name) => ({
+          name,
+          message: 'Reach it through @/platform (or @/platform/page-window in a lazy page).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: {
       // tests capture the instance a hook or a spied method ran on
