@@ -230,6 +230,7 @@ describe('password login', () => {
     ['a doctor id', '12', 'pages/index/doctorInfo?id=12'],
     ['no doctor', '', 'pages/index/index'],
     ['a "did" that is no doctor id', '12&zc=1', 'pages/index/index'],
+    ['a "did" longer than any doctor id', '12345678901', 'pages/index/index'],
   ])('goes 1000 ms after a login with %s stored to its page', async (_case, did, route) => {
     await logInWith(did);
     await vi.advanceTimersByTimeAsync(999);

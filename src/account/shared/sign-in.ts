@@ -1,6 +1,6 @@
 // A fresh login session in storage, and where the patient goes once logged in.
 import { clearStorageSync, getStorageSync, navigateTo, setStorageSync, switchTab } from '@/platform';
-import { cacheHelper } from '@/shell/helpers';
+import { cacheHelper, checkDoctorId } from '@/shell/helpers';
 import { SESSION_KEYS, storedToken, vq_request } from '@/shell/request';
 import type { LoginReply, UserInfo } from '../types';
 import { REQUEST_FAILED, isOk, replyText } from './reply-toasts';
@@ -12,8 +12,6 @@ export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
 /** The browser keeps no site data (blocked, or a private mode without storage). */
 export const SESSION_NOT_KEPT = '无法保存登录状态，请允许本网站存储数据后重试';
 const LOGIN_FAILED = '登录失败，请重试';
-
-const DOCTOR_ID = /^[1-9]\d*$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -58,8 +56,8 @@ export function readStoredDoctor(): string {
 
 /** The doctor profile route for a stored id; null when the id is not a doctor id. */
 export function doctorProfileUrl(did: string, fromOnboarding = false): string | null {
-  const id = String(did ?? '').trim();
-  if (!DOCTOR_ID.test(id)) return null;
+  const id = checkDoctorId(did);
+  if (!id) return null;
   return `${DOCTOR_PROFILE}?id=${id}${fromOnboarding ? '&zc=1' : ''}`;
 }
 
