@@ -1,6 +1,6 @@
 // The cached login token and user record. The token copy under "app_login_token"
 // follows the login; the user record is refreshed in the background.
-import { bus, getStorageSync, setStorageSync } from '@/platform';
+import { bus, getStorageSync, setStorageSync, trySetStorageSync } from '@/platform';
 import { getApiOrigin } from '../request/api-base';
 import { goToLogin } from '../request/session-end';
 import { vq_request } from '../request/vq-request';
@@ -49,7 +49,8 @@ export function createCacheHelper(request: VqRequest = vq_request): CacheHelper 
         // a reply for a token that has since changed belongs to another session
         if (!isStrictSuccess(reply) || readToken() !== token) return;
         if (!userInfo || typeof userInfo !== 'object' || Array.isArray(userInfo)) return;
-        setStorageSync(APP_USER_INFO, JSON.stringify(userInfo));
+        // only a copy of what the server holds: storage that refuses it is no failure
+        trySetStorageSync(APP_USER_INFO, JSON.stringify(userInfo));
         bus.emit(constant.EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' });
       } catch (e) {
         console.error('User record refresh failed:', (e as { errMsg?: string })?.errMsg ?? String(e));
