@@ -216,7 +216,7 @@ describe('registry tables', () => {
         const table = tableImported(file, specifier);
         if (table) Object.keys(tables[table]).forEach((id) => reachable.add(id));
       }
-      for (const call of text.matchAll(/\b(?:loadOptions(?:<[^>]*>)?|requireModule)\(\s*['"]([0-9a-f]{4,5})['"]\s*\)/g)) {
+      for (const call of text.matchAll(/\b(?:loadOptions(?:<[^>]*>)?|requireModule|require)\(\s*['"]([0-9a-f]{4,5})['"]\s*\)/g)) {
         const id = call[1];
         seen.push(`${file}: ${id}`);
         if (!kindOf(id) && !reachable.has(id)) missing.push(`${file}: ${id}`);
@@ -224,6 +224,8 @@ describe('registry tables', () => {
     }
     expect(seen).toContain('/src/shell/registry/index.ts: fe68e');
     expect(seen).toContain('/src/account/login/LoginPage.vue: 536b');
+    // a behaviour's own require of a widget
+    expect(seen).toContain('/src/knowledge/search/search.behaviour.ts: 6ab9');
     expect(missing).toEqual([]);
   });
 });
