@@ -54,8 +54,11 @@ export default defineConfig({
       output: {
         onlyExplicitManualChunks: true,
         // start-up names every lazy chunk, and a hash does not compress: one character less on
-        // each name is some 300 B less to load. Rollup refuses a hash too short for the number
-        // of chunks; the build then says how long it must be.
+        // each name is some 300 B less to load, and hex digits (4 bits each) take some 250 B less
+        // than the default 64 characters (6 bits each). Rollup refuses a hash too short for the
+        // number of chunks; the build then says how long it must be. Seven hex digits still tell
+        // the few chunks of one name apart many million times over.
+        hashCharacters: 'hex',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
         // Vue in a chunk of its own: it downloads beside the start-up chunk rather than after it,
