@@ -1,16 +1,10 @@
 // Draws the pictures of the assessment pages into public/static/: the intro's background and
 // sheet, the report's header background, the empty pending list and the finish illustration.
-// Each is rendered from its SVG in the system Chromium (nothing is downloaded).
+// Each is rendered from its SVG in the system Chromium (nothing is downloaded), then given a
+// palette by pngquant where the machine has it.
 //
 //   node dev/pictures/draw-assessment-pictures.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
-
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STATIC = path.resolve(HERE, '../../public/static');
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
 const GREEN = '#06c694';
 const DEEP = '#057a5c';
@@ -30,20 +24,7 @@ const raster = {
   'assessment-done.png': `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="320" viewBox="0 0 200 160"><ellipse cx="100" cy="146" rx="70" ry="8" fill="#eef3f1"/><circle cx="100" cy="74" r="58" fill="${MINT}"/><circle cx="100" cy="74" r="40" fill="${GREEN}"/><path d="M80 75l14 14 26-28" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/><g fill="${GREEN}"><circle cx="30" cy="40" r="4"/><circle cx="168" cy="30" r="5"/><circle cx="176" cy="100" r="3"/><circle cx="24" cy="110" r="3"/></g></svg>`,
 };
 
-function write(rel, data) {
-  const file = path.join(STATIC, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log('wrote', path.relative(process.cwd(), file));
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [rel, source] of Object.entries(raster)) {
-    await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-    write(rel, await page.locator('svg').screenshot({ type: 'png', omitBackground: true }));
-  }
-} finally {
-  await browser.close();
-}
+await withPage(async (page) => {
+  // given a palette of their own colours: the report's gradient header is a sixth of the bytes
+  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source, 'png')));
+});
