@@ -40,12 +40,14 @@ test.describe('mall tab and catalogue', () => {
     await openApp(MALL_TAB);
     const tab = top(page, MALL_TAB);
     await expect(tab.locator('.mall-tab__card')).toHaveCount(2);
+    // the cards' words are the page's text, drawn in the phone's fonts, not letters in a picture
+    await expect(tab.locator('.mall-tab__text')).toHaveText(['睡眠商城好物助眠 · 、安心好睡', '合作药房用药咨询与配送']);
     await expectAccessible(page);
     await tab.getByRole('button', { name: /合作药房/ }).click();
     await expect(toast(page)).toHaveText('合作药房暂停开放');
     expect(await topRoute(page)).toBe(MALL_TAB);
     await expect(toast(page)).toBeHidden({ timeout: 5000 });
-    await tab.getByRole('button', { name: '进入睡眠商城' }).click();
+    await tab.getByRole('button', { name: /^睡眠商城 好物助眠/ }).click();
     const categories = top(page, CATEGORIES);
     await expect(categories.locator('.mall-categories__card')).toHaveCount(2);
     await expect(categories.locator('.merchant-block__phone')).toHaveText(['400-100-2000', '021-5555-6666']);

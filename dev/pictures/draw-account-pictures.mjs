@@ -3,7 +3,7 @@
 // SVG in the system Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-account-pictures.mjs
-import { rasterise, withPage, write } from './render.mjs';
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
 const GREEN = '#06c694';
 const DEEP = '#047a5c';
@@ -35,5 +35,5 @@ const raster = {
 };
 
 await withPage(async (page) => {
-  for (const [rel, source] of Object.entries(raster)) write(rel, await rasterise(page, source));
+  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source)));
 });

@@ -2,7 +2,7 @@
 // in the system Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-consultation-pictures.mjs
-import { rasterise, withPage, write } from './render.mjs';
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
 // the paused phone service: a handset on a soft disc, with a pause mark
 const phonePaused = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48">
@@ -13,4 +13,4 @@ const phonePaused = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height=
 <rect x="34.2" y="29.8" width="2.2" height="7.4" rx="1.1" fill="#8a949e"/>
 </svg>`;
 
-await withPage(async (page) => write('yy_none.png', await rasterise(page, phonePaused)));
+await withPage(async (page) => write('yy_none.png', smaller(await rasterise(page, phonePaused))));

@@ -3,7 +3,7 @@
 // Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-doctor-pictures.mjs
-import { rasterise, withPage, write } from './render.mjs';
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
 const GREEN = '#06c694';
 const DEEP = '#047a5b';
@@ -32,5 +32,5 @@ const pictures = {
 };
 
 await withPage(async (page) => {
-  for (const [rel, source] of Object.entries(pictures)) write(rel, await rasterise(page, source));
+  for (const [rel, source] of Object.entries(pictures)) write(rel, smaller(await rasterise(page, source)));
 });

@@ -1,58 +1,33 @@
 // Draws the sleep mall's pictures into public/static/: the two mall cards and the toolbar icons,
-// rendered as PNG from their SVG in the system Chromium (nothing is downloaded).
+// rendered as PNG from their SVG in the system Chromium (nothing is downloaded), then given a
+// palette by pngquant where the machine has it.
 //
 //   node dev/pictures/draw-mall-pictures.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
-
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STATIC = path.resolve(HERE, '../../public/static');
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
 const GREEN = '#06c694';
 const DEEP = '#057a5c';
 const NIGHT = '#2f3f66';
 const GOLD = '#f5b400';
 
-const card = (ground, title, sub, art) =>
+// no text in the pictures: the mall tab draws the cards' words over them in the phone's own fonts
+const card = (ground, art) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="702" height="300" viewBox="0 0 702 300"><rect width="702" height="300" rx="24" fill="${ground}"/>` +
-  `<circle cx="600" cy="60" r="120" fill="#ffffff" opacity="0.08"/>${art}` +
-  `<text x="48" y="130" font-family="sans-serif" font-size="52" font-weight="700" fill="#fff">${title}</text>` +
-  `<text x="48" y="190" font-family="sans-serif" font-size="28" fill="#eef6ff">${sub}</text></svg>`;
+  `<circle cx="600" cy="60" r="120" fill="#ffffff" opacity="0.08"/>${art}</svg>`;
 
 const raster = {
   'shopping01.png': card(
     NIGHT,
-    '睡眠商城',
-    '好物助眠 · 安心好睡',
     `<path d="M560 70a70 70 0 1 0 52 102 60 60 0 0 1-52-102z" fill="${GOLD}"/><rect x="440" y="190" width="200" height="60" rx="18" fill="${GREEN}"/><rect x="460" y="170" width="70" height="34" rx="12" fill="#fff"/>`,
   ),
   'shopping02.png': card(
     DEEP,
-    '合作药房',
-    '用药咨询与配送',
     `<rect x="480" y="80" width="150" height="150" rx="24" fill="#fff"/><path d="M555 110v90M510 155h90" stroke="${GREEN}" stroke-width="26" stroke-linecap="round"/>`,
   ),
   'shopping/search.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 32 32"><circle cx="14" cy="14" r="8" fill="none" stroke="#888" stroke-width="3"/><path d="M20 20l7 7" stroke="#888" stroke-width="3" stroke-linecap="round"/></svg>`,
   'shopping/order.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 32 32"><rect x="7" y="4" width="18" height="24" rx="3" fill="${GREEN}"/><path d="M11 11h10M11 16h10M11 21h6" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>`,
 };
 
-function write(rel, data) {
-  const file = path.join(STATIC, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log('wrote', path.relative(process.cwd(), file));
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [rel, source] of Object.entries(raster)) {
-    await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-    write(rel, await page.locator('svg').screenshot({ type: 'png', omitBackground: true }));
-  }
-} finally {
-  await browser.close();
-}
+await withPage(async (page) => {
+  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source)));
+});

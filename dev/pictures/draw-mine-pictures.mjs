@@ -3,7 +3,7 @@
 // their SVG in the system Chromium (nothing is downloaded).
 //
 //   node dev/pictures/draw-mine-pictures.mjs
-import { rasterise, withPage, write } from './render.mjs';
+import { rasterise, smaller, withPage, write } from './render.mjs';
 
 const GREEN = '#06c694';
 const DEEP = '#057a5c';
@@ -114,6 +114,6 @@ const jpeg = {
 for (const [rel, source] of Object.entries(vector)) write(rel, source);
 
 await withPage(async (page) => {
-  for (const [rel, source] of Object.entries(raster)) write(rel, await rasterise(page, source, 'png'));
+  for (const [rel, source] of Object.entries(raster)) write(rel, smaller(await rasterise(page, source, 'png')));
   for (const [rel, source] of Object.entries(jpeg)) write(rel, await rasterise(page, source, 'jpeg'));
 });
