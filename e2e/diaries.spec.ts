@@ -325,12 +325,14 @@ test.describe('the medication diary', () => {
     await expectAccessible(page);
     await top(page).getByRole('button', { name: '褪黑素' }).click();
     await expect(top(page).locator('.drug-search__name')).toHaveText(['褪黑素片 Melatonin']);
+    await expect(top(page).getByRole('status')).toHaveText('找到 1 种药物');
     await expect(top(page).getByRole('searchbox')).toHaveValue('褪黑素');
     await expectAccessible(page);
     const searchbox = top(page).getByRole('searchbox');
     await searchbox.fill('阿司匹林');
     await searchbox.press('Enter');
     await expect(top(page)).toContainText('无搜索结果');
+    await expect(top(page).getByRole('status')).toHaveText('无搜索结果');
     expect((await api.log('/core/keyword/add')).map((e) => e.body.keyword)).toEqual(['褪黑素', '阿司匹林']);
     await top(page).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');

@@ -42,11 +42,13 @@ test.describe('a logged-in patient', () => {
 
     await panel.locator('select[aria-label="城市"]').selectOption({ label: '临川' });
     await expect(rows(page)).toHaveCount(2);
+    await expect(panel.getByRole('status')).toHaveText('找到 2 位医生');
     await panel.locator('.doctor-directory__input').fill('周');
     await expect(rows(page)).toHaveCount(1);
     await expect(panel.locator('.doctor-directory__summary')).toContainText('搜索结果');
     await panel.getByRole('button', { name: '清空筛选' }).click();
     await expect(rows(page)).toHaveCount(4);
+    await expect(panel.getByRole('status')).toHaveText('找到 4 位医生');
 
     await api.clearLog();
     await panel.locator('.doctor-row[data-id="11"]').getByRole('button', { name: '绑定' }).click();

@@ -262,6 +262,8 @@ test.describe('search', () => {
     // the eleven of category 1 whose title holds the keyword
     await expect(search.locator('.search-page__hit')).toHaveCount(11);
     await expect(search.locator('.search-page__hit[data-kind="video"]')).toHaveCount(0);
+    // the keyboard has closed and the focus left the box: a screen reader is told what came
+    await expect(search.getByRole('status')).toHaveText('找到 11 条结果');
     await expectAccessible(page);
 
     await search.locator('.search-page__open', { hasText: '助眠音乐 第2首' }).click();
@@ -276,7 +278,8 @@ test.describe('search', () => {
     const input = top(page, route).locator('.category-search-bar__input');
     await input.fill('没有这样的内容');
     await input.press('Enter');
-    await expect(top(page, route).getByText('无搜索结果')).toBeVisible();
+    await expect(top(page, route).locator('.search-page__none')).toHaveText('无搜索结果');
+    await expect(top(page, route).getByRole('status')).toHaveText('无搜索结果');
     await expectAccessible(page);
   });
 });
