@@ -136,6 +136,8 @@ test('a tap on a column and a date picked from the sheet choose that day and loa
   await expect(top(page).getByRole('heading', { name: '睡眠详情' })).toBeVisible();
   const dateButton = top(page).locator('.diary-history__date');
   const latest = (await dateButton.textContent())!.replace('▾', '').trim();
+  // read as what it does, not as a bare date
+  await expect(dateButton).toHaveAccessibleName(`选择日期，${latest}`);
   await api.clearLog();
 
   // the first of the five columns in view, once the chart has drawn (its library loads on first use)
