@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests, readAfter } from './fixtures';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ loginAsDemo }) => {
@@ -117,6 +117,7 @@ test('a failing category list → "评估加载失败" → "重新加载" recove
 
 test('a submit answered after the patient went back still shows as done on the today page', async ({ page, openApp }) => {
   const release = await holdRequests(page, '**/diary/BreatheDiary/addDiary**');
+  const readAgain = readAfter(page, /\/diary\/BreatheDiary\/addDiary/, /\/diary\/BreatheDiary\/cateList/);
   await openApp('pages/index/breathingdiary');
   await row(page, '夜间打鼾').click();
   await expect.poll(() => topRoute(page)).toBe('pages/home/sleepdiarly');
@@ -126,6 +127,10 @@ test('a submit answered after the patient went back still shows as done on the t
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
   await expect(row(page, '夜间打鼾')).toContainText('开始评估');
+  // a keyboard patient on the row: the list is drawn anew under them
+  await row(page, '夜间打鼾').focus();
   release();
+  await expect.poll(readAgain).toBe(true);
   await expect(row(page, '夜间打鼾')).toContainText('查看结果');
+  await expect(row(page, '夜间打鼾')).toBeFocused();
 });

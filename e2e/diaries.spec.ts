@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests, readAfter } from './fixtures';
 import { expectAccessible } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_TOKEN } from '../dev/api/db.mjs';
 
@@ -46,7 +46,7 @@ test.describe('the sleep diary', () => {
   });
 
   test('a save answered after the patient went back to the sleep chart has the chart read again', async ({ page, openApp, api }) => {
-    const reads = async () => (await api.log('/diary/SleepDiary/historyDetail')).length;
+    const readAgain = readAfter(page, /\/diary\/SleepDiary\/addDiary/, /\/diary\/SleepDiary\/historyDetail/);
     await api.override({ path: '/diary/SleepDiary/historyDetail', mode: 'reply', reply: { code: 200, msg: '', data: [] }, times: 1 });
     const release = await holdRequests(page, '**/diary/SleepDiary/addDiary**');
     await openApp('pages/chart/efficiencyecharts');
@@ -58,10 +58,9 @@ test.describe('the sleep diary', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/chart/efficiencyecharts');
     // the chart's own read on the back, before the save has landed
     await expect(top(page).locator('.diary-history__empty')).toBeHidden();
-    const before = await reads();
     release();
-    await expect.poll(async () => (await api.log('/diary/SleepDiary/addDiary')).length).toBe(1);
-    await expect.poll(reads).toBeGreaterThan(before);
+    await expect.poll(readAgain).toBe(true);
+    expect(await api.log('/diary/SleepDiary/addDiary')).toHaveLength(1);
   });
 
   test('a save met by an ended session: after the login the same day opens with what was picked', async ({ page, openApp, api }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups, holdRequests } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests, readAfter } from './fixtures';
 import { expectAccessible } from './a11y';
 import { installAppShell } from './app-shell';
 
@@ -74,6 +74,7 @@ test.describe('a logged-in patient', () => {
 
   test('a bind on the profile answered after the patient went back shows the bound doctor on "我的医生"', async ({ page, openApp }) => {
     const release = await holdRequests(page, '**/core/user/bind**');
+    const readAgain = readAfter(page, /\/core\/user\/bind\b/, /\/core\/user\/detail/);
     await openApp('pages/mine/myDoctor?from=mine');
     const panel = onRoute(page, 'pages/mine/myDoctor');
     await panel.locator('.doctor-row[data-id="11"] .doctor-row__main').click();
@@ -84,6 +85,7 @@ test.describe('a logged-in patient', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/mine/myDoctor');
     await expect(panel).toContainText('暂未绑定医生');
     release();
+    await expect.poll(readAgain).toBe(true);
     await expect(panel.locator('.doctor-panel__name')).toHaveText('周明远 主任医师');
     await expect(panel.locator('.doctor-row[data-id="11"] .doctor-row__bound')).toHaveText('已绑定');
   });

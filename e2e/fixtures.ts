@@ -107,3 +107,21 @@ export async function closeHomePopups(page: Page): Promise<void> {
     await expect(home.locator(`.home-popup--${upper}`)).toBeHidden();
   }
 }
+
+/**
+ * Answers, when called, whether a request matching `then` went out after the last reply to one
+ * matching `done` came: a read that a late save caused, not one the page made before it.
+ */
+export function readAfter(page: Page, done: RegExp, then: RegExp): () => boolean {
+  let answered = false;
+  let readSince = false;
+  page.on('requestfinished', (request) => {
+    if (!done.test(request.url())) return;
+    answered = true;
+    readSince = false;
+  });
+  page.on('request', (request) => {
+    if (answered && then.test(request.url())) readSince = true;
+  });
+  return () => readSince;
+}

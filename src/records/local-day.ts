@@ -1,6 +1,15 @@
 // The local calendar day and the model of one sleep-diary day, shared by the diary pages,
 // the week strip and the questionnaire drafts. Nothing here sends a request.
 import { getCurrentPages, loadPageFocus, showToast } from '@/platform';
+import {
+  BREATHING_CHART_ROUTE,
+  BREATHING_DIARY_ROUTE,
+  MEDICATION_CHART_ROUTE,
+  PUSHED_ASSESSMENTS_ROUTE,
+  SCALE_HISTORY_ROUTE,
+  SLEEP_CHART_ROUTE,
+  TODAY_ASSESSMENTS_ROUTE,
+} from '@/shell/pages/route-paths';
 import type { SleepDiaryField, SleepDiaryForm, SleepDiaryKey, SleepDiaryRecord } from './types';
 
 export type { SleepDiaryField, SleepDiaryForm, SleepDiaryKey, SleepDiaryRecord } from './types';
@@ -54,10 +63,22 @@ export function toastSlowly(text: string): void {
   showToast({ title: text, icon: 'none', duration: 4000 });
 }
 
-/** The page under the one on top: where a back lands. */
+// the lists and charts that read the patient's records again on every show
+const RECORD_VIEWS = [
+  BREATHING_DIARY_ROUTE,
+  TODAY_ASSESSMENTS_ROUTE,
+  PUSHED_ASSESSMENTS_ROUTE,
+  SLEEP_CHART_ROUTE,
+  BREATHING_CHART_ROUTE,
+  MEDICATION_CHART_ROUTE,
+  SCALE_HISTORY_ROUTE,
+];
+
+/** The page under the one on top, where a back lands, when it is one of the record views; else nothing. */
 export function pageBelow(): unknown {
   const pages = getCurrentPages();
-  return pages[pages.length - 2]?.$vm;
+  const below = pages[pages.length - 2];
+  return below && RECORD_VIEWS.includes('/' + below.route) ? below.$vm : undefined;
 }
 
 /**
@@ -66,6 +87,7 @@ export function pageBelow(): unknown {
  * reads them again, as on a show.
  */
 export function showPageAgain(below: unknown): void {
+  if (!below) return;
   void loadPageFocus().then(
     (code) => code.showPageAgain(below),
     () => undefined,

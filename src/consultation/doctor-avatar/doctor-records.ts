@@ -2,7 +2,9 @@
 // method from its caller.
 import { getCurrentPages, loadPageFocus, navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
-import { LOGIN_ROUTE } from '@/shell/pages/route-paths';
+import { BIND_DOCTORS_CONSULT_ROUTE, BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, LOGIN_ROUTE } from '@/shell/pages/route-paths';
+
+const BINDING_PAGES = [BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, BIND_DOCTORS_CONSULT_ROUTE, CONSULT_DOCTOR_ROUTE];
 import { isSuccessReply, storedToken, type VqRequest } from '@/shell/request';
 import type { DoctorRecord } from '../types';
 
@@ -114,8 +116,10 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
   const words = unbind ? DIALOGUE.unbind : DIALOGUE.bind;
   const token = storedToken();
   const samePatient = () => storedToken() === token;
+  // the binding pages below read the binding again on every show; no other page shows it
   const pages = getCurrentPages();
-  const below = pages[pages.length - 2]?.$vm;
+  const under = pages[pages.length - 2];
+  const below = under && BINDING_PAGES.includes('/' + under.route) ? under.$vm : undefined;
   owner.submitting = true;
   try {
     let confirmed: boolean;

@@ -195,6 +195,13 @@ describe('a page shown again after a late save', () => {
     showPageAgain(below);
     expect(hookLog).toEqual(['index:show']);
 
+    // the app in the background: its return to the front shows the page anyway
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    hookLog.length = 0;
+    showPageAgain(below);
+    expect(hookLog).toEqual([]);
+    hidden.mockRestore();
+
     await navigateTo({ url: '/pages/search/search' });
     await flush();
     hookLog.length = 0;

@@ -100,8 +100,49 @@ export function keepPlace(entry: PageEntry, place: number): void {
  */
 export function showPageAgain(vm: unknown): void {
   const top = topEntry();
-  if (!top?.shown || top.unloaded || top.vm !== vm) return;
+  // the app in the background: its return to the front runs the show anyway
+  if (!top?.shown || top.unloaded || top.vm !== vm || document.visibilityState === 'hidden') return;
   const place = pageBody(top)?.scrollTop ?? 0;
   if (place) keepPlace(top, place);
+  keepFocus(top);
   callHook(top.vm, 'onShow');
+}
+
+/**
+ * A page that empties itself to read again takes away the control that had the focus: it waits
+ * on the page's heading meanwhile, and goes to the control of the same kind at the same place
+ * (the same row of a list) once that is drawn again, unless the patient has moved it.
+ */
+function keepFocus(entry: PageEntry): void {
+  const box = pageBox(entry);
+  const had = document.activeElement;
+  // of the same kind: the same tag and first class (a row stays a row when its state class changes)
+  const kind = had instanceof HTMLElement ? had.classList[0] : undefined;
+  if (!box || !(had instanceof HTMLElement) || had === box || !box.contains(had) || !kind) return;
+  const ofKind = () => Array.from(box.getElementsByClassName(kind)).filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName === had.tagName);
+  const at = ofKind().indexOf(had);
+  let waiting: HTMLElement | null = null;
+  const watcher = new MutationObserver(() => {
+    const now = document.activeElement;
+    if (now === had && had.isConnected) return;
+    if (now && now !== document.body && now !== waiting) return end();
+    const again = ofKind()[at];
+    if (again) {
+      focusQuietly(again);
+      return end();
+    }
+    if (!waiting && shown(box)) {
+      waiting = headingOf(box);
+      focusQuietly(waiting);
+    }
+  });
+  const timer = setTimeout(end, placeWaitMs());
+  function end(): void {
+    watcher.disconnect();
+    clearTimeout(timer);
+    for (const name of PLACE_ENDERS) document.removeEventListener(name, end, true);
+  }
+  watcher.observe(box, { childList: true, subtree: true });
+  // the patient's own touch or key: the focus is theirs
+  for (const name of PLACE_ENDERS) document.addEventListener(name, end, { capture: true, passive: true });
 }
