@@ -93,6 +93,7 @@ test('a tab whose code did not come keeps the tab bar, so the other tabs stay in
   await expect(top(page).locator('.fw-error-view')).toContainText('页面加载失败');
   await expect(page.locator('#fw-tabbar')).toBeVisible();
   await expect(page.locator('#fw-tabbar .fw-tab--on')).toHaveText('我的');
+  await expect(page.locator('#fw-tabbar .fw-tab--on')).toHaveAttribute('aria-current', 'page');
   await page.locator('#fw-tabbar').getByRole('button', { name: '首页' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   await expect(page.locator('#fw-tabbar')).toBeHidden();

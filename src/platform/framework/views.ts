@@ -130,6 +130,7 @@ export const TabBar = defineComponent({
               'data-index': String(i),
               'data-red-dot': String(st.redDot),
               'data-badge': st.badge,
+              'aria-current': on ? 'page' : undefined,
               style: { color: on ? c.selectedColor : c.color },
               onClick: () => emit('select', i),
             },
