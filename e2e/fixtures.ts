@@ -92,8 +92,8 @@ export async function topRoute(page: Page): Promise<string | null> {
 export async function closeHomePopups(page: Page): Promise<void> {
   const home = page.locator('section.fw-page[data-route="pages/index/index"]');
   await expect(home.locator('.home-popup:visible')).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    const upper = await page.evaluate(() => {
+  const upperPopup = () =>
+    page.evaluate(() => {
       for (const mark of document.querySelectorAll<HTMLElement>('.home-popup__close')) {
         const r = mark.getBoundingClientRect();
         if (r.width && mark.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) {
@@ -102,7 +102,10 @@ export async function closeHomePopups(page: Page): Promise<void> {
       }
       return null;
     });
-    expect(upper, 'an open popup').not.toBeNull();
+  for (let i = 0; i < 2; i++) {
+    // a popup still sliding in, on a busy machine, may not yet be the one a tap reaches
+    await expect.poll(upperPopup, { message: 'an open popup' }).not.toBeNull();
+    const upper = await upperPopup();
     await home.locator(`.home-popup--${upper} .home-popup__close`).click();
     await expect(home.locator(`.home-popup--${upper}`)).toBeHidden();
   }
