@@ -3,10 +3,11 @@
 import { getCurrentPages, loadPageFocus, navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
 import { BIND_DOCTORS_CONSULT_ROUTE, BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, LOGIN_ROUTE } from '@/shell/pages/route-paths';
-
-const BINDING_PAGES = [BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, BIND_DOCTORS_CONSULT_ROUTE, CONSULT_DOCTOR_ROUTE];
 import { isSuccessReply, storedToken, type VqRequest } from '@/shell/request';
 import type { DoctorRecord } from '../types';
+
+// the pages that read the binding again on every show
+const BINDING_PAGES = [BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, BIND_DOCTORS_CONSULT_ROUTE, CONSULT_DOCTOR_ROUTE];
 
 export const BIND_CHANGED = '绑定状态已变化，请刷新后重试';
 export const BIND_UNCERTAIN = '请刷新确认绑定状态';
@@ -152,7 +153,7 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
     // a patient who went back before the reply is on another page now: nothing moves them, and
     // the binding they went back to reads it anew
     if (!pageClosed(owner)) onDone();
-    else
+    else if (below)
       void loadPageFocus().then(
         (code) => code.showPageAgain(below),
         () => undefined,
