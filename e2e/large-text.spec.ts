@@ -82,6 +82,27 @@ test.describe('large text', () => {
   });
 });
 
+test.describe('larger text', () => {
+  test.beforeEach(async ({ page, loginAsDemo }) => {
+    await loginAsDemo();
+    await scaleText(page, 2.5);
+  });
+
+  test('the mall cards grow with their words, which the card does not cut off', async ({ page, openApp }) => {
+    await openApp('pages/index/sleepshopping');
+    const cards = page.locator('section.fw-page').last().locator('.mall-tab__card');
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) {
+      const fit = await card.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const words = el.querySelector('.mall-tab__text')!.getBoundingClientRect();
+        return { inside: words.bottom <= box.bottom && words.right <= box.right, clipped: el.scrollHeight > el.clientHeight + 1 };
+      });
+      expect(fit).toEqual({ inside: true, clipped: false });
+    }
+  });
+});
+
 test.describe('long words', () => {
   // a name or title of one unbroken Latin run, as wide as it can be
   const RUN = 'W'.repeat(40);

@@ -393,6 +393,6 @@ test('a style sheet lost with the network is asked for again by the retry, so th
   await view.getByRole('button', { name: '重试' }).click();
   const card = top(page, MALL_TAB).locator('.mall-tab__card').first();
   await expect(card).toBeVisible();
-  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).display)).toBe('block');
+  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).display)).toBe('grid');
   expect(asked).toBe(2);
 });
