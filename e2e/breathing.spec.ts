@@ -134,3 +134,21 @@ test('a submit answered after the patient went back still shows as done on the t
   await expect(row(page, '夜间打鼾')).toContainText('查看结果');
   await expect(row(page, '夜间打鼾')).toBeFocused();
 });
+
+test('back from a questionnaire puts the keyboard on the row it left from, once the list is drawn again', async ({ page, openApp }) => {
+  await openApp('pages/index/breathingdiary');
+  // a first page change of the run, which brings the focus code
+  await row(page, '夜间打鼾').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/sleepdiarly');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
+  // by keyboard: Tab through the rows to the second
+  await row(page, '夜间打鼾').focus();
+  await page.keyboard.press('Tab');
+  await expect(row(page, '夜间憋醒')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toBe('pages/home/sleepdiarly');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
+  await expect(row(page, '夜间憋醒')).toBeFocused();
+});

@@ -73,6 +73,8 @@ export function showEntry(entry: PageEntry | undefined): void {
 export function hideEntry(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || !entry.shown) return;
   leftFocus.set(entry, typeof document === 'undefined' ? null : document.activeElement);
+  // where that control stands, while it is still there (a list drawn anew on the show takes it away)
+  pageFocusCode?.noteLeftSpot(entry, leftFocus.get(entry)!);
   notePlace(entry);
   hiddenPages.add(entry);
   entry.shown = false;

@@ -51,8 +51,14 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt:
       if (at.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) return;
       if (how === 'opened' && at !== box && box.contains(at)) return;
     }
-    if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) focusQuietly(back);
-    else focusQuietly(headingOf(box));
+    if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) return void focusQuietly(back);
+    const heading = headingOf(box);
+    // the control left from has gone with the page drawn anew on its show: its spot, once drawn again
+    const spot = how === 'back' && back ? (spots.get(back) ?? spotOf(box, back)) : null;
+    const again = spot && ofKind(box, spot)[spot.at];
+    if (again && shown(again)) return void focusQuietly(again);
+    focusQuietly(heading);
+    if (spot) followSpot(box, spot, null, heading);
   });
 }
 
@@ -108,26 +114,45 @@ export function showPageAgain(vm: unknown): void {
   callHook(top.vm, 'onShow');
 }
 
-/**
- * A page that empties itself to read again takes away the control that had the focus: it waits
- * on the page's heading meanwhile, and goes to the control of the same kind at the same place
- * (the same row of a list) once that is drawn again, unless the patient has moved it.
- */
-function keepFocus(entry: PageEntry): void {
+/** Where a control stands on its page: its tag, its first class (a row stays a row when a state class changes) and its place among those. */
+interface Spot {
+  tag: string;
+  kind: string;
+  at: number;
+}
+
+function ofKind(box: HTMLElement, spot: Omit<Spot, 'at'>): HTMLElement[] {
+  return Array.from(box.getElementsByClassName(spot.kind)).filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName === spot.tag);
+}
+
+function spotOf(box: HTMLElement, el: Element | null): Spot | null {
+  const kind = el instanceof HTMLElement && el !== box && box.contains(el) ? el.classList[0] : undefined;
+  if (!kind) return null;
+  const spot = { tag: el!.tagName, kind };
+  return { ...spot, at: ofKind(box, spot).indexOf(el as HTMLElement) };
+}
+
+// the spot of the control a page was left from, noted as it is hidden: a page that empties
+// itself on a show has taken the control away by the time of the back
+const spots = new WeakMap<Element, Spot>();
+export function noteLeftSpot(entry: PageEntry, left: Element | null): void {
   const box = pageBox(entry);
-  const had = document.activeElement;
-  // of the same kind: the same tag and first class (a row stays a row when its state class changes)
-  const kind = had instanceof HTMLElement ? had.classList[0] : undefined;
-  if (!box || !(had instanceof HTMLElement) || had === box || !box.contains(had) || !kind) return;
-  const ofKind = () => Array.from(box.getElementsByClassName(kind)).filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName === had.tagName);
-  const at = ofKind().indexOf(had);
-  let waiting: HTMLElement | null = null;
+  const spot = box && left ? spotOf(box, left) : null;
+  if (spot) spots.set(left!, spot);
+}
+
+/**
+ * The control at `spot` has gone with a page drawn anew: the focus waits on `waiting` (the
+ * page's heading) and goes to the control at the same spot once that is drawn again, unless the
+ * patient moves it meanwhile. `had`, while still on the page, keeps the focus where it is.
+ */
+function followSpot(box: HTMLElement, spot: Spot, had: HTMLElement | null, waiting: HTMLElement | null): void {
   const watcher = new MutationObserver(() => {
     const now = document.activeElement;
-    if (now === had && had.isConnected) return;
+    if (had && now === had && had.isConnected) return;
     if (now && now !== document.body && now !== waiting) return end();
-    const again = ofKind()[at];
-    if (again) {
+    const again = ofKind(box, spot)[spot.at];
+    if (again && shown(again)) {
       focusQuietly(again);
       return end();
     }
@@ -145,4 +170,12 @@ function keepFocus(entry: PageEntry): void {
   watcher.observe(box, { childList: true, subtree: true });
   // the patient's own touch or key: the focus is theirs
   for (const name of PLACE_ENDERS) document.addEventListener(name, end, { capture: true, passive: true });
+}
+
+/** A page read again under the focus: the focus follows its control's spot. */
+function keepFocus(entry: PageEntry): void {
+  const box = pageBox(entry);
+  const had = document.activeElement;
+  const spot = box && spotOf(box, had);
+  if (box && spot) followSpot(box, spot, had as HTMLElement, null);
 }
