@@ -1,6 +1,7 @@
 // The local calendar day and the model of one sleep-diary day, shared by the diary pages,
 // the week strip and the questionnaire drafts. Nothing here sends a request.
-import { getCurrentPages, loadPageFocus, showToast } from '@/platform';
+import { showToast } from '@/platform';
+import { pageBelow } from '@/shell/helpers/show-again';
 import {
   BREATHING_CHART_ROUTE,
   BREATHING_DIARY_ROUTE,
@@ -74,24 +75,9 @@ const RECORD_VIEWS = [
   SCALE_HISTORY_ROUTE,
 ];
 
-/** The page under the one on top, where a back lands, when it is one of the record views; else nothing. */
-export function pageBelow(): unknown {
-  const pages = getCurrentPages();
-  const below = pages[pages.length - 2];
-  return below && RECORD_VIEWS.includes('/' + below.route) ? below.$vm : undefined;
-}
-
-/**
- * A save answered after the patient went back: the page they went back to (`below`, taken when
- * the save began) read its records before the save landed, so, if they are still on it, it
- * reads them again, as on a show.
- */
-export function showPageAgain(below: unknown): void {
-  if (!below) return;
-  void loadPageFocus().then(
-    (code) => code.showPageAgain(below),
-    () => undefined,
-  );
+/** The page under the one on top when it is one of the record views: it reads a late save again. */
+export function recordViewBelow(): unknown {
+  return pageBelow(RECORD_VIEWS);
 }
 
 /** The rows of a reply's list that are objects: a null or a text in the list is no row to draw. */

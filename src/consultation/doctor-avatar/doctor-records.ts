@@ -1,7 +1,8 @@
 // The doctor record rules and the server calls about doctors. Every call takes the request
 // method from its caller.
-import { getCurrentPages, loadPageFocus, navigateTo, pageClosed, showModal, showToast } from '@/platform';
+import { navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
+import { pageBelow, showPageAgain } from '@/shell/helpers/show-again';
 import { BIND_DOCTORS_CONSULT_ROUTE, BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, LOGIN_ROUTE } from '@/shell/pages/route-paths';
 import { isSuccessReply, storedToken, type VqRequest } from '@/shell/request';
 import type { DoctorRecord } from '../types';
@@ -117,10 +118,8 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
   const words = unbind ? DIALOGUE.unbind : DIALOGUE.bind;
   const token = storedToken();
   const samePatient = () => storedToken() === token;
-  // the binding pages below read the binding again on every show; no other page shows it
-  const pages = getCurrentPages();
-  const under = pages[pages.length - 2];
-  const below = under && BINDING_PAGES.includes('/' + under.route) ? under.$vm : undefined;
+  // the binding pages read the binding again on every show; no other page shows it
+  const below = pageBelow(BINDING_PAGES);
   owner.submitting = true;
   try {
     let confirmed: boolean;
@@ -153,11 +152,7 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
     // a patient who went back before the reply is on another page now: nothing moves them, and
     // the binding they went back to reads it anew
     if (!pageClosed(owner)) onDone();
-    else if (below)
-      void loadPageFocus().then(
-        (code) => code.showPageAgain(below),
-        () => undefined,
-      );
+    else showPageAgain(below);
     return true;
   } finally {
     owner.submitting = false;

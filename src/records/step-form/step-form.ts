@@ -4,7 +4,8 @@
 import { closeModal, getStorageSync, showModal } from '@/platform';
 import { isStrictSuccess, storedToken } from '@/shell/request';
 import { installedSessionStore, type MutationName, type SessionStore } from '@/shell/store';
-import { localDay, pageBelow, showPageAgain, toastText } from '../local-day';
+import { showPageAgain } from '@/shell/helpers/show-again';
+import { localDay, recordViewBelow, toastText } from '../local-day';
 import type { AssessmentQuestion } from '../types';
 import { CLOCK, draftsOf, hasKey, resumableDraft, signatureOf, type StepDraft } from './questions';
 
@@ -240,7 +241,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           return;
         }
         const token = storedToken();
-        const below = pageBelow();
+        const below = recordViewBelow();
         this.saving = true;
         sending.add(sent);
         let reply: unknown;
