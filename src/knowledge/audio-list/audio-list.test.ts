@@ -206,6 +206,37 @@ describe('audio list: playback', () => {
     named.mockRestore();
   });
 
+  it('redraws only the playing card on a tick, not the whole list', async () => {
+    server.answer('/cms/audio/v3List', page(10));
+    server.answer('/cms/audio/detail', (data) => link(Number(data.id)));
+    const redrawn: string[] = [];
+    wrapper = mount(TabThree, {
+      global: {
+        mixins: [
+          {
+            updated(this: { $options: { name?: string }; $el: Element }) {
+              redrawn.push(`${this.$options.name}:${this.$el.getAttribute?.('data-id') ?? ''}`);
+            },
+          },
+        ],
+      },
+    });
+    await settle();
+    await toggle(3);
+    player().emit('play');
+    await settle();
+    redrawn.length = 0;
+    for (let t = 1; t <= 3; t++) {
+      player().duration = 90;
+      player().currentTime = t;
+      player().emit('timeUpdate');
+      await settle();
+    }
+    expect(wrapper.findAll('.audio-card__current')[3].text()).toBe('00:03');
+    // the playing card's own slider redraws with it; no other card and not the list
+    expect(new Set(redrawn.filter((name) => !name.startsWith('van-slider')))).toEqual(new Set(['AudioListCard:4']));
+  });
+
   it('plays a card, shows its times, and a second card resets every card before it starts from 0', async () => {
     await listWithCards();
     await toggle(0);
