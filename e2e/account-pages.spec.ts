@@ -292,6 +292,25 @@ test('the medication records say so when the list code cannot be fetched, instea
   expect(asked).toBeGreaterThanOrEqual(3);
 });
 
+test('the medication records offer a reload when the list code went with a newer version on the server', async ({ page, openApp, loginAsDemo, baseUrl }) => {
+  await loginAsDemo();
+  await page.route(/\/assets\/list-[\w-]+\.js(\?|$)/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  // the app starts on this build; every later look at the host page finds another one
+  let hostPages = 0;
+  await page.route(`${baseUrl}/patient/`, (route) =>
+    hostPages++ === 0
+      ? route.continue()
+      : route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/patient/assets/index-NEWVER1.js"></script>' }),
+  );
+  await openApp('pages/mine/mediRecord');
+  const records = page$(page, 'pages/mine/mediRecord');
+  await expect(records.getByRole('alert')).toHaveText('应用已更新，点击重新打开');
+  await page.unroute(/\/assets\/list-[\w-]+\.js(\?|$)/);
+  await page.unroute(`${baseUrl}/patient/`);
+  await records.getByRole('button', { name: '应用已更新，点击重新打开' }).click();
+  await expect(page$(page, 'pages/mine/mediRecord').locator('.revisit-card')).toHaveCount(10);
+});
+
 test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {
   await loginAsDemo();
   await openApp('pages/mine/address/address');
@@ -314,7 +333,7 @@ test('an address is added through the form and then edited', async ({ page, open
   await expect.poll(() => topRoute(page)).toBe('pages/mine/address/address');
   await expect(list.locator('.address-card__where')).toHaveText('北京市 北京市 东城区东华门街道1号');
 
-  await list.getByRole('button', { name: '编辑地址' }).click();
+  await list.getByRole('button', { name: '编辑收货地址' }).click();
   const edit = page$(page, 'pages/mine/address/add');
   await expect(edit.locator('input[name=username]')).toHaveValue('林晓');
   await edit.locator('input[name=street]').fill('景山街道2号');

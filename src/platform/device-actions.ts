@@ -5,6 +5,7 @@ import { settleOp, type Callbacks } from './callbacks';
 import { showToast } from './feedback';
 import { topEntry } from './framework/state';
 import { withSheets } from './framework/sheets';
+import { isAppUpdated } from './lazy-import';
 
 /**
  * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
@@ -120,7 +121,7 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const page = topEntry();
   withSheets(() => import('./picture-preview'))().then(
     (preview) => preview.openPicturePreview(urls, start, page),
-    () => showToast({ title: '图片暂时无法打开，请稍后再试', icon: 'none' }),
+    (error: unknown) => showToast({ title: isAppUpdated(error) ? '应用已更新，请重新打开应用' : '图片暂时无法打开，请稍后重试', icon: 'none' }),
   );
 }
 

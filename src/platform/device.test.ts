@@ -3,8 +3,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const opened = vi.fn();
 vi.mock('./picture-preview', () => ({ openPicturePreview: (images: string[], start: number) => opened(images, start) }));
 
+// the preview's code cannot be had: a dropped line, or a new version on the server
+const code = vi.hoisted(() => ({ failure: null as unknown }));
+vi.mock('./framework/sheets', async (original) => ({
+  ...(await original<object>()),
+  withSheets: (load: () => Promise<unknown>) => () => (code.failure ? Promise.reject(code.failure) : load()),
+}));
+vi.mock('./feedback', { spy: true });
+
 const { previewImage } = await import('./device-actions');
-afterEach(() => opened.mockReset());
+const { showToast } = await import('./feedback');
+afterEach(() => {
+  opened.mockReset();
+  code.failure = null;
+});
 
 describe('picture preview', () => {
   it.each([
@@ -22,6 +34,16 @@ describe('picture preview', () => {
   it('opens nothing without a link to show', async () => {
     previewImage({ urls: ['', ''], current: 0 });
     await new Promise((r) => setTimeout(r, 20));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a dropped line', new Error('Failed to fetch dynamically imported module'), '图片暂时无法打开，请稍后重试'],
+    ['a new version on the server', Object.assign(new Error('app updated'), { appUpdated: true }), '应用已更新，请重新打开应用'],
+  ])('says so when its code cannot be had after %s', async (_case, failure, title) => {
+    code.failure = failure;
+    previewImage({ urls: ['a'], current: 0 });
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title, icon: 'none' }));
     expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,8 @@ export function importChunk(specifier: string): Promise<unknown> {
   const failed = failures.get(url) ?? 0;
   return import(/* @vite-ignore */ failed ? `${url}?again=${failed}` : url).catch(async (error: unknown) => {
     failures.set(url, failed + 1);
-    throw (await replaced()) ? { appUpdated: true, message: 'app updated' } : error;
+    // an Error, as async components keep only Error rejections as they are
+    throw (await replaced()) ? Object.assign(new Error('app updated'), { appUpdated: true }) : error;
   });
 }
 

@@ -9,6 +9,17 @@ vi.mock('./index', () => {
   return { ScrollList: defineComponent({ render: () => h('div', { class: 'list-drawn' }) }), ScrollListBody: {} };
 });
 
+// a new version on the server: the import fails as the build's chunk loader reports it
+const version = vi.hoisted(() => ({ replaced: false, asked: 0 }));
+vi.mock('../framework/sheets', async (original) => ({
+  ...(await original<object>()),
+  withSheets: (load: () => Promise<unknown>) => () => {
+    if (!version.replaced) return load();
+    version.asked += 1;
+    return Promise.reject(Object.assign(new Error('app updated'), { appUpdated: true }));
+  },
+}));
+
 const { installScrollListLazily } = await import('./install');
 
 function mountList() {
@@ -24,7 +35,10 @@ async function settle(ms: number) {
   await nextTick();
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  version.replaced = false;
+});
 
 // in this order: once the code has come, it stays
 it.each([
@@ -41,4 +55,22 @@ it.each([
   expect(document.querySelector(shown)).not.toBeNull();
   if (shown === '.fw-list-failed') expect(document.querySelector(shown)?.textContent).toBe('列表加载失败，请返回后重试');
   app.unmount();
+});
+
+it('after a new version replaced this one, asks at once for a reload instead of retrying', async () => {
+  vi.useFakeTimers();
+  version.replaced = true;
+  const reload = vi.fn();
+  vi.stubGlobal('location', { ...location, reload });
+  const app = mountList();
+  await settle(0);
+  const button = document.querySelector<HTMLButtonElement>('.fw-list-failed button');
+  expect(button?.textContent).toBe('应用已更新，点击重新打开');
+  await settle(3000);
+  // the two retries a dropped line gets were not made
+  expect(version.asked).toBe(1);
+  button!.click();
+  expect(reload).toHaveBeenCalledTimes(1);
+  app.unmount();
+  vi.unstubAllGlobals();
 });

@@ -3,17 +3,22 @@
 // provide/inject and its `init` event, never a template ref, so the async wrapper is transparent.
 import { defineAsyncComponent, h, type App } from 'vue';
 import { withSheets } from '../framework/sheets';
+import { isAppUpdated } from '../lazy-import';
 
 const loadContainers = withSheets(() => import('./index'));
 
-// a dropped line is tried twice more; after that the page says so instead of staying blank
-const LIST_FAILED = () => h('p', { class: 'fw-list-failed', role: 'alert' }, '列表加载失败，请返回后重试');
+// a dropped line is tried twice more; after that the page says so instead of staying blank. Once
+// a new version is on the server, the old code is gone: only a reload helps
+const LIST_FAILED = (props: { error?: unknown }) =>
+  isAppUpdated(props.error)
+    ? h('p', { class: 'fw-list-failed', role: 'alert' }, [h('button', { type: 'button', onClick: () => location.reload() }, '应用已更新，点击重新打开')])
+    : h('p', { class: 'fw-list-failed', role: 'alert' }, '列表加载失败，请返回后重试');
 
 function lazyContainer(pick: (m: Awaited<ReturnType<typeof loadContainers>>) => object) {
   return defineAsyncComponent({
     loader: () => loadContainers().then(pick),
     errorComponent: LIST_FAILED,
-    onError: (_error, retry, fail, attempts) => (attempts < 3 ? setTimeout(retry, 1000 * attempts) : fail()),
+    onError: (error, retry, fail, attempts) => (attempts < 3 && !isAppUpdated(error) ? setTimeout(retry, 1000 * attempts) : fail()),
   });
 }
 
