@@ -208,7 +208,7 @@ test('a login reply without token counts as a failure: a clear toast and nothing
   await seedStorage(page, { 'popUp-show-time': 5 });
   await openApp('pages/home/login');
   await passwordLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
-  await expect(toast(page)).toHaveText('登录信息异常，请稍后重试');
+  await expect(toast(page)).toHaveText('登录失败，请稍后重试');
   await page.waitForTimeout(1200);
   expect(await topRoute(page)).toBe('pages/home/login');
   expect(await stored(page, 'Authorization')).toBeNull();

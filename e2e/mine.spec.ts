@@ -19,7 +19,7 @@ test('the mine tab shows the patient, the membership, the balance, the assessmen
   await expect(tab.locator('.mine-coins__score')).toHaveText('120');
   await expect(tab.locator('[data-part="dot"]')).toHaveText('2');
   // counts are read with their entry, and the two service kinds apart
-  await expect(tab.getByRole('button', { name: /^我的评估\s*，2 条未读$/ })).toBeVisible();
+  await expect(tab.getByRole('button', { name: /^我的评估\s*，2 份未读$/ })).toBeVisible();
   await expect(tab.getByRole('button', { name: /线上诊断\s*、\s*随诊管理/ })).toBeVisible();
   await expect(tab.locator('.nv-footer__entry--selected')).toHaveText('我的');
   await expect(tab.getByRole('button', { name: '设置' })).toBeVisible();

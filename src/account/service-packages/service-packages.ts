@@ -40,7 +40,7 @@ export const servicePackages: readonly ServicePackage[] = [
     cycle: '诊断全流程',
     referencePrice: 1600,
     promotionPrice: 1280,
-    summary: '通过睡眠呼吸暂停筛查、居家睡眠呼吸监测（HSAT）和专科医师线上判读，依据 AHI 给出诊断意见。',
+    summary: '通过睡眠呼吸暂停筛查、居家睡眠呼吸监测（HSAT）和专科医师线上判读，依据呼吸暂停低通气指数（AHI）给出诊断意见。',
     audience: '经常打鼾、白天困倦嗜睡、夜间憋醒或晨起头痛，怀疑有阻塞性睡眠呼吸暂停（OSA）的成年人。',
     entryCriteria: '医师参考 STOP-BANG 问卷与 Epworth 嗜睡量表（ESS）评分决定是否入组：一般 STOP-BANG ≥ 3 分或 ESS ≥ 10 分时建议进一步监测。',
     referral: '存在严重心肺疾病、神经肌肉疾病或需要紧急处理的情况时，医师会建议到医院睡眠中心做整夜多导睡眠监测或相关专科就诊。',
@@ -85,7 +85,7 @@ export const servicePackages: readonly ServicePackage[] = [
       {
         period: '后续第 1–2 周',
         title: '睡眠卫生教育',
-        description: '医师根据您的作息给出睡眠卫生建议，帮助您调整作息规律、卧室环境和睡前习惯。',
+        description: '医师根据您的睡眠情况给出睡眠卫生建议，帮助您调整作息规律、卧室环境和睡前习惯。',
       },
       {
         period: '后续第 3–6 周',
@@ -122,7 +122,7 @@ export const servicePackages: readonly ServicePackage[] = [
       {
         period: '第 1 个月',
         title: '视频问诊',
-        description: '医师通过视频了解您的使用感受和白天症状，结合设备数据调整治疗参数建议。',
+        description: '医师通过视频了解您的使用感受和白天症状，结合设备数据给出治疗参数的调整建议。',
       },
       {
         period: '第 3 个月',
@@ -179,7 +179,7 @@ export const servicePackages: readonly ServicePackage[] = [
       {
         period: '维持期',
         title: '月度随诊',
-        description: '六个月内每月随诊一次，回顾睡眠日记，帮助您应对反复并保持良好的睡眠习惯。',
+        description: '六个月内每月随诊一次，回顾睡眠日记，帮助您应对失眠反复并保持良好的睡眠习惯。',
       },
     ],
     deliverables: ['基线睡眠评估', '数字 CBT-i 训练与周作业', '维持期月度随诊'],

@@ -8,7 +8,7 @@ import { DOCTOR_PROFILE_ROUTE, HOME_ROUTE } from '@/shell/pages';
 
 export const HOME_TAB = HOME_ROUTE;
 export const DOCTOR_PROFILE = DOCTOR_PROFILE_ROUTE;
-export const LOGIN_REPLY_INVALID = '登录信息异常，请稍后重试';
+export const LOGIN_REPLY_INVALID = '登录失败，请稍后重试';
 /** The browser keeps no site data (blocked, or a private mode without storage). */
 export const SESSION_NOT_KEPT = '无法保存登录状态，请允许本网站存储数据后重试';
 const LOGIN_FAILED = '登录失败，请重试';

@@ -74,7 +74,7 @@ export const ErrorView = defineComponent({
     return () =>
       isAppUpdated(props.error)
         ? // the page of the version running is gone from the server: a reload opens the new one here
-          problemBox('fw-error-view fw-app-updated', '应用已更新', '请重新打开，使用新的版本', '重新打开', () => location.reload())
+          problemBox('fw-error-view fw-app-updated', '应用已更新', '请重新打开以使用新版本', '重新打开', () => location.reload())
         : problemBox('fw-error-view', '页面加载失败', '请检查网络后重试', '重试', () => emit('retry'));
   },
 });

@@ -30,7 +30,7 @@ export interface ScrollListUpOptions {
   noMoreSize?: number;
   /** Footer while a page loads (default "加载中…"). */
   textLoading?: string;
-  /** Footer when no page follows (default "没有更多了"). */
+  /** Footer when no page follows (default "没有更多数据了"). */
   textNoMore?: string;
   /** Footer after a failed load; a tap asks the page again (default "加载失败，点击重试"). */
   textErr?: string;

@@ -9,14 +9,14 @@ const FREQUENCY = ['没有', '每周少于1次', '每周1～2次', '每周3次�
 const QUALITY = ['很好', '较好', '较差', '很差'];
 const DROWSINESS = ['从不', '偶尔', '有时', '经常'];
 
-const troubled = (key: string, reason: string): PsqiItem => ({ key, title: `近一个月，因${reason}而睡不好`, labels: FREQUENCY });
+const troubled = (key: string, reason: string): PsqiItem => ({ key, title: `近一个月，您多久会因${reason}而睡不好？`, labels: FREQUENCY });
 
 export const psqiItems: readonly PsqiItem[] = Object.freeze([
   { key: '1', title: '近一个月，您晚上通常几点上床睡觉？', clock: '22:00' },
   { key: '2', title: '近一个月，从上床到睡着通常要多久？', labels: LATENCY },
   { key: '3', title: '近一个月，您早上通常几点起床？', clock: '07:00' },
   { key: '4', title: '近一个月，您每晚真正睡着的时间有多长？（不是躺在床上的时间）', clock: '08:00' },
-  troubled('5a', '上床后30分钟内睡不着'),
+  troubled('5a', '入睡困难（上床后30分钟内睡不着）'),
   troubled('5b', '夜里醒来或早醒'),
   troubled('5c', '夜里起来上厕所'),
   troubled('5d', '呼吸不畅'),
@@ -26,9 +26,9 @@ export const psqiItems: readonly PsqiItem[] = Object.freeze([
   troubled('5h', '做噩梦'),
   troubled('5i', '身体疼痛'),
   { key: '6', title: '近一个月，您觉得自己的睡眠质量总体如何？', labels: QUALITY },
-  { key: '7', title: '近一个月，您用药物帮助睡眠的情况', labels: FREQUENCY },
+  { key: '7', title: '近一个月，您多久用一次药物帮助睡眠？', labels: FREQUENCY },
   { key: '8', title: '近一个月，您在开车、吃饭或与人交往时犯困吗？', labels: DROWSINESS },
-  { key: '9', title: '近一个月，您做事时感到精力不足吗？', labels: FREQUENCY },
+  { key: '9', title: '近一个月，您多久会感到做事精力不足？', labels: FREQUENCY },
 ]);
 
 /** The PSQI as form questions: every item field kept, labels coded "A" to "D"; clock items have no options. */

@@ -310,7 +310,7 @@ describe('submitting', () => {
     await settle();
     expect(topVm().answers).toEqual(['optionE', 'optionB']);
     await next();
-    expect(lastToast()).toEqual({ title: '上一次提交尚未完成，请稍候再试', icon: 'none' });
+    expect(lastToast()).toEqual({ title: '上一次提交尚未完成，请稍后再试', icon: 'none' });
     expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
     // refused, the first leaves the draft, and the form open now may send it
     held.release();

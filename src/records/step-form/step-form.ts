@@ -13,7 +13,7 @@ export const CHOOSE_ANSWER = '请选择答案';
 export const CHOOSE_TIME = '请选择时间';
 export const SUBMIT_FAILED = '提交失败，请重试';
 export const DAY_OR_ACCOUNT_CHANGED = '日期或账号已变化，请返回重新填写';
-export const STILL_SENDING = '上一次提交尚未完成，请稍候再试';
+export const STILL_SENDING = '上一次提交尚未完成，请稍后再试';
 export const RESUME_TITLE = '继续填写？';
 export const RESUME_TEXT = '今天这份评估还有未提交的答案。';
 

@@ -40,7 +40,7 @@ describe('the article pre-check', () => {
 
   it.each<[string, unknown, string[]]>([
     ['another code toasts its msg', { code: 404, msg: '文章不存在', data: null }, ['文章不存在']],
-    ['an empty msg toasts the fallback', { code: 500, msg: '', data: null }, ['内容暂时无法打开，请稍后再试']],
+    ['an empty msg toasts the fallback', { code: 500, msg: '', data: null }, ['内容暂时无法打开，请稍后重试']],
     ['a session end is silent', { code: 401, msg: '请先登录', data: null }, []],
     ['a failed request is silent', 'transport', []],
   ])('%s and opens nothing', async (_name, reply, shown) => {

@@ -7,7 +7,7 @@ import { ARTICLE_DETAIL_ROUTE, SERVICE_PACKAGES_ROUTE } from '../pages/route-pat
 import { MEMBERS_ONLY_CODES } from './report-response-error';
 
 export const ARTICLE_STORAGE_KEY = 'articleDetail';
-export const ARTICLE_UNAVAILABLE = '内容暂时无法打开，请稍后再试';
+export const ARTICLE_UNAVAILABLE = '内容暂时无法打开，请稍后重试';
 
 // owners (a page or list) whose pre-check is still waiting for its answer
 const inFlight = new WeakSet<object>();

@@ -59,8 +59,8 @@ import {
 
 export const USER_LOAD_FAILED = '获取数据失败';
 export const MEMBERS_CONFIRM_COLOR = '#06c694';
-export const PLAN_UNAVAILABLE = '睡眠方案暂时无法打开，请稍后再试';
-const DETAIL_UNAVAILABLE = '内容暂时无法打开，请稍后再试';
+export const PLAN_UNAVAILABLE = '睡眠方案暂时无法打开，请稍后重试';
+const DETAIL_UNAVAILABLE = '内容暂时无法打开，请稍后重试';
 const NO_PLAN_YET = '您还没有睡眠方案，去了解一下吧';
 
 export const HOME_ROUTES = Object.freeze({

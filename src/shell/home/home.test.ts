@@ -439,10 +439,10 @@ describe('home tab: the sleep-plan check', () => {
   // regression: a refused reply or a missing order used to open the plan page without a plan
   it.each<[string, Reply, string]>([
     ['a reply with code 500', { code: 500, msg: '服务繁忙', status: 1, order_id: 42 }, '服务繁忙'],
-    ['a reply without an order id', { code: 200, msg: '', status: 1 }, '睡眠方案暂时无法打开，请稍后再试'],
-    ['an order id that is no whole number', { code: 200, msg: '', status: 1, order_id: '42&from=x' }, '睡眠方案暂时无法打开，请稍后再试'],
-    ['an order id of 0', { code: 200, msg: '', order_id: 0 }, '睡眠方案暂时无法打开，请稍后再试'],
-    ['a success whose msg is the server\'s "ok", without an order id', { code: 200, msg: 'ok', status: 1 }, '睡眠方案暂时无法打开，请稍后再试'],
+    ['a reply without an order id', { code: 200, msg: '', status: 1 }, '睡眠方案暂时无法打开，请稍后重试'],
+    ['an order id that is no whole number', { code: 200, msg: '', status: 1, order_id: '42&from=x' }, '睡眠方案暂时无法打开，请稍后重试'],
+    ['an order id of 0', { code: 200, msg: '', order_id: 0 }, '睡眠方案暂时无法打开，请稍后重试'],
+    ['a success whose msg is the server\'s "ok", without an order id', { code: 200, msg: 'ok', status: 1 }, '睡眠方案暂时无法打开，请稍后重试'],
   ])('reports %s instead of opening the plan page', async (_, reply, toast) => {
     server.answer('/core/index/checkSleepSolutions', reply);
     await startHome();

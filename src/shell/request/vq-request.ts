@@ -9,7 +9,7 @@ import type { ApiResponse, RequestData, RequestMethod } from './types';
 
 /** The reply a caller gets when the server answered something that is not a reply object (an HTML error page, nothing). */
 export const UNREADABLE_REPLY_CODE = -1;
-export const UNREADABLE_REPLY_MSG = '服务器响应异常，请稍后重试';
+export const UNREADABLE_REPLY_MSG = '服务暂时不可用，请稍后重试';
 
 /** The rejection of `vq_request`: no answer (network, time-out, a blocked URL). */
 export class RequestFailure extends Error {
