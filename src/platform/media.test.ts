@@ -32,6 +32,39 @@ beforeEach(() => {
 const playerElement = () => lastElement!;
 
 describe('audio player', () => {
+  it('unlocks once, inside the tap, with an empty play its listeners never hear of', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no source')));
+    const player = createAudioPlayer();
+    const heard = vi.fn();
+    player.onPlay(() => heard('play'));
+    player.onPause(() => heard('pause'));
+    player.onTimeUpdate(() => heard('timeUpdate'));
+    player.onError(() => heard('error'));
+    player.unlock();
+    player.unlock();
+    expect(play).toHaveBeenCalledTimes(1);
+    // the events the empty play queues
+    for (const name of ['play', 'waiting', 'pause', 'timeupdate']) playerElement().dispatchEvent(new Event(name));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).not.toHaveBeenCalled();
+    // the source's own playback is heard again
+    play.mockImplementation(() => Promise.resolve());
+    player.src = 'https://api.example/static/uploads/a.wav';
+    player.play();
+    playerElement().dispatchEvent(new Event('play'));
+    expect(heard.mock.calls).toEqual([['play']]);
+    player.destroy();
+  });
+
+  it('does not unlock a player that has a source: its tap plays it', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    const player = createAudioPlayer();
+    player.src = 'https://api.example/static/uploads/a.wav';
+    player.unlock();
+    expect(play).not.toHaveBeenCalled();
+    player.destroy();
+  });
+
   it('reports a refused playback as an error', async () => {
     const onError = await playRejectedWith(Object.assign(new Error('not allowed'), { name: 'NotAllowedError' }));
     expect(onError).toHaveBeenCalledWith({ errCode: -1, errMsg: 'not allowed' });

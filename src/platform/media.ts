@@ -13,6 +13,11 @@ export interface AudioPlayer {
   readonly currentTime: number;
   readonly paused: boolean;
   play(): void;
+  /**
+   * Called inside the patient's tap, before a request whose answer gives the source: engines that
+   * want a tap for sound then let the later play() start too, however long the answer took.
+   */
+  unlock(): void;
   pause(): void;
   stop(): void;
   seek(seconds: number): void;
@@ -62,6 +67,9 @@ export function createAudioPlayer(): AudioPlayer {
   let src = '';
   let startTime = 0;
   let stopping = false;
+  let unlocked = false;
+  // the empty play of an unlock says nothing to the listeners; a source ends the quiet
+  let unlocking = false;
   const domEvents: [string, AudioEvent][] = [
     ['play', 'play'],
     ['ended', 'ended'],
@@ -70,9 +78,9 @@ export function createAudioPlayer(): AudioPlayer {
     ['canplay', 'canplay'],
     ['waiting', 'waiting'],
   ];
-  domEvents.forEach(([dom, ev]) => el.addEventListener(dom, () => fire(ev)));
+  domEvents.forEach(([dom, ev]) => el.addEventListener(dom, () => unlocking || fire(ev)));
   el.addEventListener('pause', () => {
-    if (!stopping) fire('pause');
+    if (!stopping && !unlocking) fire('pause');
   });
   el.addEventListener('error', () => {
     if (src) fire('error', { errCode: el.error?.code ?? -1, errMsg: el.error?.message || 'audio error' });
@@ -84,6 +92,7 @@ export function createAudioPlayer(): AudioPlayer {
       return src;
     },
     set src(v: string) {
+      unlocking = false;
       src = v || '';
       if (src) el.src = src;
       else el.removeAttribute('src');
@@ -139,6 +148,15 @@ export function createAudioPlayer(): AudioPlayer {
           if (e?.name !== 'AbortError') fire('error', { errCode: -1, errMsg: e?.message || 'play failed' });
         });
       }
+    },
+    unlock() {
+      if (unlocked) return;
+      unlocked = true;
+      // an element with a source is played by the tap itself
+      if (src) return;
+      unlocking = true;
+      el.play()?.catch?.(() => undefined);
+      el.pause();
     },
     pause() {
       el.pause();

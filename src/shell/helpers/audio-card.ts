@@ -20,6 +20,7 @@ export interface CardPlayer {
   src: string;
   startTime: number;
   play(): void;
+  unlock?(): void;
   pause(): void;
   stop(): void;
 }
@@ -46,6 +47,8 @@ export async function toggleAudioCard(list: AudioListHost, index: number, id: un
   const card = list?.cardList?.[index];
   const player = list?.innerAudioContext;
   if (!card || !player) return;
+  // the source comes only with the answer below, which may come after the tap has lapsed
+  player.unlock?.();
   const ticket = (Number(list.audioRequest) || 0) + 1;
   list.audioRequest = ticket;
 
