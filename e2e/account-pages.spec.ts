@@ -304,10 +304,10 @@ test('the medication records offer a reload when the list code went with a newer
   );
   await openApp('pages/mine/mediRecord');
   const records = page$(page, 'pages/mine/mediRecord');
-  await expect(records.getByRole('alert')).toHaveText('应用已更新，点击重新打开');
+  await expect(records.getByRole('alert')).toContainText('应用已更新');
   await page.unroute(/\/assets\/list-[\w-]+\.js(\?|$)/);
   await page.unroute(`${baseUrl}/patient/`);
-  await records.getByRole('button', { name: '应用已更新，点击重新打开' }).click();
+  await records.getByRole('button', { name: '重新打开' }).click();
   await expect(page$(page, 'pages/mine/mediRecord').locator('.revisit-card')).toHaveCount(10);
 });
 

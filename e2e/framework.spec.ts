@@ -168,6 +168,33 @@ test('at the first page the browser back asks the page first, piles up no histor
   await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
 });
 
+test('with nothing before the app, a back that nothing held keeps it, and the next tap lets a back reach the page again', async ({ page, baseUrl }) => {
+  // the app's first entry is the tab's first, as in a tab opened on a link or the app shell's view
+  await page.goto(`${baseUrl}/patient/settings.js`);
+  await page.context().addInitScript(() => {
+    (window as any).__VELMORA_SETTINGS__ = { testPages: true };
+  });
+  const [tab] = await Promise.all([page.waitForEvent('popup'), page.evaluate((url) => void window.open(url), `${baseUrl}/patient/#/pages/__test__/probe`)]);
+  await expect(top(tab).locator('.fw-navbar__title')).toHaveText('测试一');
+  const depth = () => tab.evaluate(() => (history.state as { fwDepth?: number } | null)?.fwDepth);
+  expect(await tab.evaluate(() => history.length)).toBe(2);
+  await tab.evaluate(() => history.back());
+  // the browser had nowhere to go: the app stays, on the guard below its page
+  await expect.poll(depth).toBe(-1);
+  await tab.waitForTimeout(600);
+  expect(await topRoute(tab)).toBe('pages/__test__/probe');
+  expect(await depth()).toBe(-1);
+
+  // the patient's next tap puts the page's entry back: a back now asks the page again
+  await top(tab).locator('.probe-veto').check();
+  await expect.poll(depth).toBe(0);
+  await tab.evaluate(() => history.back());
+  await tab.waitForTimeout(400);
+  expect(await topRoute(tab)).toBe('pages/__test__/probe');
+  await expect.poll(depth).toBe(0);
+  expect(await tab.evaluate(() => history.length)).toBe(2);
+});
+
 test('a forward onto a closed page goes back to the current one, so the next back still leaves', async ({ page, openApp, baseUrl }) => {
   await page.goto(`${baseUrl}/patient/settings.js`);
   await openApp('pages/__test__/probe');

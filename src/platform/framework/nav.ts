@@ -253,7 +253,14 @@ function backBeyondFirst(st: HistoryState): void {
   if (guard) {
     // nothing held the first page: leave the app as the browser meant to (an entry before the
     // guard in this same document answers with a pop of its own, which is ours, not the patient's)
-    queueHistory(() => historyGo(-1));
+    queueHistory(async () => {
+      await historyGo(-1);
+      // nothing lay before (a new tab, the app shell's view): the app stays, on the guard. The
+      // patient's next tap or key puts the page's entry back, so a back reaches the app again;
+      // two backs in a row still leave
+      const onGuard = () => (history.state as HistoryState | null)?.fwDepth === -1;
+      if (onGuard()) void loadPageFocus().then((code) => code.onNextUse(() => onGuard() && topEntry() && writeState('push', topEntry()!, topDepth())));
+    });
     return;
   }
   // an older entry of this app (from before a reload or a typed address): open its page afresh;

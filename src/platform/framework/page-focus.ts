@@ -1,5 +1,6 @@
 // Where the keyboard and a screen reader are when the page changes: a page that was opened starts
-// at its heading; a page shown again by a back returns to the control it was left from.
+// at its heading; a page shown again by a back returns to the control it was left from. Also the
+// framework's other work that waits on the patient or on a late reply, loaded after start-up.
 import { nextTick } from 'vue';
 import { focusHeld, focusQuietly, setFocusFallback, shown } from '../focus-hold';
 import { settings } from '../settings';
@@ -178,4 +179,15 @@ function keepFocus(entry: PageEntry): void {
   const had = document.activeElement;
   const spot = box && spotOf(box, had);
   if (box && spot) followSpot(box, spot, had as HTMLElement, null);
+}
+
+/** Runs `then` once, on the patient's next tap or key anywhere. */
+export function onNextUse(then: () => void): void {
+  const use = () => {
+    window.removeEventListener('pointerdown', use, true);
+    window.removeEventListener('keydown', use, true);
+    then();
+  };
+  window.addEventListener('pointerdown', use, true);
+  window.addEventListener('keydown', use, true);
 }

@@ -64,8 +64,9 @@ it('after a new version replaced this one, asks at once for a reload instead of 
   vi.stubGlobal('location', { ...location, reload });
   const app = mountList();
   await settle(0);
-  const button = document.querySelector<HTMLButtonElement>('.fw-list-failed button');
-  expect(button?.textContent).toBe('应用已更新，点击重新打开');
+  expect(document.querySelector('.fw-app-updated')?.textContent).toContain('应用已更新');
+  const button = document.querySelector<HTMLButtonElement>('.fw-app-updated button');
+  expect(button?.textContent).toBe('重新打开');
   await settle(3000);
   // the two retries a dropped line gets were not made
   expect(version.asked).toBe(1);

@@ -1,17 +1,18 @@
 // The app-wide list containers, registered so that their code loads with the first page that
 // draws one rather than with the start-up bundle. The container meets its page through
 // provide/inject and its `init` event, never a template ref, so the async wrapper is transparent.
-import { defineAsyncComponent, h, type App } from 'vue';
+import { defineAsyncComponent, h, type App, type Component } from 'vue';
 import { withSheets } from '../framework/sheets';
 import { isAppUpdated } from '../lazy-import';
+import { ErrorView } from '../framework/views';
 
 const loadContainers = withSheets(() => import('./index'));
 
 // a dropped line is tried twice more; after that the page says so instead of staying blank. Once
-// a new version is on the server, the old code is gone: only a reload helps
+// a new version is on the server, the old code is gone: only a reload helps, as on a page
 const LIST_FAILED = (props: { error?: unknown }) =>
   isAppUpdated(props.error)
-    ? h('p', { class: 'fw-list-failed', role: 'alert' }, [h('button', { type: 'button', onClick: () => location.reload() }, '应用已更新，点击重新打开')])
+    ? h(ErrorView as Component, { error: props.error })
     : h('p', { class: 'fw-list-failed', role: 'alert' }, '列表加载失败，请返回后重试');
 
 function lazyContainer(pick: (m: Awaited<ReturnType<typeof loadContainers>>) => object) {
