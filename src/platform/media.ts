@@ -150,11 +150,9 @@ export function createAudioPlayer(): AudioPlayer {
       }
     },
     unlock() {
-      if (unlocked) return;
-      unlocked = true;
       // an element with a source is played by the tap itself
-      if (src) return;
-      unlocking = true;
+      if (unlocked || src) return;
+      unlocked = unlocking = true;
       el.play()?.catch?.(() => undefined);
       el.pause();
     },

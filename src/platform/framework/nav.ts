@@ -258,8 +258,7 @@ function backBeyondFirst(st: HistoryState): void {
       // nothing lay before (a new tab, the app shell's view): the app stays, on the guard. The
       // patient's next tap or key puts the page's entry back, so a back reaches the app again;
       // two backs in a row still leave
-      const onGuard = () => (history.state as HistoryState | null)?.fwDepth === -1;
-      if (onGuard()) void loadPageFocus().then((code) => code.onNextUse(() => onGuard() && topEntry() && writeState('push', topEntry()!, topDepth())));
+      void loadPageFocus().then((code) => code.offGuardOnUse(() => topEntry() && writeState('push', topEntry()!, topDepth())));
     });
     return;
   }

@@ -181,12 +181,17 @@ function keepFocus(entry: PageEntry): void {
   if (box && spot) followSpot(box, spot, had as HTMLElement, null);
 }
 
-/** Runs `then` once, on the patient's next tap or key anywhere. */
-export function onNextUse(then: () => void): void {
+/**
+ * While the app sits on the guard entry below its first page, runs `putBack` on the patient's next
+ * tap or key anywhere.
+ */
+export function offGuardOnUse(putBack: () => void): void {
+  const onGuard = () => (history.state as { fwDepth?: unknown } | null)?.fwDepth === -1;
+  if (!onGuard()) return;
   const use = () => {
     window.removeEventListener('pointerdown', use, true);
     window.removeEventListener('keydown', use, true);
-    then();
+    if (onGuard()) putBack();
   };
   window.addEventListener('pointerdown', use, true);
   window.addEventListener('keydown', use, true);
