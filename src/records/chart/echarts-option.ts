@@ -46,6 +46,8 @@ function axisOption(type: Exclude<ChartType, 'ring'>, options: ChartOptions, dat
         maxValueSpan: options.visibleCategories - 1,
         zoomOnMouseWheel: false,
         moveOnMouseWheel: true,
+        // a finger moving up or down over the chart scrolls the page; only a sideways drag pans it
+        preventDefaultMouseMove: false,
         filterMode: 'none',
       },
     ],
