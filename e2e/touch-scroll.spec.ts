@@ -72,3 +72,20 @@ test('a swipe up that starts on the thumb of the playing audio scrolls the page 
   await swipe(page, thumb, 120, 0);
   await expect.poll(async () => (await seeks()).length).toBe(1);
 });
+
+test('with no registration number the document itself never scrolls; with one, the line is there', async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  const route = 'pages/mine/address/address';
+  await openApp(route);
+  await expect(body(page, route)).toContainText('暂无收货地址');
+  await swipe(page, body(page, route), 0, -300);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => [document.documentElement.scrollHeight - innerHeight, scrollY])).toEqual([0, 0]);
+
+  await page.addInitScript(() => {
+    (window as any).__VELMORA_SETTINGS__ = { registrationNumber: '京ICP备00000000号' };
+  });
+  await page.reload();
+  await expect(page.locator('#site-registration')).toHaveText('京ICP备00000000号');
+  await expect(page.locator('#site-registration')).not.toHaveCSS('display', 'none');
+});
