@@ -6,23 +6,32 @@ test.use({ viewport: { width: 320, height: 568 } });
 
 const MIN = 24;
 
-/** The tap a control takes, measured through its centre across and down, in px. */
-async function tapSize(control: Locator): Promise<{ across: number; down: number }> {
+/**
+ * The tap a control takes, measured through its centre across and down, in px, and the other
+ * controls that lie under that tap (a tap there would have been theirs).
+ */
+async function tapSize(control: Locator): Promise<{ across: number; down: number; covers: string[] }> {
   await expect(control).toBeVisible();
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
+    const covers = new Set<string>();
+    const controls = 'button, input, textarea, select, a[href], [role="button"], [role="checkbox"], [role="tab"]';
     const reaches = (px: number, py: number) => {
       const hit = document.elementFromPoint(px, py);
-      return !!hit && el.contains(hit);
+      if (!hit || !el.contains(hit)) return false;
+      for (const under of document.elementsFromPoint(px, py))
+        if (under.matches(controls) && !el.contains(under) && !under.contains(el)) covers.add(under.className || under.tagName);
+      return true;
     };
     const run = (dx: number, dy: number) => {
       let n = 0;
       while (n < 60 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++;
       return n;
     };
-    return reaches(x, y) ? { across: run(-1, 0) + run(1, 0) + 1, down: run(0, -1) + run(0, 1) + 1 } : { across: 0, down: 0 };
+    if (!reaches(x, y)) return { across: 0, down: 0, covers: [] };
+    return { across: run(-1, 0) + run(1, 0) + 1, down: run(0, -1) + run(0, 1) + 1, covers: [...covers] };
   });
 }
 
@@ -48,6 +57,7 @@ for (const [name, route, selectors] of cases) {
     for (const selector of selectors) {
       const size = await tapSize(shown.locator(selector).first());
       expect(Math.min(size.across, size.down), `${selector}: ${JSON.stringify(size)}`).toBeGreaterThanOrEqual(MIN);
+      expect(size.covers, selector).toEqual([]);
     }
   });
 }

@@ -19,6 +19,7 @@ const fake = vi.hoisted(() => {
       duration: 0,
       currentTime: 0,
       play: vi.fn(),
+      unlock: vi.fn(),
       pause: vi.fn(),
       stop: vi.fn(),
       seek: vi.fn(),

@@ -256,9 +256,12 @@ function backBeyondFirst(st: HistoryState): void {
     queueHistory(async () => {
       await historyGo(-1);
       // nothing lay before (a new tab, the app shell's view): the app stays, on the guard. The
-      // patient's next tap or key puts the page's entry back, so a back reaches the app again;
-      // two backs in a row still leave
-      void loadPageFocus().then((code) => code.offGuardOnUse(() => topEntry() && writeState('push', topEntry()!, topDepth())));
+      // patient's next tap or key puts the page's entry back, so a back reaches the app again; a
+      // second back in a row goes on past the app, as if it were not there (the shell closes)
+      loadPageFocus().then(
+        (code) => code.offGuardOnUse(() => topEntry() && writeState('push', topEntry()!, topDepth())),
+        () => undefined,
+      );
     });
     return;
   }

@@ -20,7 +20,7 @@ export interface CardPlayer {
   src: string;
   startTime: number;
   play(): void;
-  unlock?(): void;
+  unlock(): void;
   pause(): void;
   stop(): void;
 }
@@ -48,7 +48,7 @@ export async function toggleAudioCard(list: AudioListHost, index: number, id: un
   const player = list?.innerAudioContext;
   if (!card || !player) return;
   // the source comes only with the answer below, which may come after the tap has lapsed
-  player.unlock?.();
+  player.unlock();
   const ticket = (Number(list.audioRequest) || 0) + 1;
   list.audioRequest = ticket;
 

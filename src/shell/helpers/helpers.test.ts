@@ -41,7 +41,7 @@ function card(): AudioCard {
 
 function audioList() {
   const req = manualRequest();
-  const player = { src: '', startTime: 0, play: vi.fn(), pause: vi.fn(), stop: vi.fn() };
+  const player = { src: '', startTime: 0, play: vi.fn(), unlock: vi.fn(), pause: vi.fn(), stop: vi.fn() };
   const list: AudioListHost = {
     cardList: [card(), card(), card()],
     innerAudioContext: player,
@@ -59,6 +59,8 @@ describe('toggleAudioCard', () => {
     list.cardList[0].current_value = 40;
     const done = toggleAudioCard(list, 1, 77);
     expect(req.pending[0]).toMatchObject({ path: '/cms/audio/detail', data: { id: 77, cid: 1 } });
+    // in the tap itself, before the link comes
+    expect(player.unlock).toHaveBeenCalledOnce();
     req.pending[0].resolve(audioReply(' /static/uploads/media/sleep-tone.wav '));
     await done;
     expect(player.stop).toHaveBeenCalledOnce();
