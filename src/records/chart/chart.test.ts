@@ -4,6 +4,13 @@ import { nextTick } from 'vue';
 import { chartOptions, type ChartData, type RingOptions } from '../history-model';
 import { toEchartsOption } from './echarts-option';
 
+/** The chart library's arrival and the task each chart then starts in. */
+async function settle() {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve));
+  await flushPromises();
+}
+
 const runtime = vi.hoisted(() => ({
   fail: false,
   updated: false,
@@ -194,7 +201,7 @@ describe('RecordChart', () => {
   it('shows the loading view until the chart is drawn, then draws the options', async () => {
     const wrapper = mountChart();
     expect(wrapper.text()).toContain('图表加载中…');
-    await flushPromises();
+    await settle();
     expect(wrapper.text()).not.toContain('图表加载中…');
     expect(runtime.charts).toHaveLength(1);
     expect(runtime.charts[0].options[0]).toMatchObject({ yAxis: { max: 100 } });
@@ -203,7 +210,7 @@ describe('RecordChart', () => {
 
   it('draws again when its data change', async () => {
     const wrapper = mountChart();
-    await flushPromises();
+    await settle();
     await wrapper.setProps({ data: axisData(7) });
     await nextTick();
     expect((runtime.charts[0].options.at(-1) as Opt).xAxis.data).toHaveLength(7);
@@ -214,12 +221,12 @@ describe('RecordChart', () => {
     runtime.fail = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mountChart();
-    await flushPromises();
+    await settle();
     const retry = wrapper.get('button');
     expect(retry.text()).toBe('图表加载失败，点击重试');
     runtime.fail = false;
     await retry.trigger('click');
-    await flushPromises();
+    await settle();
     expect(wrapper.find('button').exists()).toBe(false);
     expect(runtime.charts).toHaveLength(1);
     wrapper.unmount();
@@ -229,7 +236,7 @@ describe('RecordChart', () => {
     runtime.updated = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mountChart();
-    await flushPromises();
+    await settle();
     runtime.updated = false;
     expect(wrapper.get('button').text()).toBe('应用已更新，点击重新打开');
     wrapper.unmount();
@@ -240,7 +247,7 @@ describe('RecordChart', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const wrapper = mountChart();
-    await flushPromises();
+    await settle();
     expect(wrapper.get('button').text()).toBe('图表加载失败，点击重试');
     wrapper.unmount();
   });
@@ -252,7 +259,7 @@ describe('RecordChart', () => {
     [99, undefined],
   ])('emits the category touched at x %i', async (x, emitted) => {
     const wrapper = mountChart();
-    await flushPromises();
+    await settle();
     // 99 px rounds to category 5, past the last of five
     runtime.charts[0].click!({ offsetX: x, offsetY: 10 });
     expect(wrapper.emitted('tap')?.map(([payload]) => payload)).toEqual(emitted);
@@ -281,7 +288,7 @@ describe('RecordChart', () => {
   it('follows its container size and disposes the chart on unmount', async () => {
     const observers = stubResizeObserver();
     const wrapper = mountChart('ring');
-    await flushPromises();
+    await settle();
     const canvas = wrapper.get('.record-chart__canvas').element;
     Object.defineProperty(canvas, 'clientWidth', { value: 320, configurable: true });
     Object.defineProperty(canvas, 'clientHeight', { value: 200, configurable: true });
@@ -300,7 +307,7 @@ describe('RecordChart', () => {
   ] as const)("draws a %s chart once: the observer's first call at the drawn size redraws nothing (moves: %s)", async (type, moves) => {
     const observers = stubResizeObserver();
     const wrapper = mountChart(type);
-    await flushPromises();
+    await settle();
     const chart = runtime.charts[0];
     const drawn = chart.options.length;
     observers[0].callback();
@@ -313,7 +320,7 @@ describe('RecordChart', () => {
   it('follows a size change that came before a redraw of its data', async () => {
     const observers = stubResizeObserver();
     const wrapper = mountChart('mixed');
-    await flushPromises();
+    await settle();
     const canvas = wrapper.get('.record-chart__canvas').element;
     // the phone turned, and new data came before the observer heard of it
     Object.defineProperty(canvas, 'clientWidth', { value: 640, configurable: true });
@@ -329,7 +336,7 @@ describe('RecordChart', () => {
   it('draws nothing when it is unmounted before the library arrives', async () => {
     const wrapper = mountChart();
     wrapper.unmount();
-    await flushPromises();
+    await settle();
     expect(runtime.charts).toHaveLength(0);
   });
 });
