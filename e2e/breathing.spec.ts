@@ -9,6 +9,12 @@ test.beforeEach(async ({ loginAsDemo }) => {
 const top = (page: Page) => page.locator('.fw-page:visible');
 const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
 const row = (page: Page, title: string) => top(page).locator('.today-results__row', { hasText: title });
+
+/** Waits until the page's reads have all been answered (half a second without a request) and drawn. */
+async function readsDone(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
 const progress = (page: Page) => top(page).locator('.step-panel__progress');
 
 async function answer(page: Page, text: string) {
@@ -142,6 +148,8 @@ test('back from a questionnaire puts the keyboard on the row it left from, once 
   await expect.poll(() => topRoute(page)).toBe('pages/home/sleepdiarly');
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
+  // the list reads again on its show and draws its rows anew: the keyboard starts once it has
+  await readsDone(page);
   // by keyboard: Tab through the rows to the second
   await row(page, '夜间打鼾').focus();
   await page.keyboard.press('Tab');
