@@ -21,8 +21,18 @@ async function tapSize(control: Locator): Promise<{ across: number; down: number
     const reaches = (px: number, py: number) => {
       const hit = document.elementFromPoint(px, py);
       if (!hit || !el.contains(hit)) return false;
+      // a neighbour counts in the control's own layer (its page or popup): what lies under a
+      // popup or is inert takes no tap anyway
+      const layer = el.closest('.van-popup, .fw-page');
       for (const under of document.elementsFromPoint(px, py))
-        if (under.matches(controls) && !el.contains(under) && !under.contains(el)) covers.add(under.className || under.tagName);
+        if (
+          under.matches(controls) &&
+          !el.contains(under) &&
+          !under.contains(el) &&
+          !under.closest('[inert]') &&
+          under.closest('.van-popup, .fw-page') === layer
+        )
+          covers.add(under.className || under.tagName);
       return true;
     };
     const run = (dx: number, dy: number) => {
