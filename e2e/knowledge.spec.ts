@@ -74,6 +74,8 @@ test.describe('reading place', () => {
 
 test.describe('article list', () => {
   test('grows by 6 rows 3 s after the bottom is reached, and a card opens its article', async ({ page, openApp, api }) => {
+    // short enough that the first 10 rows must be scrolled through
+    await page.setViewportSize({ width: 390, height: 640 });
     await openApp('pages/index/articletab');
     const list = top(page, 'pages/index/articletab');
     await expect(list.locator('.article-card')).toHaveCount(10);
@@ -94,6 +96,33 @@ test.describe('article list', () => {
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
     await expect(page).toHaveURL(/articleDetail\?id=302$/);
     await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
+  });
+
+  test('on a window too tall to scroll, the list grows by itself up to its total, and on a phone it waits for the bottom', async ({ page, openApp, api }) => {
+    await page.setViewportSize({ width: 1920, height: 3000 });
+    await openApp('pages/index/articletab');
+    const list = top(page, 'pages/index/articletab');
+    // 6 more every 3 s, until an answer comes short of its limit: the end of the list
+    await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 20000 });
+    const limits = (await api.log('/cms/article/lists')).map((e) => Number(e.query.limit));
+    expect(limits.slice(0, 3)).toEqual([10, 16, 22]);
+    expect(limits).toEqual(limits.map((_, i) => 10 + 6 * i));
+    const shown = await list.locator('.article-card').count();
+    expect(shown).toBeGreaterThan(limits[limits.length - 1] - 6);
+    expect(shown).toBeLessThanOrEqual(limits[limits.length - 1]);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await api.clearLog();
+    await openApp('pages/index/smkp');
+    await expect(top(page, 'pages/index/smkp').locator('.article-card')).toHaveCount(10);
+    await page.waitForTimeout(3500);
+    expect((await api.log('/cms/article/lists')).map((e) => e.query.limit)).toEqual(['10']);
+  });
+
+  test('on a window too tall to scroll, the audio list asks its next page by itself', async ({ page, openApp, api }) => {
+    await page.setViewportSize({ width: 1920, height: 2400 });
+    await openApp('pages/index/article');
+    await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
   });
 
   test('a members-only card offers the membership, whose confirm opens the service packages', async ({ page, openApp, api }) => {

@@ -3,6 +3,7 @@ import { showToast } from '@/platform';
 import { vq_request, isSuccessReply, type ApiResponse } from '@/shell/request';
 import { openArticleGuarded } from '@/shell/helpers';
 import type { LoadingStatus } from '../audio-list/audio-list.behaviour';
+import { pageEndInView } from '../shared/stamp-page';
 
 export const ARTICLE_LIST_FAILED = '获取文章列表失败，请稍后重试';
 export const GROWTH_DELAY = 3000;
@@ -25,7 +26,7 @@ export interface ArticleListState {
   listLoad: number;
 }
 
-type ArticleListVm = ArticleListState & { upCallback(): Promise<void> };
+type ArticleListVm = ArticleListState & { upCallback(): Promise<void>; grow(): void; $el: unknown; $nextTick(fn: () => void): void };
 
 // growth timers per list, cancelled when the list goes (the knowledge tab drops it on every switch)
 const growthTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>();
@@ -53,20 +54,7 @@ export const articleListBehaviour = {
   },
   watch: {
     toBottom(this: ArticleListVm) {
-      this.loadingStatus = 'loading';
-      const timers = timersOf(this);
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        // each timer reads the limit and total current when it fires
-        if (this.queryInfo.limit < (Number(this.total) || 0)) {
-          this.queryInfo.p = 1;
-          this.queryInfo.limit += GROWTH_STEP;
-          void this.upCallback();
-        } else {
-          this.loadingStatus = 'nomore';
-        }
-      }, GROWTH_DELAY);
-      timers.add(timer);
+      this.grow();
     },
     toTop(this: ArticleListVm, stamp: unknown) {
       if (!stamp) return;
@@ -102,6 +90,28 @@ export const articleListBehaviour = {
       }
       this.total = reply.data.num;
       this.list = rows.filter((r): r is ArticleRow => typeof r === 'object' && r !== null);
+      // a list whose end is in view grows as a bottom reach would (at the total, that only ends it
+      // with "nomore"); a short answer that the total says is not all would ask forever
+      if (rows.length < limit && limit < (Number(this.total) || 0)) return;
+      this.$nextTick(() => {
+        if (load === this.listLoad && pageEndInView(this.$el)) this.grow();
+      });
+    },
+    grow(this: ArticleListVm) {
+      this.loadingStatus = 'loading';
+      const timers = timersOf(this);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        // each timer reads the limit and total current when it fires
+        if (this.queryInfo.limit < (Number(this.total) || 0)) {
+          this.queryInfo.p = 1;
+          this.queryInfo.limit += GROWTH_STEP;
+          void this.upCallback();
+        } else {
+          this.loadingStatus = 'nomore';
+        }
+      }, GROWTH_DELAY);
+      timers.add(timer);
     },
     goDetail(this: object, id: unknown) {
       return openArticleGuarded(vq_request, id, this);

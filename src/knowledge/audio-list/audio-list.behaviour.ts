@@ -4,6 +4,7 @@ import { createAudioPlayer, showToast, type AudioPlayer } from '@/platform';
 import { vq_request, type ApiResponse, type RequestMethod, type RequestData } from '@/shell/request';
 import { toggleAudioCard, type AudioCard, type AudioListHost } from '@/shell/helpers';
 import type { RequireModule } from '@/shell/registry';
+import { pageEndInView } from '../shared/stamp-page';
 
 export const AUDIO_LIST_FAILED = '获取音频列表失败，请稍后重试';
 export const AUDIO_LOAD_FAILED = '音频加载失败，请重试';
@@ -47,6 +48,8 @@ type AudioListVm = AudioListState & {
   getIndex(category: AudioCategory): void;
   stopPlayer(): void;
   vq_request(path: string, method?: RequestMethod, data?: RequestData): Promise<ApiResponse>;
+  $el: unknown;
+  $nextTick(fn: () => void): void;
 };
 
 /** Seconds as "mm:ss"; minutes are not cut (6000 s read 100:00), anything unreadable reads 00:00. */
@@ -207,6 +210,11 @@ export function audioListBehaviour(require: RequireModule) {
           this.queryInfo.p = p;
           this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE;
           this.loadingStatus = this.hasMoreAudio ? 'more' : 'nomore';
+          // a page of cards that leaves the page unscrollable asks on as a bottom reach would
+          if (this.hasMoreAudio)
+            this.$nextTick(() => {
+              if (current() && !this.loadingList && this.hasMoreAudio && pageEndInView(this.$el)) void this.loadAudioList(p + 1);
+            });
         } else {
           this.loadingStatus = 'more';
           showToast({ title: AUDIO_LIST_FAILED, icon: 'none' });

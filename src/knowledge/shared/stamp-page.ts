@@ -51,3 +51,14 @@ export const stampPageMixin = {
     timers?.clear();
   },
 };
+
+/**
+ * Whether a shown list leaves the end of its page in view (a tall tablet or desktop window): the
+ * framework hears a bottom only from a scroll, which such a page may never have, so the list asks
+ * on by itself. The band is the framework's own 50 px.
+ */
+export function pageEndInView(el: unknown): boolean {
+  if (!(el instanceof Element) || el.getClientRects().length === 0) return false;
+  const body = el.closest('.fw-page__body');
+  return !!body && body.scrollHeight - body.scrollTop - body.clientHeight <= 50;
+}
