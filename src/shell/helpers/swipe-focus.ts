@@ -2,6 +2,20 @@
 
 interface SwipeApi {
   swipeTo?: (index: number, options?: { immediate?: boolean }) => void;
+  resize?: () => void;
+}
+
+/**
+ * A page mixin for a page with the kit's swiper under `ref`. The kit measures its swiper only while
+ * shown and on a window resize, so a phone turned while another page covered this one left its
+ * slides at the old width; a page shown again has it measure anew.
+ */
+export function refitSwipeOnShow(ref: string) {
+  return {
+    onShow(this: { $refs: Record<string, unknown>; $nextTick(fn: () => void): void }) {
+      this.$nextTick(() => (this.$refs[ref] as SwipeApi | undefined)?.resize?.());
+    },
+  };
 }
 
 /**
