@@ -57,6 +57,22 @@ test('a banner reached by Tab slides into view', async ({ page, openApp }) => {
   expect(await banner.evaluate((el) => el.scrollLeft)).toBe(0);
 });
 
+test('a mouse, which has no swipe, slides the banner by its dots', async ({ page, openApp }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp();
+  await closeHomePopups(page);
+  const banner = home(page).locator('.home-banner');
+  const second = home(page).getByRole('button', { name: /^第 2 张横幅，打开(文章|音频)$/ });
+  await banner.locator('.van-swipe__indicator').nth(1).click();
+  await expect(banner.locator('.van-swipe__indicator').nth(1)).toHaveClass(/van-swipe__indicator--active/);
+  await expect
+    .poll(async () => {
+      const [box, slide] = await Promise.all([banner.boundingBox(), second.boundingBox()]);
+      return Math.round(slide!.x - box!.x);
+    })
+    .toBe(0);
+});
+
 test('the two popups by keyboard: focus held in the upper one, Escape closes it and then the one below', async ({ page, openApp }) => {
   await openApp();
   const board = home(page);

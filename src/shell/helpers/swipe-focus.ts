@@ -30,3 +30,14 @@ export function slideToFocus(event: FocusEvent, swipe: unknown, slideSelector: s
   const index = Array.from(box.querySelectorAll(slideSelector)).indexOf(event.target as Element);
   if (index >= 0) (swipe as SwipeApi | undefined)?.swipeTo?.(index, { immediate: true });
 }
+
+/**
+ * A mouse has no swipe (the kit hears touch only), so on a desktop a click on one of the kit's
+ * indicator dots slides to its slide. For a swiper's `click`, with its ref.
+ */
+export function slideToDot(event: MouseEvent, swipe: unknown): void {
+  const dot = event.target as Element | null;
+  if (!dot?.classList?.contains('van-swipe__indicator') || !dot.parentElement) return;
+  const index = Array.prototype.indexOf.call(dot.parentElement.children, dot);
+  if (index >= 0) (swipe as SwipeApi | undefined)?.swipeTo?.(index);
+}
