@@ -358,6 +358,75 @@ test('a new address typed in one tab is not saved on the account another tab has
   await expect(form.locator('input[name=street]')).toHaveValue('东华门街道1号');
 });
 
+test.describe('a login in another tab, before the save', () => {
+  interface Case {
+    name: string;
+    route: string;
+    path: string;
+    fill(form: ReturnType<typeof page$>): Promise<void>;
+    save: string;
+  }
+  const CASES: Case[] = [
+    {
+      name: 'a phone change',
+      route: 'pages/mine/changePhone',
+      path: '/core/user/mobile',
+      fill: async (form) => {
+        await form.locator('input[name=phone]').fill(NEW_MOBILE);
+        await form.locator('input[name=code]').fill('123456');
+      },
+      save: '确认更换',
+    },
+    {
+      name: 'a password change',
+      route: 'pages/mine/changePwd',
+      path: '/core/user/password',
+      fill: async (form) => {
+        await form.locator('input[name=oldpwd]').fill(DEMO_PASSWORD);
+        await form.locator('input[name=newpwd]').fill('night5678');
+        await form.locator('input[name=newpwd1]').fill('night5678');
+      },
+      save: '确认修改',
+    },
+    {
+      name: 'a medical-history picture',
+      route: 'pages/mine/healthRecord',
+      path: '/core/history/add',
+      fill: async (form) => {
+        await form.getByRole('tab', { name: '既往病史' }).click();
+        await expect(form.locator('.medical-row')).toHaveCount(2);
+      },
+      save: '添加病史',
+    },
+  ];
+  const LOGINS: [string, string | null, string][] = [
+    ["another patient's", SECOND_TOKEN, '登录账号已变化，请返回后重新打开此页'],
+    ['none at all', null, '请先登录'],
+  ];
+
+  for (const c of CASES) {
+    for (const [login, token, message] of LOGINS) {
+      test(`${c.name} goes into no account with ${login} now stored`, async ({ page, openApp, loginAsDemo, api }) => {
+        await loginAsDemo();
+        await openApp(c.route);
+        const form = page$(page, c.route);
+        await c.fill(form);
+        // the other tab's login or logout, as it lands in the storage both tabs share
+        await page.evaluate((next) => {
+          if (next === null) localStorage.removeItem('Authorization');
+          else localStorage.setItem('Authorization', JSON.stringify(next));
+        }, token);
+        let chooserOpened = false;
+        page.on('filechooser', () => (chooserOpened = true));
+        await form.getByRole('button', { name: c.save }).click();
+        await expect(page.locator('.van-toast__text')).toHaveText(message);
+        expect(await api.log(c.path)).toEqual([]);
+        expect(chooserOpened).toBe(false);
+      });
+    }
+  }
+});
+
 test('the browser back with the region picker open closes the picker and keeps the form; the next back leaves it', async ({ page, openApp, loginAsDemo }) => {
   await loginAsDemo();
   await openApp('pages/mine/address/address');

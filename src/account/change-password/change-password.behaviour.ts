@@ -4,6 +4,7 @@ import { clearLater, later } from '@/shell/helpers/page-timers';
 import { LOGIN_ROUTE } from '@/shell/pages';
 import { isSuccessReply, vq_request } from '@/shell/request';
 import { plainToast, replyText, successToast } from '../shared/reply-toasts';
+import { filledFor, loginChangedSince } from '../shared/same-patient';
 
 export interface ChangePasswordState {
   oldpwd: string;
@@ -17,6 +18,10 @@ export const changePasswordBehaviour = {
   data(): ChangePasswordState {
     return { oldpwd: '', newpwd: '', newpwd1: '', lock: false };
   },
+  onLoad(this: ChangePasswordState) {
+    // the password changes on the account this page opened under, never on one logged in since
+    filledFor(this);
+  },
   onUnload(this: ChangePasswordState) {
     clearLater(this);
   },
@@ -28,6 +33,7 @@ export const changePasswordBehaviour = {
         return;
       }
       if (this.lock) return;
+      if (loginChangedSince(this)) return;
       this.lock = true;
       let reply;
       try {

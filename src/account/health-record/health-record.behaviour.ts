@@ -8,6 +8,7 @@ import type { PickerItem } from '@/shell/widgets/single-picker';
 import type { MedicalHistoryItem } from '../types';
 import { PICKER_ROWS } from '../shared/body-pickers';
 import { REQUEST_FAILED, plainToast, successToast } from '../shared/reply-toasts';
+import { sayLoginChanged } from '../shared/same-patient';
 
 /** The picture notice, quotes and all, as the patient sees it. */
 export const PICTURE_NOTICE =
@@ -38,6 +39,10 @@ export interface HealthRecordState {
 type HealthRecordVm = HealthRecordState & { scrollList: ScrollListHandle | null; $refs: Record<string, any> };
 
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+// the login each page's history list was asked under: a picture added beside one patient's list
+// goes into no other patient's record
+const listedUnder = new WeakMap<object, string>();
 
 export function healthRecordBehaviour(require: RequireModule) {
   return {
@@ -83,6 +88,7 @@ export function healthRecordBehaviour(require: RequireModule) {
       },
       /** The list container's page callback. */
       async upCallback(this: HealthRecordVm, page: ScrollListPage) {
+        if (page.num === 1) listedUnder.set(this, storedToken());
         let reply;
         try {
           reply = await vq_request('/core/history/lists', 'GET', { limit: page.size, p: page.num });
@@ -114,9 +120,13 @@ export function healthRecordBehaviour(require: RequireModule) {
       /** "添加病史": pick one picture, upload it, register its link. */
       async addHistory(this: HealthRecordVm) {
         if (this.adding) return;
+        const token = storedToken();
+        if (listedUnder.get(this) !== token) {
+          sayLoginChanged();
+          return;
+        }
         this.adding = true;
         this.noticeOpen = true;
-        const token = storedToken();
         try {
           let file: string | undefined;
           try {

@@ -5,6 +5,7 @@ import { vq_request, type RequestData } from '@/shell/request';
 import type { PickerItem, PickerPayload } from '@/shell/widgets/single-picker';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { goToDoctorOrHome, readStoredDoctor } from '../shared/sign-in';
+import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { SAVE_FAILED } from './profile-step.behaviour';
 import { PICKER_GENDER, PICKER_HEIGHT, PICKER_ROWS, PICKER_WEIGHT } from '../shared/body-pickers';
 
@@ -56,6 +57,8 @@ export function bodyStepBehaviour(require: RequireModule) {
       return { name: '', gender: '', date: '', height: '', weight: '', list: [], type: 0, saving: false, left: false };
     },
     onLoad(this: BodyStepVm, query: Record<string, string>) {
+      // the body data goes into the account that registered, never into one logged in since
+      filledFor(this);
       this.name = nameFromBelow(query);
     },
     onUnload(this: BodyStepVm) {
@@ -89,6 +92,7 @@ export function bodyStepBehaviour(require: RequireModule) {
           plainToast('带 * 的为必填项');
           return;
         }
+        if (loginChangedSince(this)) return;
         this.saving = true;
         try {
           const reply = await vq_request('/core/user/register3', 'POST', bodyStepData(this));

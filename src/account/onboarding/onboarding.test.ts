@@ -346,3 +346,29 @@ describe('onboarding step 2', () => {
     expect($('.onboarding__submit').getAttribute('aria-busy')).toBe('false');
   });
 });
+
+describe('another login in another tab', () => {
+  it.each([
+    ['another patient', 'token-b', '登录账号已变化，请返回后重新打开此页'],
+    ['a logout', '', '请先登录'],
+  ])('after %s, neither step saves into the account now stored', async (_case, next, message) => {
+    setStorageSync('Authorization', 'token-a');
+    await openStep1();
+    await type('input[name=nickname]', '林夜');
+    setStorageSync('Authorization', next);
+    await tap('.onboarding__submit');
+    await settle();
+    expect(server.sent('/core/user/register2')).toEqual([]);
+    expect(lastToast()?.title).toBe(message);
+
+    setStorageSync('Authorization', 'token-a');
+    await openStep2('林夜');
+    await pick('gender');
+    await pickBirth();
+    setStorageSync('Authorization', next);
+    await tap('.onboarding__submit');
+    await settle();
+    expect(server.sent('/core/user/register3')).toEqual([]);
+    expect(lastToast()?.title).toBe(message);
+  });
+});

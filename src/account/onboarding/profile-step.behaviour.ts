@@ -4,6 +4,7 @@ import { vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
 import { chooseAvatar } from '../shared/choose-avatar';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
+import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { ONBOARDING_STEP2_ROUTE, routeTo } from '@/shell/pages';
 
 export const ONBOARDING_STEP_2 = ONBOARDING_STEP2_ROUTE;
@@ -25,6 +26,10 @@ export const profileStepBehaviour = {
   data(): ProfileStepState {
     return { nickname: '', avatar: '', saving: false, uploading: false, left: false };
   },
+  onLoad(this: ProfileStepVm) {
+    // the name goes into the account that registered, never into one logged in since
+    filledFor(this);
+  },
   methods: {
     /** A tap on the avatar. */
     pickAvatar(this: ProfileStepVm) {
@@ -44,6 +49,7 @@ export const profileStepBehaviour = {
         plainToast('请输入真实姓名');
         return;
       }
+      if (loginChangedSince(this)) return;
       this.saving = true;
       try {
         const reply = await vq_request('/core/user/register2', 'POST', { avatar: this.avatar || '', nickname: name });

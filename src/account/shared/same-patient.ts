@@ -1,6 +1,6 @@
 // A form filled with one patient's record saves nothing once another has logged in on the phone
 // (another tab, or a logout and a login between): that record is never written into their account.
-import { storedToken } from '@/shell/request';
+import { NOT_LOGGED_IN_MSG, storedToken } from '@/shell/request';
 import { ACCOUNT_CHANGED, readSlowly } from './reply-toasts';
 
 const filledUnder = new WeakMap<object, string>();
@@ -10,9 +10,14 @@ export function filledFor(form: object, token: string = storedToken()): void {
   filledUnder.set(form, token);
 }
 
+/** Says why nothing was saved: another patient's login, or none at all (a logout in another tab). */
+export function sayLoginChanged(): void {
+  readSlowly(storedToken() ? ACCOUNT_CHANGED : NOT_LOGGED_IN_MSG);
+}
+
 /** True, and says so, when the login is not the one the form was filled under. */
 export function loginChangedSince(form: object): boolean {
   if (filledUnder.get(form) === storedToken()) return false;
-  readSlowly(ACCOUNT_CHANGED);
+  sayLoginChanged();
   return true;
 }
