@@ -114,8 +114,10 @@ export function healthRecordBehaviour(require: RequireModule) {
       },
       /** A tap on a picture: every loaded picture, from the tapped one. */
       preview(this: HealthRecordVm, index: number) {
-        const urls = this.medical.map((row) => firstMediaUrl(row.cover) || String(row.cover ?? ''));
-        previewImage({ urls, current: urls[index] ?? index });
+        // by place, not by link: two records may share one picture. A cover that is no link is
+        // left out by the preview, not asked for as a page address.
+        const urls = this.medical.map((row) => firstMediaUrl(row.cover));
+        previewImage({ urls, current: index });
       },
       /** "添加病史": pick one picture, upload it, register its link. */
       async addHistory(this: HealthRecordVm) {

@@ -248,8 +248,19 @@ describe('medical history', () => {
     (topPage().querySelectorAll('.medical-row__picture')[2] as HTMLElement).click();
     const { urls, current } = (previewImage as Mock).mock.calls[0][0];
     expect(urls).toHaveLength(6);
-    expect(current).toBe(urls[2]);
+    expect(current).toBe(2);
     expect(urls[2]).toMatch(/\/static\/uploads\/h2\.png$/);
+  });
+
+  it('opens the preview at the tapped row though an earlier one has the same picture, and hands it no cover that is no link', async () => {
+    const same = { createTime: 1764565200, cover: '/static/uploads/same.png' };
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [same, { ...same, cover: 'null' }, same], num: 3 } });
+    await openMedical();
+    (topPage().querySelectorAll('.medical-row__picture')[2] as HTMLElement).click();
+    const { urls, current } = (previewImage as Mock).mock.calls[0][0];
+    expect(current).toBe(2);
+    expect(urls[1]).toBe('');
+    expect(urls[2]).toMatch(/\/static\/uploads\/same\.png$/);
   });
 
   it.each([
