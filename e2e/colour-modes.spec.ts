@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { pixels } from './pixels';
+import { ROUTE_EXAMPLES } from './route-examples';
+
+const TIME_SLOTS = ROUTE_EXAMPLES.find((route) => route.startsWith('pages/index/chooseTime3'))!;
 
 // High contrast (forced colours) replaces every colour the app sets: a state shown by colour alone
 // is lost, so each chosen control must still draw unlike its neighbours.
 
 /** How a control draws its state, as high contrast leaves it: a see-through background counts as what shows through. */
-async function look(control: Locator): Promise<string> {
+async function look(control: Locator): Promise<string[]> {
   return control.evaluate((el) => {
     // high contrast keeps a colour's alpha, so see-through is any colour of alpha 0
     let behind: Element | null = el;
@@ -14,7 +17,18 @@ async function look(control: Locator): Promise<string> {
     while (behind && /^rgba\(.*, 0\)$/.test((background = getComputedStyle(behind).backgroundColor))) behind = behind.parentElement;
     const s = getComputedStyle(el);
     const child = el.firstElementChild ? getComputedStyle(el.firstElementChild).color : '';
-    return [background, s.color, child, s.borderBottomColor, s.outlineStyle, s.outlineColor].join(' | ');
+    const outline = s.outlineStyle === 'none' ? '' : s.outlineColor;
+    return [background, s.color, child, s.borderBottomColor, outline];
+  });
+}
+
+/** Whether two looks can be told apart by eye: colours that differ only slightly (a near-black for black) cannot. */
+function toldApart(a: string[], b: string[]): boolean {
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  return a.some((colour, i) => {
+    const [x, y] = [rgb(colour), rgb(b[i])];
+    if (x.length !== y.length) return true;
+    return x.reduce((sum, v, j) => sum + Math.abs(v - y[j]), 0) > 150;
   });
 }
 
@@ -22,8 +36,8 @@ test.describe('high contrast', () => {
   test.use({ forcedColors: 'active' });
 
   const FLAT = (route: string) => `section.fw-page[data-route="${route}"]`;
-  // [route, the chosen control, one that is not chosen, whether the patient must log in]
-  const CASES: [string, string, string, boolean][] = [
+  // [route, the chosen control, one that is not chosen, whether the patient must log in, what to tap first]
+  const CASES: [string, string, string, boolean, string?][] = [
     ['pages/home/login', '.login-page__tab--on', '.login-page__tab:not(.login-page__tab--on)', false],
     ['pages/index/sleepDiary?id=501&from=1', '.diary-week__day--chosen', '.diary-week__day:not(.diary-week__day--chosen)', true],
     ['pages/chart/index?cid=2', '.diary-history__period--on', '.diary-history__period:not(.diary-history__period--on)', true],
@@ -39,16 +53,29 @@ test.describe('high contrast', () => {
       true,
     ],
     ['pages/index/drugs/addDrugs', '.drug-catalogue__category--current', '.drug-catalogue__category:not(.drug-catalogue__category--current)', true],
+    [
+      TIME_SLOTS,
+      '.time-slots__slot--on',
+      '.time-slots__slot:not(.time-slots__slot--on):not(.time-slots__slot--full)',
+      true,
+      '.time-slots__slot:not(.time-slots__slot--full)',
+    ],
   ];
 
-  for (const [route, chosen, other, login] of CASES) {
+  for (const [route, chosen, other, login, first] of CASES) {
     test(`the chosen one stays marked: ${chosen} on ${route.split('?')[0]}`, async ({ page, openApp, loginAsDemo }) => {
       if (login) await loginAsDemo();
       await openApp(route);
       const inPage = page.locator(FLAT(route.split('?')[0]));
+      if (first) {
+        await inPage.locator(first).first().click();
+        // past any colour transition of the tapped control
+        await page.waitForTimeout(400);
+      }
       await expect(inPage.locator(chosen).first()).toBeVisible();
       await expect(inPage.locator(other).first()).toBeVisible();
-      expect(await look(inPage.locator(chosen).first())).not.toBe(await look(inPage.locator(other).first()));
+      const [mine, theirs] = [await look(inPage.locator(chosen).first()), await look(inPage.locator(other).first())];
+      expect(toldApart(mine, theirs), `${mine.join(' | ')} against ${theirs.join(' | ')}`).toBe(true);
     });
   }
 

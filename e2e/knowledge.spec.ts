@@ -74,8 +74,6 @@ test.describe('reading place', () => {
 
 test.describe('article list', () => {
   test('grows by 6 rows 3 s after the bottom is reached, and a card opens its article', async ({ page, openApp, api }) => {
-    // short enough that the first 10 rows must be scrolled through
-    await page.setViewportSize({ width: 390, height: 640 });
     await openApp('pages/index/articletab');
     const list = top(page, 'pages/index/articletab');
     await expect(list.locator('.article-card')).toHaveCount(10);
@@ -111,18 +109,59 @@ test.describe('article list', () => {
     expect(shown).toBeGreaterThan(limits[limits.length - 1] - 6);
     expect(shown).toBeLessThanOrEqual(limits[limits.length - 1]);
 
+    // a phone page that scrolls, if only a little, waits for the patient's bottom reach
     await page.setViewportSize({ width: 390, height: 844 });
     await api.clearLog();
-    await openApp('pages/index/smkp');
-    await expect(top(page, 'pages/index/smkp').locator('.article-card')).toHaveCount(10);
+    await openApp('pages/index/articletab');
+    await expect(list.locator('.article-card')).toHaveCount(10);
     await page.waitForTimeout(3500);
     expect((await api.log('/cms/article/lists')).map((e) => e.query.limit)).toEqual(['10']);
   });
 
-  test('on a window too tall to scroll, the audio list asks its next page by itself', async ({ page, openApp, api }) => {
-    await page.setViewportSize({ width: 1920, height: 2400 });
-    await openApp('pages/index/article');
-    await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
+  test('a list covered while it grew goes on growing once shown again on a window too tall to scroll', async ({ page, openApp, api }) => {
+    await page.setViewportSize({ width: 1920, height: 3000 });
+    await openApp('pages/index/articletab');
+    const list = top(page, 'pages/index/articletab');
+    await expect(list.locator('.article-card')).toHaveCount(10);
+    // covered before its first growth is asked
+    await list.locator('.article-card__open').first().click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await expect.poll(async () => (await api.log('/cms/article/lists')).length, { timeout: 8000 }).toBe(2);
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/articletab');
+    await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 20000 });
+  });
+
+  test.describe('on a window too tall to scroll, the audio list asks its next page by itself', () => {
+    test('on its own page', async ({ page, openApp, api }) => {
+      await page.setViewportSize({ width: 1920, height: 2400 });
+      await openApp('pages/index/article');
+      await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
+    });
+
+    test('a failed next page is not asked again by itself', async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 1920, height: 2400 });
+      let failed = 0;
+      await page.route(/\/cms\/audio\/v3List\?.*\bp=2\b/, (route) => {
+        failed += 1;
+        return route.abort();
+      });
+      await openApp('pages/index/article');
+      await expect.poll(() => failed).toBe(1);
+      await page.waitForTimeout(1500);
+      expect(failed).toBe(1);
+    });
+
+    test('on the knowledge tab, once its hidden tab is chosen', async ({ page, openApp, api }) => {
+      await page.setViewportSize({ width: 1920, height: 2400 });
+      await openApp('pages/index/smkp');
+      await expect(top(page, 'pages/index/smkp').locator('.article-card')).toHaveCount(10);
+      await page.waitForTimeout(500);
+      expect((await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toEqual(['1']);
+      await top(page, 'pages/index/smkp').getByRole('tab', { name: '音频' }).click();
+      await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
+    });
   });
 
   test('a members-only card offers the membership, whose confirm opens the service packages', async ({ page, openApp, api }) => {

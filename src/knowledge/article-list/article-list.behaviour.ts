@@ -3,7 +3,7 @@ import { showToast } from '@/platform';
 import { vq_request, isSuccessReply, type ApiResponse } from '@/shell/request';
 import { openArticleGuarded } from '@/shell/helpers';
 import type { LoadingStatus } from '../audio-list/audio-list.behaviour';
-import { pageEndInView } from '../shared/stamp-page';
+import { pageCannotScroll, stopWatchingLayout, watchLayout } from '../shared/stamp-page';
 
 export const ARTICLE_LIST_FAILED = '获取文章列表失败，请稍后重试';
 export const GROWTH_DELAY = 3000;
@@ -26,7 +26,7 @@ export interface ArticleListState {
   listLoad: number;
 }
 
-type ArticleListVm = ArticleListState & { upCallback(): Promise<void>; grow(): void; $el: unknown; $nextTick(fn: () => void): void };
+type ArticleListVm = ArticleListState & { upCallback(): Promise<void>; grow(): void; askIfStuck(): void; $el: unknown };
 
 // growth timers per list, cancelled when the list goes (the knowledge tab drops it on every switch)
 const growthTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>();
@@ -66,7 +66,11 @@ export const articleListBehaviour = {
   created(this: ArticleListVm) {
     void this.upCallback();
   },
+  mounted(this: ArticleListVm) {
+    watchLayout(this, this.$el, () => this.askIfStuck());
+  },
   beforeUnmount(this: ArticleListVm) {
+    stopWatchingLayout(this);
     this.listLoad += 1;
     const timers = growthTimers.get(this);
     timers?.forEach((t) => clearTimeout(t));
@@ -90,12 +94,18 @@ export const articleListBehaviour = {
       }
       this.total = reply.data.num;
       this.list = rows.filter((r): r is ArticleRow => typeof r === 'object' && r !== null);
-      // a list whose end is in view grows as a bottom reach would (at the total, that only ends it
-      // with "nomore"); a short answer that the total says is not all would ask forever
-      if (rows.length < limit && limit < (Number(this.total) || 0)) return;
-      this.$nextTick(() => {
-        if (load === this.listLoad && pageEndInView(this.$el)) this.grow();
-      });
+    },
+    /** While its page cannot scroll at all, the list grows as a bottom reach would. */
+    askIfStuck(this: ArticleListVm) {
+      if (timersOf(this).size > 0 || this.total === undefined || this.loadingStatus === 'nomore') return;
+      const total = Number(this.total) || 0;
+      const { limit } = this.queryInfo;
+      // a growth on its way, or an answer short of a total that says there is more: asking again
+      // would only bring the same
+      if (this.list.length < Math.min(limit, total)) return;
+      // all there, and nothing shown as on its way
+      if (limit >= total && this.loadingStatus !== 'loading') return;
+      if (pageCannotScroll(this.$el)) this.grow();
     },
     grow(this: ArticleListVm) {
       this.loadingStatus = 'loading';

@@ -4,7 +4,7 @@ import { createAudioPlayer, showToast, type AudioPlayer } from '@/platform';
 import { vq_request, type ApiResponse, type RequestMethod, type RequestData } from '@/shell/request';
 import { toggleAudioCard, type AudioCard, type AudioListHost } from '@/shell/helpers';
 import type { RequireModule } from '@/shell/registry';
-import { pageEndInView } from '../shared/stamp-page';
+import { pageCannotScroll, stopWatchingLayout, watchLayout } from '../shared/stamp-page';
 
 export const AUDIO_LIST_FAILED = '获取音频列表失败，请稍后重试';
 export const AUDIO_LOAD_FAILED = '音频加载失败，请重试';
@@ -49,8 +49,12 @@ type AudioListVm = AudioListState & {
   stopPlayer(): void;
   vq_request(path: string, method?: RequestMethod, data?: RequestData): Promise<ApiResponse>;
   $el: unknown;
-  $nextTick(fn: () => void): void;
+  askIfStuck(): void;
 };
+
+// lists whose last page failed: the next one waits for the patient, so a failing server is not
+// asked again on every redraw of a page that cannot scroll
+const failedLast = new WeakSet<object>();
 
 /** Seconds as "mm:ss"; minutes are not cut (6000 s read 100:00), anything unreadable reads 00:00. */
 export function format(seconds: unknown): string {
@@ -164,8 +168,10 @@ export function audioListBehaviour(require: RequireModule) {
         this.lastIndex = '';
         showToast({ title: AUDIO_LOAD_FAILED, icon: 'none' });
       });
+      watchLayout(this, this.$el, () => this.askIfStuck());
     },
     beforeUnmount(this: AudioListVm) {
+      stopWatchingLayout(this);
       this.audioRequest += 1;
       this.listLoad += 1;
       this.innerAudioContext?.destroy();
@@ -210,12 +216,9 @@ export function audioListBehaviour(require: RequireModule) {
           this.queryInfo.p = p;
           this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE;
           this.loadingStatus = this.hasMoreAudio ? 'more' : 'nomore';
-          // a page of cards that leaves the page unscrollable asks on as a bottom reach would
-          if (this.hasMoreAudio)
-            this.$nextTick(() => {
-              if (current() && !this.loadingList && this.hasMoreAudio && pageEndInView(this.$el)) void this.loadAudioList(p + 1);
-            });
+          failedLast.delete(this);
         } else {
+          failedLast.add(this);
           this.loadingStatus = 'more';
           showToast({ title: AUDIO_LIST_FAILED, icon: 'none' });
         }
@@ -224,6 +227,12 @@ export function audioListBehaviour(require: RequireModule) {
 
       upCallback(this: AudioListVm) {
         return this.loadAudioList(1);
+      },
+
+      /** While its page cannot scroll at all, the list asks its next page as a bottom reach would. */
+      askIfStuck(this: AudioListVm) {
+        if (this.loadingList || !this.hasMoreAudio || this.cardList.length === 0 || failedLast.has(this)) return;
+        if (pageCannotScroll(this.$el)) void this.loadAudioList(this.queryInfo.p + 1);
       },
 
       async getablist(this: AudioListVm) {

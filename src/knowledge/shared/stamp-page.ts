@@ -53,12 +53,33 @@ export const stampPageMixin = {
 };
 
 /**
- * Whether a shown list leaves the end of its page in view (a tall tablet or desktop window): the
- * framework hears a bottom only from a scroll, which such a page may never have, so the list asks
- * on by itself. The band is the framework's own 50 px.
+ * Whether a shown list's page cannot scroll at all (a tall tablet or desktop window): the
+ * framework hears a bottom only from a scroll, which such a page never has, so the list asks on by
+ * itself. A page that scrolls even a little is left to the framework's bottom reach.
  */
-export function pageEndInView(el: unknown): boolean {
+export function pageCannotScroll(el: unknown): boolean {
   if (!(el instanceof Element) || el.getClientRects().length === 0) return false;
   const body = el.closest('.fw-page__body');
-  return !!body && body.scrollHeight - body.scrollTop - body.clientHeight <= 50;
+  return !!body && body.scrollHeight <= body.clientHeight;
+}
+
+const layoutWatchers = new WeakMap<object, ResizeObserver>();
+
+/**
+ * Runs `check` after every change of size of a list or its page: a reply drawn, a window turned,
+ * its tab or its page shown again after another covered it. Until `stopWatchingLayout`.
+ */
+export function watchLayout(list: object, el: unknown, check: () => void): void {
+  if (typeof ResizeObserver === 'undefined' || !(el instanceof Element)) return;
+  // in the next frame: a change made inside the observer's own turn would be reported as a loop
+  const observer = new ResizeObserver(() => requestAnimationFrame(check));
+  observer.observe(el);
+  const body = el.closest('.fw-page__body');
+  if (body) observer.observe(body);
+  layoutWatchers.set(list, observer);
+}
+
+export function stopWatchingLayout(list: object): void {
+  layoutWatchers.get(list)?.disconnect();
+  layoutWatchers.delete(list);
 }
