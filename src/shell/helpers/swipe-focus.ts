@@ -13,7 +13,12 @@ interface SwipeApi {
 export function refitSwipeOnShow(ref: string) {
   return {
     onShow(this: { $refs: Record<string, unknown>; $nextTick(fn: () => void): void }) {
-      this.$nextTick(() => (this.$refs[ref] as SwipeApi | undefined)?.resize?.());
+      this.$nextTick(() => {
+        const swipe = this.$refs[ref] as (SwipeApi & { $el?: unknown }) | undefined;
+        // only while it is drawn: the kit puts off the measure of a hidden swiper a tick, and
+        // then fails on one taken away meanwhile (a reply that empties the banner)
+        if (swipe?.$el instanceof Element && swipe.$el.getClientRects().length > 0) swipe.resize?.();
+      });
     },
   };
 }
