@@ -404,6 +404,25 @@ test.describe('a login in another tab, before the save', () => {
     ['none at all', null, '请先登录'],
   ];
 
+  test('a medical-history picture may still be added while the list has not been asked', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    // the list's code held back, so its first page is not asked yet
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/list-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp('pages/mine/healthRecord');
+    const form = page$(page, 'pages/mine/healthRecord');
+    await form.getByRole('tab', { name: '既往病史' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加病史' }).click();
+    await chooser;
+    await expect(page.locator('.van-toast__text')).toHaveCount(0);
+    release();
+  });
+
   for (const c of CASES) {
     for (const [login, token, message] of LOGINS) {
       test(`${c.name} goes into no account with ${login} now stored`, async ({ page, openApp, loginAsDemo, api }) => {

@@ -100,7 +100,7 @@ test.describe('article list', () => {
     await page.setViewportSize({ width: 1920, height: 3000 });
     await openApp('pages/index/articletab');
     const list = top(page, 'pages/index/articletab');
-    // 6 more every 3 s, until an answer comes short of its limit: the end of the list
+    // 6 more every 3 s, until the limit passes the total: the end of the list
     await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 20000 });
     const limits = (await api.log('/cms/article/lists')).map((e) => Number(e.query.limit));
     expect(limits.slice(0, 3)).toEqual([10, 16, 22]);
@@ -131,6 +131,41 @@ test.describe('article list', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages/index/articletab');
     await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 20000 });
+  });
+
+  test('on a window too tall to scroll, a failed growth is asked again on the next change of size, and a pull-down grows again', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1920, height: 3000 });
+    let aborted = 0;
+    await page.route(/\/cms\/article\/lists\?.*\blimit=16\b/, (route) => (aborted++ === 0 ? route.abort() : route.continue()));
+    await openApp('pages/index/articletab');
+    const list = top(page, 'pages/index/articletab');
+    await expect.poll(() => aborted, { timeout: 8000 }).toBe(1);
+    await expect(list.locator('.article-card')).toHaveCount(10);
+    await page.setViewportSize({ width: 1920, height: 2900 });
+    await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 25000 });
+    const all = await list.locator('.article-card').count();
+    expect(all).toBeGreaterThan(16);
+
+    // back to the first 10, which still leave the page unscrollable
+    await api.clearLog();
+    await list
+      .locator('.fw-page__body')
+      .first()
+      .evaluate((scroller) => {
+        const touch = (type: string, clientY?: number) => {
+          const event = new Event(type, { bubbles: true, cancelable: true });
+          Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] });
+          scroller.dispatchEvent(event);
+        };
+        touch('touchstart', 100);
+        touch('touchmove', 300);
+        touch('touchend');
+      });
+    await expect.poll(async () => (await api.log('/cms/article/lists')).map((e) => e.query.limit), { timeout: 10000 }).toEqual(['10', '16']);
   });
 
   test.describe('on a window too tall to scroll, the audio list asks its next page by itself', () => {

@@ -117,13 +117,16 @@ export function healthRecordBehaviour(require: RequireModule) {
         // by place, not by link: two records may share one picture. A cover that is no link is
         // left out by the preview, not asked for as a page address.
         const urls = this.medical.map((row) => firstMediaUrl(row.cover));
+        // a row without a picture opens no other row's
+        if (!urls[index]) return;
         previewImage({ urls, current: index });
       },
       /** "添加病史": pick one picture, upload it, register its link. */
       async addHistory(this: HealthRecordVm) {
         if (this.adding) return;
         const token = storedToken();
-        if (listedUnder.get(this) !== token) {
+        // a list not asked yet (its code still coming) shows nobody's rows to add beside
+        if (listedUnder.has(this) && listedUnder.get(this) !== token) {
           sayLoginChanged();
           return;
         }

@@ -261,6 +261,9 @@ describe('medical history', () => {
     expect(current).toBe(2);
     expect(urls[1]).toBe('');
     expect(urls[2]).toMatch(/\/static\/uploads\/same\.png$/);
+    // the row whose cover is no link opens nothing, not the next row's picture
+    (topPage().querySelectorAll('.medical-row__picture')[1] as HTMLElement).click();
+    expect(previewImage as Mock).toHaveBeenCalledTimes(1);
   });
 
   it.each([

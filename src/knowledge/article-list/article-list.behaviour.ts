@@ -26,7 +26,17 @@ export interface ArticleListState {
   listLoad: number;
 }
 
-type ArticleListVm = ArticleListState & { upCallback(): Promise<void>; grow(): void; askIfStuck(): void; $el: unknown };
+type ArticleListVm = ArticleListState & {
+  upCallback(): Promise<void>;
+  grow(): void;
+  askIfStuck(): void;
+  $el: unknown;
+  $nextTick(fn: () => void): void;
+};
+
+// per list: the request still out, and the limit of the last answer that came
+const outstanding = new WeakMap<object, number>();
+const answeredLimits = new WeakMap<object, number>();
 
 // growth timers per list, cancelled when the list goes (the knowledge tab drops it on every switch)
 const growthTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>();
@@ -80,13 +90,16 @@ export const articleListBehaviour = {
     async upCallback(this: ArticleListVm) {
       const load = ++this.listLoad;
       const { keywords, p, limit, cid } = this.queryInfo;
+      outstanding.set(this, load);
       let reply: ApiResponse;
       try {
         reply = await vq_request('/cms/article/lists', 'GET', { keywords, p, limit, cid });
       } catch {
+        if (outstanding.get(this) === load) outstanding.delete(this);
         return;
       }
       if (load !== this.listLoad) return;
+      outstanding.delete(this);
       const rows: unknown = isSuccessReply(reply) ? reply.data?.dataList : undefined;
       if (!Array.isArray(rows)) {
         showToast({ title: ARTICLE_LIST_FAILED, icon: 'none' });
@@ -94,17 +107,21 @@ export const articleListBehaviour = {
       }
       this.total = reply.data.num;
       this.list = rows.filter((r): r is ArticleRow => typeof r === 'object' && r !== null);
+      answeredLimits.set(this, limit);
+      // an answer that leaves the list as tall as before (a pull-down) changes no size to look on
+      this.$nextTick(() => this.askIfStuck());
     },
-    /** While its page cannot scroll at all, the list grows as a bottom reach would. */
+    /**
+     * While its page cannot scroll at all, the list grows as a bottom reach would. A failed growth
+     * is asked again only on the next change of size, so a failing server is not asked in a loop.
+     */
     askIfStuck(this: ArticleListVm) {
-      if (timersOf(this).size > 0 || this.total === undefined || this.loadingStatus === 'nomore') return;
+      if (timersOf(this).size > 0 || outstanding.has(this) || this.total === undefined) return;
       const total = Number(this.total) || 0;
-      const { limit } = this.queryInfo;
-      // a growth on its way, or an answer short of a total that says there is more: asking again
-      // would only bring the same
-      if (this.list.length < Math.min(limit, total)) return;
+      // an answer short of a total that says there is more: asking again would only bring the same
+      if (this.list.length < Math.min(answeredLimits.get(this) ?? 0, total)) return;
       // all there, and nothing shown as on its way
-      if (limit >= total && this.loadingStatus !== 'loading') return;
+      if (this.queryInfo.limit >= total && this.loadingStatus !== 'loading') return;
       if (pageCannotScroll(this.$el)) this.grow();
     },
     grow(this: ArticleListVm) {

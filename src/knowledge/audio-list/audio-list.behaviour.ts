@@ -49,6 +49,7 @@ type AudioListVm = AudioListState & {
   stopPlayer(): void;
   vq_request(path: string, method?: RequestMethod, data?: RequestData): Promise<ApiResponse>;
   $el: unknown;
+  $nextTick(fn: () => void): void;
   askIfStuck(): void;
 };
 
@@ -217,6 +218,8 @@ export function audioListBehaviour(require: RequireModule) {
           this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE;
           this.loadingStatus = this.hasMoreAudio ? 'more' : 'nomore';
           failedLast.delete(this);
+          // a page of cards as tall as the one before (a pull-down) changes no size to look on
+          this.$nextTick(() => this.askIfStuck());
         } else {
           failedLast.add(this);
           this.loadingStatus = 'more';
