@@ -1,6 +1,6 @@
 // Browser-test fixtures: one fixture API per worker (reset before each test),
 // and a page that fails the test on any uncaught error or unhandled rejection.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startFixture } from '../dev/api/server.mjs';
 import { fixtureClient } from '../dev/api/client.mjs';
 import { demoSessionStorage } from '../dev/api/db.mjs';
@@ -68,6 +68,22 @@ export const test = base.extend<AppFixtures, { server: { url: string; close(): P
 });
 
 export { expect };
+
+/** A finger pulling the box down from its top, as touch events (the box scrolled to its top first). */
+export async function pullDown(box: Locator): Promise<void> {
+  await box.evaluate((el) => {
+    el.scrollTop = 0;
+    const touch = (type: string, clientY?: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] });
+      el.dispatchEvent(event);
+    };
+    touch('touchstart', 100);
+    touch('touchmove', 160);
+    touch('touchmove', 300);
+    touch('touchend');
+  });
+}
 
 /** Holds every request the URL pattern matches until the returned release is called. */
 export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {

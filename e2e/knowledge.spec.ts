@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, holdRequests, topRoute } from './fixtures';
+import { test, expect, holdRequests, pullDown, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
@@ -152,19 +152,7 @@ test.describe('article list', () => {
 
     // back to the first 10, which still leave the page unscrollable
     await api.clearLog();
-    await list
-      .locator('.fw-page__body')
-      .first()
-      .evaluate((scroller) => {
-        const touch = (type: string, clientY?: number) => {
-          const event = new Event(type, { bubbles: true, cancelable: true });
-          Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] });
-          scroller.dispatchEvent(event);
-        };
-        touch('touchstart', 100);
-        touch('touchmove', 300);
-        touch('touchend');
-      });
+    await pullDown(list.locator('.fw-page__body').first());
     await expect.poll(async () => (await api.log('/cms/article/lists')).map((e) => e.query.limit), { timeout: 10000 }).toEqual(['10', '16']);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, pullDown, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
@@ -152,21 +152,6 @@ async function toListEnd(page: Page) {
   await coinBox(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-async function pullDown(page: Page) {
-  await coinBox(page).evaluate((el) => {
-    el.scrollTop = 0;
-    const touch = (type: string, clientY?: number) => {
-      const event = new Event(type, { bubbles: true, cancelable: true });
-      Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] });
-      el.dispatchEvent(event);
-    };
-    touch('touchstart', 100);
-    touch('touchmove', 160);
-    touch('touchmove', 300);
-    touch('touchend');
-  });
-}
-
 async function loadAllCoins(page: Page) {
   for (let i = 0; i < 6 && (await coinRows(page).count()) < 25; i++) {
     await toListEnd(page);
@@ -196,13 +181,13 @@ test('a refused pull-down toasts and keeps the rows; a pull-down replaces them b
   await loadAllCoins(page);
 
   await api.override({ method: 'GET', path: '/core/task/index', mode: 'reply', reply: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
-  await pullDown(page);
+  await pullDown(coinBox(page));
   await expect(page.locator('.fw-toast').filter({ hasText: '获取表失败,请稍后重试' })).toBeVisible();
   await expect(coinRows(page)).toHaveCount(25);
 
   const fresh = { dataList: [{ title: '完成睡眠评估', score: 9, create_time: '2026-12-30 08:00:00' }], num: 1, score: 129 };
   await api.override({ method: 'GET', path: '/core/task/index', mode: 'reply', reply: { code: 200, msg: '', data: fresh }, times: 1 });
-  await pullDown(page);
+  await pullDown(coinBox(page));
   await expect(coinRows(page)).toHaveCount(1);
   await expect(coinRows(page).locator('.coin-row__score')).toHaveText('+9');
   await expect(pageOf(page, 'pages/mine/sleepCoin').locator('.coin-page__score')).toHaveText('129');
@@ -237,7 +222,7 @@ test('a page 2 that arrives after a pull-down has started again is dropped', asy
   await expect(coinRows(page)).toHaveCount(10);
   await toListEnd(page);
   await expect.poll(() => held).toBe(true);
-  await pullDown(page);
+  await pullDown(coinBox(page));
   await expect.poll(async () => (await api.log('/core/task/index')).filter((e) => e.query.p === '1').length).toBe(2);
   await expect(coinRows(page).first()).toBeVisible();
   release();
