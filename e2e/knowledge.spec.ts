@@ -74,6 +74,8 @@ test.describe('reading place', () => {
 
 test.describe('article list', () => {
   test('grows by 6 rows 3 s after the bottom is reached, and a card opens its article', async ({ page, openApp, api }) => {
+    // well short of the first 10 rows, so the page scrolls whatever the fonts
+    await page.setViewportSize({ width: 390, height: 640 });
     await openApp('pages/index/articletab');
     const list = top(page, 'pages/index/articletab');
     await expect(list.locator('.article-card')).toHaveCount(10);
@@ -109,13 +111,25 @@ test.describe('article list', () => {
     expect(shown).toBeGreaterThan(limits[limits.length - 1] - 6);
     expect(shown).toBeLessThanOrEqual(limits[limits.length - 1]);
 
-    // a phone page that scrolls, if only a little, waits for the patient's bottom reach
-    await page.setViewportSize({ width: 390, height: 844 });
+    // a phone page that scrolls waits for the patient's bottom reach
+    await page.setViewportSize({ width: 375, height: 667 });
     await api.clearLog();
     await openApp('pages/index/articletab');
     await expect(list.locator('.article-card')).toHaveCount(10);
     await page.waitForTimeout(3500);
     expect((await api.log('/cms/article/lists')).map((e) => e.query.limit)).toEqual(['10']);
+  });
+
+  test('on a window too tall to scroll, a total larger than the rows there are still ends the list', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 1920, height: 3000 });
+    await page.route(/\/cms\/article\/lists/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.data.num = Number(body.data.num) + 1;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openApp('pages/index/articletab');
+    await expect(top(page, 'pages/index/articletab').locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 25000 });
   });
 
   test('a list covered while it grew goes on growing once shown again on a window too tall to scroll', async ({ page, openApp, api }) => {
@@ -160,6 +174,31 @@ test.describe('article list', () => {
     test('on its own page', async ({ page, openApp, api }) => {
       await page.setViewportSize({ width: 1920, height: 2400 });
       await openApp('pages/index/article');
+      await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
+    });
+
+    test('a page of nothing drawable is not followed by itself', async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 1920, height: 3000 });
+      let later = 0;
+      await page.route(/\/cms\/audio\/v3List\?.*\bp=([2-9]|\d\d)\b/, (route) => {
+        later += 1;
+        return route.fulfill({ json: { code: 200, msg: '', data: { dataList: Array(10).fill(null) } } });
+      });
+      await openApp('pages/index/article');
+      await expect.poll(() => later).toBe(1);
+      await page.waitForTimeout(1500);
+      expect(later).toBe(1);
+    });
+
+    test('after a failed next page, a turn of the window asks it once more', async ({ page, openApp, api }) => {
+      await page.setViewportSize({ width: 1920, height: 3000 });
+      let aborted = 0;
+      await page.route(/\/cms\/audio\/v3List\?.*\bp=2\b/, (route) => (aborted++ === 0 ? route.abort() : route.continue()));
+      await openApp('pages/index/article');
+      await expect.poll(() => aborted).toBe(1);
+      await page.waitForTimeout(500);
+      await page.setViewportSize({ width: 1920, height: 2900 });
+      await expect.poll(() => aborted).toBe(2);
       await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
     });
 

@@ -118,10 +118,13 @@ export const articleListBehaviour = {
     askIfStuck(this: ArticleListVm) {
       if (timersOf(this).size > 0 || outstanding.has(this) || this.total === undefined) return;
       const total = Number(this.total) || 0;
+      // at the total: a growth shown as on its way ends with "nomore", as its bottom reach would
+      if (this.queryInfo.limit >= total) {
+        if (this.loadingStatus === 'loading' && pageCannotScroll(this.$el)) this.grow();
+        return;
+      }
       // an answer short of a total that says there is more: asking again would only bring the same
       if (this.list.length < Math.min(answeredLimits.get(this) ?? 0, total)) return;
-      // all there, and nothing shown as on its way
-      if (this.queryInfo.limit >= total && this.loadingStatus !== 'loading') return;
       if (pageCannotScroll(this.$el)) this.grow();
     },
     grow(this: ArticleListVm) {

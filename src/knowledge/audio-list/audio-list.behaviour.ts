@@ -53,8 +53,9 @@ type AudioListVm = AudioListState & {
   askIfStuck(): void;
 };
 
-// lists whose last page failed: the next one waits for the patient, so a failing server is not
-// asked again on every redraw of a page that cannot scroll
+// lists whose last page failed or brought nothing to draw: the next one waits for the patient (a
+// turn of the window, the list shown again), so such a server is not asked again on every redraw
+// of a page that cannot scroll
 const failedLast = new WeakSet<object>();
 
 /** Seconds as "mm:ss"; minutes are not cut (6000 s read 100:00), anything unreadable reads 00:00. */
@@ -169,7 +170,11 @@ export function audioListBehaviour(require: RequireModule) {
         this.lastIndex = '';
         showToast({ title: AUDIO_LOAD_FAILED, icon: 'none' });
       });
-      watchLayout(this, this.$el, () => this.askIfStuck());
+      watchLayout(this, this.$el, (byPatient) => {
+        // the patient turned the window or came back to the list: one more try after a failure
+        if (byPatient) failedLast.delete(this);
+        this.askIfStuck();
+      });
     },
     beforeUnmount(this: AudioListVm) {
       stopWatchingLayout(this);
@@ -217,9 +222,13 @@ export function audioListBehaviour(require: RequireModule) {
           this.queryInfo.p = p;
           this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE;
           this.loadingStatus = this.hasMoreAudio ? 'more' : 'nomore';
-          failedLast.delete(this);
-          // a page of cards as tall as the one before (a pull-down) changes no size to look on
-          this.$nextTick(() => this.askIfStuck());
+          // a page of nothing drawable is not followed by itself, or it would be asked on and on
+          if (cards.length === 0) failedLast.add(this);
+          else {
+            failedLast.delete(this);
+            // a page of cards as tall as the one before (a pull-down) changes no size to look on
+            this.$nextTick(() => this.askIfStuck());
+          }
         } else {
           failedLast.add(this);
           this.loadingStatus = 'more';

@@ -67,14 +67,22 @@ const layoutWatchers = new WeakMap<object, ResizeObserver>();
 
 /**
  * Runs `check` after every change of size of a list or its page: a reply drawn, a window turned,
- * its tab or its page shown again after another covered it. Until `stopWatchingLayout`.
+ * its tab or its page shown again after another covered it. `byPatient` is true when the page
+ * changed size or the list was shown again (a patient's doing), not when only the list's own
+ * content did. Until `stopWatchingLayout`.
  */
-export function watchLayout(list: object, el: unknown, check: () => void): void {
+export function watchLayout(list: object, el: unknown, check: (byPatient: boolean) => void): void {
   if (typeof ResizeObserver === 'undefined' || !(el instanceof Element)) return;
-  // in the next frame: a change made inside the observer's own turn would be reported as a loop
-  const observer = new ResizeObserver(() => requestAnimationFrame(check));
-  observer.observe(el);
   const body = el.closest('.fw-page__body');
+  let shown = false;
+  const observer = new ResizeObserver((entries) => {
+    const nowShown = el.getClientRects().length > 0;
+    const byPatient = entries.some((entry) => entry.target === body) || (nowShown && !shown);
+    shown = nowShown;
+    // in the next frame: a change made inside the observer's own turn would be reported as a loop
+    requestAnimationFrame(() => check(byPatient));
+  });
+  observer.observe(el);
   if (body) observer.observe(body);
   layoutWatchers.set(list, observer);
 }
