@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, holdRequests, pullDown, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
 
@@ -177,18 +177,30 @@ test.describe('article list', () => {
       await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
     });
 
-    test('a page of nothing drawable is not followed by itself', async ({ page, openApp }) => {
-      await page.setViewportSize({ width: 1920, height: 3000 });
-      let later = 0;
-      await page.route(/\/cms\/audio\/v3List\?.*\bp=([2-9]|\d\d)\b/, (route) => {
-        later += 1;
-        return route.fulfill({ json: { code: 200, msg: '', data: { dataList: Array(10).fill(null) } } });
+    // [what the next page brings, the pages it answers, the answer]
+    const ASKED_ONCE: [string, RegExp, number, (route: Route) => Promise<void>][] = [
+      [
+        'a page of nothing drawable is not followed by itself',
+        /\/cms\/audio\/v3List\?.*\bp=([2-9]|\d\d)\b/,
+        3000,
+        (route) => route.fulfill({ json: { code: 200, msg: '', data: { dataList: Array(10).fill(null) } } }),
+      ],
+      ['a failed next page is not asked again by itself', /\/cms\/audio\/v3List\?.*\bp=2\b/, 2400, (route) => route.abort()],
+    ];
+    for (const [name, pages, height, answer] of ASKED_ONCE) {
+      test(name, async ({ page, openApp }) => {
+        await page.setViewportSize({ width: 1920, height });
+        let asked = 0;
+        await page.route(pages, (route) => {
+          asked += 1;
+          return answer(route);
+        });
+        await openApp('pages/index/article');
+        await expect.poll(() => asked).toBe(1);
+        await page.waitForTimeout(1500);
+        expect(asked).toBe(1);
       });
-      await openApp('pages/index/article');
-      await expect.poll(() => later).toBe(1);
-      await page.waitForTimeout(1500);
-      expect(later).toBe(1);
-    });
+    }
 
     test('after a failed next page, a turn of the window asks it once more', async ({ page, openApp, api }) => {
       await page.setViewportSize({ width: 1920, height: 3000 });
@@ -200,19 +212,6 @@ test.describe('article list', () => {
       await page.setViewportSize({ width: 1920, height: 2900 });
       await expect.poll(() => aborted).toBe(2);
       await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');
-    });
-
-    test('a failed next page is not asked again by itself', async ({ page, openApp }) => {
-      await page.setViewportSize({ width: 1920, height: 2400 });
-      let failed = 0;
-      await page.route(/\/cms\/audio\/v3List\?.*\bp=2\b/, (route) => {
-        failed += 1;
-        return route.abort();
-      });
-      await openApp('pages/index/article');
-      await expect.poll(() => failed).toBe(1);
-      await page.waitForTimeout(1500);
-      expect(failed).toBe(1);
     });
 
     test('on the knowledge tab, once its hidden tab is chosen', async ({ page, openApp, api }) => {

@@ -52,6 +52,9 @@ export const stampPageMixin = {
   },
 };
 
+/** The box the framework scrolls a page in. */
+const pageBody = (el: Element): Element | null => el.closest('.fw-page__body');
+
 /**
  * Whether a shown list's page cannot scroll at all (a tall tablet or desktop window): the
  * framework hears a bottom only from a scroll, which such a page never has, so the list asks on by
@@ -59,7 +62,7 @@ export const stampPageMixin = {
  */
 export function pageCannotScroll(el: unknown): boolean {
   if (!(el instanceof Element) || el.getClientRects().length === 0) return false;
-  const body = el.closest('.fw-page__body');
+  const body = pageBody(el);
   return !!body && body.scrollHeight <= body.clientHeight;
 }
 
@@ -73,7 +76,7 @@ const layoutWatchers = new WeakMap<object, ResizeObserver>();
  */
 export function watchLayout(list: object, el: unknown, check: (byPatient: boolean) => void): void {
   if (typeof ResizeObserver === 'undefined' || !(el instanceof Element)) return;
-  const body = el.closest('.fw-page__body');
+  const body = pageBody(el);
   let shown = false;
   const observer = new ResizeObserver((entries) => {
     const nowShown = el.getClientRects().length > 0;
