@@ -110,7 +110,8 @@ export function healthRecordBehaviour(require: RequireModule) {
         const rows = data.dataList.filter(isRecord);
         if (page.num === 1) this.medical = [];
         this.medical.push(...rows);
-        list.endBySize(rows.length, data.num);
+        // paging counts what the server sent, so a malformed row does not end it early
+        list.endBySize(data.dataList.length, data.num);
       },
       /** A tap on a picture: every loaded picture, from the tapped one. */
       preview(this: HealthRecordVm, index: number) {

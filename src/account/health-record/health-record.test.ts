@@ -233,6 +233,19 @@ describe('medical history', () => {
     expect(topPage().querySelector('[data-part="footer"]')?.textContent ?? '').not.toContain('没有更多数据了');
   });
 
+  it('goes on past a full page without a total that holds one malformed row', async () => {
+    server.answer('/core/history/lists', (data: { p: number }) => ({
+      code: 200,
+      msg: '',
+      data: { dataList: data.p === 1 ? [null, ...rows(9)] : rows(1, 50) },
+    }));
+    await openMedical();
+    topVm().scrollList.triggerUpScroll();
+    await settle();
+    expect(server.sent('/core/history/lists').map((c) => c.data.p)).toEqual([1, 2]);
+    expect(topPage().querySelectorAll('.medical-row')).toHaveLength(10);
+  });
+
   it("shows each row's time, and no time for a row without one", async () => {
     const list = [...rows(1), { createTime: null, cover: '/static/uploads/x.png' }, { cover: '/static/uploads/y.png' }];
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: list, num: 3 } });

@@ -50,7 +50,8 @@ export function medicationRecordsBehaviour(require: RequireModule) {
         const rows = data.dataList.filter(isRecord) as RevisitRecord[];
         if (page.num === 1) this.list = [];
         this.list.push(...rows);
-        list.endBySize(rows.length, data.num);
+        // paging counts what the server sent, so a malformed row does not end it early
+        list.endBySize(data.dataList.length, data.num);
       },
     },
   };

@@ -80,6 +80,18 @@ describe('medication records', () => {
     expect($('[data-part="footer"]').textContent).toContain('没有更多数据了');
   });
 
+  it('goes on past a full page without a total that holds one malformed row', async () => {
+    server.answer('/order/revisit/lists', (data: { p: number }) =>
+      page(data.p === 1 ? [null, ...Array.from({ length: 9 }, () => row())] : [row()], undefined as never),
+    );
+    await openRecords();
+    expect(cards()).toHaveLength(9);
+    topVm().scrollList.triggerUpScroll();
+    await settle();
+    expect(server.sent('/order/revisit/lists').map((c) => c.data.p)).toEqual([1, 2]);
+    expect(cards()).toHaveLength(10);
+  });
+
   it.each([
     ['refused', { code: 500, msg: '', data: null }, [{ title: '获取表失败,请稍后重试', icon: 'none' }]],
     ['a 200 without its list', { code: 200, msg: '', data: { num: 30 } }, [{ title: '获取表失败,请稍后重试', icon: 'none' }]],

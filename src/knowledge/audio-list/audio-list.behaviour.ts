@@ -209,18 +209,27 @@ export function audioListBehaviour(require: RequireModule) {
         if (!current()) return;
         const rows: unknown = reply && reply.code === 200 ? reply.data?.dataList : undefined;
         if (Array.isArray(rows)) {
-          const cards = rows.filter(isRecord).map(startCard);
+          // cards are keyed by id: a row the list already holds (the server's rows moved between
+          // pages) would draw twice and could leave a card behind that belongs to no row
+          const shown = new Set(p === 1 ? [] : this.cardList.map((card) => String(card.id)));
+          const cards = rows.filter(isRecord).filter((row) => {
+            const key = String(row.id);
+            if (shown.has(key)) return false;
+            shown.add(key);
+            return true;
+          });
           if (p === 1) {
             this.audioRequest += 1;
             this.stopPlayer();
             this.songIndex = '';
             this.lastIndex = '';
-            this.cardList = cards;
+            this.cardList = cards.map(startCard);
           } else {
-            this.cardList.push(...cards);
+            this.cardList.push(...cards.map(startCard));
           }
           this.queryInfo.p = p;
-          this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE;
+          // a full later page of rows already listed means the server repeats itself: asking on would never end
+          this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE && (p === 1 || cards.length > 0);
           this.loadingStatus = this.hasMoreAudio ? 'more' : 'nomore';
           // a page of nothing drawable is not followed by itself, or it would be asked on and on
           if (cards.length === 0) failedLast.add(this);

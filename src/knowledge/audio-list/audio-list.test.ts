@@ -153,6 +153,27 @@ describe('audio list: categories and pages', () => {
     expect(vm().queryInfo.p).toBe(1);
   });
 
+  // rows that moved between pages drew twice, and a pull-down could then leave a card that belongs to no row
+  it.each<[string, unknown[], number[], string]>([
+    ['a row inserted at the top before page 2', [...rows(1, 10), ...rows(9, 11)], rows(19).map((r) => r.id), 'more'],
+    ['the same id as text on page 2', [{ id: '10', title: 'x' }, ...rows(9, 11)], rows(19).map((r) => r.id), 'more'],
+    ['a server that ignores the page', rows(10), rows(10).map((r) => r.id), 'nomore'],
+    ['a full page with one new row', [...rows(9, 2), ...rows(1, 11)], rows(11).map((r) => r.id), 'more'],
+  ])('lists each id once after %s', async (_name, second, ids, status) => {
+    server.answer('/cms/audio/v3List', (data) => (data.p === 1 ? page(10) : { code: 200, msg: 'ok', data: { dataList: second } }));
+    await mountList();
+    await wrapper!.setProps({ toBottom: 1000 });
+    await settle();
+    expect(vm().cardList.map((c: any) => Number(c.id))).toEqual(ids);
+    expect(wrapper!.findAll('.audio-card')).toHaveLength(ids.length);
+    expect(vm().loadingStatus).toBe(status);
+    // a pull-down to a first page that holds rows of both earlier pages draws each once
+    server.answer('/cms/audio/v3List', { code: 200, msg: 'ok', data: { dataList: [{ id: 999, title: 'new' }, ...rows(9, 2)] } });
+    await wrapper!.setProps({ toTop: 2000 });
+    await settle();
+    expect(wrapper!.findAll('.audio-card')).toHaveLength(10);
+  });
+
   it.each<[string, unknown]>([
     ['a refusal', { code: 500, msg: 'x', data: null }],
     ['a 200 without a list', { code: 200, msg: 'ok', data: {} }],
