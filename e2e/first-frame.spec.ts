@@ -118,3 +118,60 @@ test("what no first page needs waits for the patient's first touch", async ({ pa
   await page.mouse.click(5, 5);
   await expect.poll(() => late().length).toBeGreaterThan(0);
 });
+
+// Every page that fills in after a request keeps its parts' boxes: with the replies coming one by
+// one, nothing already drawn moves. A list's own end text moving below new rows is how a list grows,
+// not a part moving, so it is left out.
+test.describe('pages that fill in after a request keep their layout', () => {
+  const pages: [string, string][] = [
+    ['pages/mine/sleepCoin', '.coin-row'],
+    ['pages/index/article', '.audio-card'],
+    ['pages/home/customerService', '.van-collapse-item'],
+    ['pages/mine/mediRecord', '.revisit-card'],
+    ['pages/mine/historyecharts?cid=12', '.diary-history__metrics:not(.diary-history__metrics--placeholder)'],
+    ['pages/index/shoppingMall/shoppingParent?name=%E6%9E%95%E5%A4%B4%E5%BA%8A%E5%93%81', '.mall-products__tab:not(:empty)'],
+    ['pages/index/shoppingMall/shoppingdetail?id=101', 'h2.product-detail__name'],
+    ['pages/index/drugs/drugs', '.add-medication__slot'],
+    ['pages/home/sleepdiarly?cid=1', '.step-panel'],
+    ['pages/home/sleepAssesscon?cid=7', '.step-panel'],
+  ];
+
+  test.beforeEach(async ({ page, loginAsDemo }) => {
+    await loginAsDemo();
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] }[]) {
+          if (entry.hadRecentInput) continue;
+          const onlyListEnds = (entry.sources ?? []).every((s) => s.node instanceof Element && s.node.closest('.scroll-list__footer, .loading-more'));
+          if (!onlyListEnds) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // each reply a little later than the one before, so the parts arrive one by one
+    let asked = 0;
+    await page.route('**/index.php/api/v1/**', async (route) => {
+      const wait = Math.min(1200, 250 + 250 * asked++);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      await route.continue();
+    });
+  });
+
+  for (const [route, filled] of pages) {
+    test(route, async ({ page, openApp }) => {
+      await openApp(route);
+      await expect(
+        page
+          .locator(`section.fw-page[data-route="${route.split('?')[0]}"]`)
+          .locator(filled)
+          .first(),
+      ).toBeVisible({ timeout: 10_000 });
+      // the later replies of the page come too
+      await page.waitForTimeout(1500);
+      const moved = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+      expect(moved).toBeLessThan(0.002);
+    });
+  }
+});

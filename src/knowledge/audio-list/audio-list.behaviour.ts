@@ -27,6 +27,8 @@ export type LoadingStatus = 'more' | 'loading' | 'nomore';
 export interface AudioListState {
   tablist: AudioCategory[];
   categoryFailed: boolean;
+  /** the category list has answered, been refused or failed: the strip's placeholder goes */
+  categoriesSettled: boolean;
   cardList: AudioListCard[];
   queryInfo: { p: number; limit: number; cid: number | string };
   id: number | string | null;
@@ -89,6 +91,7 @@ export function audioListBehaviour(require: RequireModule) {
       return {
         tablist: [],
         categoryFailed: false,
+        categoriesSettled: false,
         cardList: [],
         queryInfo: { p: 1, limit: AUDIO_PAGE_SIZE, cid: 1 },
         id: null,
@@ -263,8 +266,10 @@ export function audioListBehaviour(require: RequireModule) {
           reply = await this.vq_request('/cms/audio/v3CateList', 'GET');
         } catch {
           this.categoryFailed = true;
+          this.categoriesSettled = true;
           return;
         }
+        this.categoriesSettled = true;
         if (Number(reply?.code) !== 200 || !Array.isArray(reply.data)) {
           this.categoryFailed = true;
           return;

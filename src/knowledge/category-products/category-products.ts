@@ -10,6 +10,8 @@ import { loadNextPage, restartPager } from '../shared/mall-pager';
 export interface CategoryProductsState {
   brand: string;
   tabs: CategoryTab[];
+  /** the tab row waits for the category tree: its box stays until that has settled */
+  tabsPending: boolean;
   activeId: number | string;
   draft: string;
   keyword: string;
@@ -34,6 +36,7 @@ export function categoryProductsState(): CategoryProductsState {
   return {
     brand: '',
     tabs: [],
+    tabsPending: false,
     activeId: 0,
     draft: '',
     keyword: '',
@@ -54,6 +57,7 @@ export const categoryProductsOptions = {
     this.brand = brandOf(query.name, stored);
     const category = storedCategoryFor(stored, this.brand);
     if (category) this.setCategory(category);
+    this.tabsPending = this.brand !== '' && this.tabs.length === 0;
     void this.loadPage();
   },
   onShow(this: Vm) {
@@ -126,12 +130,17 @@ export const categoryProductsOptions = {
 
 /** Finds the page's category by name in the tree; false when it is not there or the tree cannot be read. */
 async function lookUpCategory(vm: Vm, current: () => boolean): Promise<boolean> {
-  const reply = await vq_request('/shopwindow/product/productCateList', 'GET');
-  if (!current()) return false;
-  const list = isSuccessReply(reply) ? (reply as { data?: { dataList?: unknown } }).data?.dataList : undefined;
-  if (!Array.isArray(list)) return false;
-  const found = findCategory(list, vm.brand);
-  if (!found) return false;
-  vm.setCategory(found);
-  return true;
+  try {
+    const reply = await vq_request('/shopwindow/product/productCateList', 'GET');
+    if (!current()) return false;
+    const list = isSuccessReply(reply) ? (reply as { data?: { dataList?: unknown } }).data?.dataList : undefined;
+    if (!Array.isArray(list)) return false;
+    const found = findCategory(list, vm.brand);
+    if (!found) return false;
+    vm.setCategory(found);
+    return true;
+  } finally {
+    // a newer load asks the tree again and settles the row itself
+    if (current()) vm.tabsPending = false;
+  }
 }

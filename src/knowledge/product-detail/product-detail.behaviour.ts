@@ -16,6 +16,8 @@ export interface AddressView {
 export interface ProductDetailState {
   productId: string;
   detail: Partial<ProductRecord>;
+  /** the first detail request has answered, been refused or failed */
+  detailSettled: boolean;
   address: AddressView | null;
   current: number;
   imgleng: number | '';
@@ -42,7 +44,7 @@ const addressLoads = new WeakMap<object, { asked: number; drawn: number }>();
 
 export const productDetailBehaviour = {
   data(): ProductDetailState {
-    return { productId: '', detail: {}, address: null, current: 1, imgleng: '', unavailable: {} };
+    return { productId: '', detail: {}, detailSettled: false, address: null, current: 1, imgleng: '', unavailable: {} };
   },
   computed: {
     description(this: Vm): unknown {
@@ -71,12 +73,17 @@ export const productDetailBehaviour = {
   },
   methods: {
     async getShoppingDetail(this: Vm) {
-      if (!POSITIVE_ID.test(this.productId)) return;
+      if (!POSITIVE_ID.test(this.productId)) {
+        this.detailSettled = true;
+        return;
+      }
       let reply: unknown;
       try {
         reply = await vq_request(`/shopwindow/product/productDetail/${this.productId}`, 'GET');
       } catch {
         return;
+      } finally {
+        this.detailSettled = true;
       }
       if (!isSuccessReply(reply)) return;
       const data = (reply as { data?: unknown }).data;
