@@ -171,6 +171,25 @@ test.describe('account information and its changes', () => {
     await expect(info.locator('.profile-avatar__picture')).toHaveAttribute('src', /\/static\/uploads\/avatar\/patient\.svg$/);
   });
 
+  // a reply the page cannot take is no save, whatever its msg says
+  for (const [name, reply] of [
+    ['without a code', { msg: '保存成功', data: null }],
+    ['with the code as text', { code: '200', msg: '保存成功', data: null }],
+  ] as const) {
+    test(`a nickname save answered ${name} says it failed and keeps the name typed`, async ({ page, openApp, loginAsDemo, api }) => {
+      await loginAsDemo();
+      await openApp('pages/mine/setInfo');
+      const editor = page$(page, 'pages/mine/setInfo');
+      await expect(editor.locator('input[name=name]')).toHaveValue('小澄');
+      await api.override({ method: 'POST', path: '/core/user/register2', mode: 'reply', reply });
+      await editor.locator('input[name=name]').fill('小夜');
+      await editor.locator('.fw-navbar__button').click();
+      await expect(toast(page)).toHaveText('保存失败，请重试');
+      expect(await topRoute(page)).toBe('pages/mine/setInfo');
+      await expect(editor.locator('input[name=name]')).toHaveValue('小夜');
+    });
+  }
+
   test('a phone change with the code sent ends at "重新登录" with empty storage', async ({ page, openApp, loginAsDemo, api }) => {
     await loginAsDemo();
     await openApp('pages/mine/userInfo');

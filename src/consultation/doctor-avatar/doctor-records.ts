@@ -4,7 +4,7 @@ import { navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
 import { pageBelow, showPageAgain } from '@/shell/helpers/show-again';
 import { BIND_DOCTORS_CONSULT_ROUTE, BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, LOGIN_ROUTE } from '@/shell/pages/route-paths';
-import { isSuccessReply, storedToken, type VqRequest } from '@/shell/request';
+import { isSuccessReply, refusalText, storedToken, type VqRequest } from '@/shell/request';
 import type { DoctorRecord } from '../types';
 
 // the pages that read the binding again on every show
@@ -144,8 +144,7 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
     }
     if (!samePatient()) return false;
     if (!isSuccessReply(reply)) {
-      const msg = isRecord(reply) ? text(reply.msg) : '';
-      showToast({ title: msg || BIND_FAILED, icon: 'none' });
+      showToast({ title: refusalText(reply, BIND_FAILED), icon: 'none' });
       return false;
     }
     showToast({ title: words.done, icon: 'success' });

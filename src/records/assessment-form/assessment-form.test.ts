@@ -454,7 +454,9 @@ describe('after the submit', () => {
   it.each([
     ['a refusal with a msg', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
     ['a refusal without a msg', { code: 400, msg: '', data: null }, '提交失败，请重试'],
-    ['the text "200"', { code: '200', msg: 'ok', data: null }, 'ok'],
+    // a success's msg never stands for a submit that was not taken
+    ['the text "200"', { code: '200', msg: '提交成功', data: null }, '提交失败，请重试'],
+    ['a reply without a code', { msg: '提交成功', data: null }, '提交失败，请重试'],
     ['a rejected request', 'transport' as const, '提交失败，请重试'],
   ])('after %s toasts, keeps answers and draft, and lets the patient submit again', async (_case, reply, text) => {
     server.answer('/scale/scale/addScale', reply);

@@ -2,7 +2,7 @@
 // and move, the resume modal, and a guarded submit. A form supplies where its drafts live,
 // what names its draft, how it loads its questions and how it sends its answers.
 import { closeModal, getStorageSync, showModal } from '@/platform';
-import { isStrictSuccess, storedToken } from '@/shell/request';
+import { isStrictSuccess, refusalText, storedToken } from '@/shell/request';
 import { installedSessionStore, type MutationName, type SessionStore } from '@/shell/store';
 import { showPageAgain } from '@/shell/helpers/show-again';
 import { localDay, recordViewBelow, toastText } from '../local-day';
@@ -85,8 +85,7 @@ const undecided = new WeakSet<object>();
 const sending = new Set<string>();
 
 function replyMsg(reply: unknown): string {
-  const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : SUBMIT_FAILED;
+  return refusalText(reply, SUBMIT_FAILED);
 }
 
 /**

@@ -6,6 +6,7 @@ export { isSessionEnded, goToLogin, onLoginRoad, LOGIN_ROUTE, NOT_LOGGED_IN_MSG 
 export { installRequestLayer, uninstallRequestLayer, isOnApiOrigin, BLOCKED_WARNING, PAYMENT_CLOSED } from './interceptors';
 export { uploadToServer, readUploadReply, UPLOAD_PATH, type UploadOutcome } from './upload';
 export { cssLength } from './css-length';
+export { refusalText } from './refusal';
 export type { ApiResponse, RequestMethod, RequestData, VqRequest } from './types';
 export { isSuccessReply, isStrictSuccess } from './types';
 export { SESSION_KEYS } from './session-keys';
