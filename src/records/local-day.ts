@@ -120,7 +120,18 @@ function valueText(value: unknown): string {
   return '';
 }
 
-/** The server's record (or nothing: null, a text, the empty list) as form values. Never throws. */
+/**
+ * A day's read the form can show: a record, or one of the ways the server says nothing was saved
+ * (null, an empty text, the empty list). Anything else is a malformed reply: shown as a blank
+ * form, a save would write over what is stored.
+ */
+export function isDiaryDay(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  if (Array.isArray(data)) return data.length === 0;
+  return typeof data === 'object';
+}
+
+/** The server's record (or nothing: null, an empty text, the empty list) as form values. Never throws. */
 export function toDiaryForm(record: unknown): SleepDiaryForm {
   const source = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
   const form = emptyDiaryForm();

@@ -142,6 +142,10 @@ describe('the sleep diary', () => {
   it.each([
     ['500', { code: 500, msg: '服务繁忙', data: stored }],
     ['404 as text', { code: '404', msg: '', data: null }],
+    // a success whose day is neither a record nor one of the empty forms is no empty day
+    ['a success whose day is a text', { code: 200, msg: 'ok', data: 'x' }],
+    ['a success whose day is a list of rows', { code: 200, msg: 'ok', data: [stored] }],
+    ['a success whose day is a number', { code: 200, msg: 'ok', data: 7 }],
   ])('shows a day read refused with %s as failed, never as a blank form a save would write over the record', async (_case, answer) => {
     server.answer(INFO, answer);
     await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
