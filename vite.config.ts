@@ -7,6 +7,7 @@ import { bundleReport } from './build/bundle-report';
 import { firstPagePreload } from './build/first-page-preload';
 import { firstPageChunks } from './build/first-page-chunks';
 import { importAgain } from './build/import-again';
+import { kitFocusRing } from './build/kit-focus-ring';
 
 // the pages a patient can land on first, their chunks preloaded from the host page: the home tab in
 // one chunk; what the login page shares comes apart, so the pages after it load none of its code
@@ -22,6 +23,8 @@ const sizesMet = new Set<number>();
 export default defineConfig({
   base: '/patient/',
   plugins: [
+    // keyboard focus stays visible: the kit's sheet would hide it everywhere
+    kitFocusRing(),
     templateRpxPlugin((v) => sizesMet.add(v)),
     vue(),
     rpxPlugin(sizesMet),

@@ -15,7 +15,6 @@ export const FIXED_COLOURS: readonly { selector: string; colour: string }[] = [
   { selector: '.fw-tab--on', colour: 'the framework tab bar\'s selected colour, "#06c694"' },
   { selector: '.fw-modal .van-dialog__confirm', colour: 'the membership and plan modals\' confirm colour, "#06c694"' },
   { selector: '.one-picker__confirm', colour: 'the one-column picker\'s "确定", in the theme colour its pages pass, "#06C694"' },
-  { selector: '.van-picker__confirm', colour: 'the kit\'s picker "确认", in the brand green the kit is themed with, "#06c694"' },
 ];
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;

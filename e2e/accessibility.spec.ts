@@ -119,3 +119,44 @@ test('what opens over a page keeps the page below from a screen reader until it 
   await expect(confirm).toBeHidden();
   await expect.poll(() => readerNames(page)).toContain('跳过');
 });
+
+// The kit's sheet would take the ring off every button and field: a patient moving by keys could
+// not see where they are. A box that opens by itself or on a tap puts the focus in without a ring.
+test.describe('keyboard focus can be seen', () => {
+  const ring = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const style = el ? getComputedStyle(el) : null;
+      return { tag: el?.tagName ?? '', drawn: !!style && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
+    });
+
+  test('a button reached by Tab shows a ring', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await openApp('pages/mine/setting');
+    const settings = page.locator('.fw-page[data-route="pages/mine/setting"]');
+    await expect(settings.getByRole('button', { name: '修改密码' })).toBeVisible();
+    for (let i = 0; i < 10 && (await ring(page)).tag !== 'BUTTON'; i++) await page.keyboard.press('Tab');
+    expect(await ring(page)).toEqual({ tag: 'BUTTON', drawn: true });
+  });
+
+  test('the popups of the home tab take the focus on arrival without a ring, and the first key brings it', async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await openApp();
+    // two popups open; the one on top holds the focus
+    await expect(page.locator('.home-popup__close:focus')).toHaveCount(1);
+    expect(await ring(page)).toEqual({ tag: 'BUTTON', drawn: false });
+    await page.keyboard.press('Tab');
+    expect(await ring(page)).toEqual({ tag: 'BUTTON', drawn: true });
+  });
+});
+
+test('the shown page is the one main landmark, and the tab footer is a navigation', async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  await openApp('pages/mine/mine');
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click({ force: true });
+  await expect(page.locator('.fw-page[data-route="pages/index/index"]')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveAttribute('data-route', 'pages/index/index');
+});

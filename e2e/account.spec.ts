@@ -427,7 +427,11 @@ test('"跳过" during a slow "完成" does nothing: onboarding ends once, with o
   expect(await api.log('/core/user/register3')).toHaveLength(1);
 });
 
-test('the date picker is in the brand green, its wheels carry 年/月/日, and the step-2 title has room below it', async ({ page, openApp, loginAsDemo }) => {
+test('the date picker is in the brand green, its "确认" in the dark green that reads on white, its wheels carry 年/月/日, and the step-2 title has room below it', async ({
+  page,
+  openApp,
+  loginAsDemo,
+}) => {
   await loginAsDemo();
   await openApp('pages/home/imporveInfo2');
   const step2 = page$(page, 'pages/home/imporveInfo2');
@@ -437,7 +441,7 @@ test('the date picker is in the brand green, its wheels carry 年/月/日, and t
   await step2.locator('.onboarding-field--birth').click();
   const confirm = page.locator('.van-picker__confirm');
   await expect(confirm).toBeVisible();
-  await expect(confirm).toHaveCSS('color', 'rgb(6, 198, 148)');
+  await expect(confirm).toHaveCSS('color', 'rgb(4, 120, 87)');
   const columns = page.locator('.van-picker-column');
   await expect(columns.nth(0).locator('.van-picker-column__item').first()).toHaveText(/^\d{4}年$/);
   await expect(columns.nth(1).locator('.van-picker-column__item').first()).toHaveText(/^\d{2}月$/);

@@ -42,6 +42,27 @@ interface Hold {
 // the newest hold is the one on top: only it answers keys
 const holds: Hold[] = [];
 
+// whether the patient's last move was a key, not a touch or a click
+let byKeys = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (byKeys = true), true);
+  document.addEventListener('pointerdown', () => (byKeys = false), true);
+}
+
+// A box that opened on a tap, or by itself, puts the focus in for the keyboard and the screen
+// reader, but draws no ring the patient did not ask for; the first key brings the ring back.
+function quietRing(el: Element | null): void {
+  if (byKeys || !(el instanceof HTMLElement) || el.style.outline) return;
+  el.style.outline = 'none';
+  const back = () => {
+    el.style.outline = '';
+    el.removeEventListener('blur', back);
+    document.removeEventListener('keydown', back, true);
+  };
+  el.addEventListener('blur', back);
+  document.addEventListener('keydown', back, true);
+}
+
 /** Whether something opened over the page holds the focus now. */
 export function focusHeld(): boolean {
   const top = holds[holds.length - 1];
@@ -161,6 +182,7 @@ export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () 
     if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');
     focusQuietly(box);
   }
+  quietRing(document.activeElement);
   let held = true;
   return () => {
     if (!held) return;
@@ -172,7 +194,10 @@ export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () 
     settleInert();
     // a hold released under a newer one leaves focus where the newer one keeps it
     if (!wasTop) return;
-    if (opener && shown(opener)) return void focusQuietly(opener);
+    if (opener && shown(opener)) {
+      focusQuietly(opener);
+      return void quietRing(opener);
+    }
     const now = document.activeElement;
     if (now && now !== document.body && !box.contains(now)) return;
     // otherwise the focus would fall to the top of the document

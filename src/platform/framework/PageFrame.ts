@@ -131,6 +131,8 @@ export const PageFrame = defineComponent({
         'section',
         {
           class: ['fw-page', ownBar ? 'fw-page--own-bar' : ''],
+          // the shown page is the screen's main part; the others are hidden
+          role: 'main',
           'data-route': entry.path,
           'data-page-id': String(entry.id),
           'data-status': route ? entry.status : 'not-found',
