@@ -80,9 +80,12 @@ export const baselineBehaviour = {
       try {
         const reply = await vq_request('/scale/history/baselineAssessment', 'GET', {});
         if (this.left || load !== this.loads) return;
-        // a success without a list is a patient without baseline assessments
-        this.failed = !isSuccessReply(reply);
-        if (this.failed || !Array.isArray(reply?.data)) return;
+        // a success with an empty data is a patient without baseline assessments; a text or a
+        // number there is a malformed reply, not "no records"
+        const data: unknown = reply?.data;
+        const empty = data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data).length === 0);
+        this.failed = !isSuccessReply(reply) || (!Array.isArray(data) && !empty);
+        if (this.failed || !Array.isArray(data)) return;
         const rows = (reply.data as unknown[]).map(record).filter((r): r is Record<string, unknown> => r !== null);
         this.opts.extra.column.width = 15;
         this.listdata = rows.map(baselineRow);

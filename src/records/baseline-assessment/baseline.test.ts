@@ -83,6 +83,8 @@ describe('the baseline assessments', () => {
   it.each([
     ['a lost request', 'transport' as const],
     ['code 500', rows(null, 500)],
+    ['a success whose data is a text', rows('x')],
+    ['a success whose data is a number', rows(7)],
   ])('after %s offers a retry instead of "暂无数据", and the retry loads the rows', async (_case, reply) => {
     server.answer('/scale/history/baselineAssessment', reply);
     await open();

@@ -70,6 +70,8 @@ describe('the pending assessments', () => {
   it.each([
     ['a lost request', 'transport' as const, '获取数据失败'],
     ['code 500', { code: 500, msg: 'x', data: null }, undefined],
+    ['a success whose list is a number', { code: 200, msg: 'ok', data: { dataList: 7 } }, undefined],
+    ['a success whose list is an object', { code: 200, msg: 'ok', data: { dataList: { 0: {} } } }, undefined],
   ])('after %s shows a retry, not "暂无睡眠评估记录", and the retry loads the list', async (_case, reply, toast) => {
     server.answer('/scale/history/lists', reply);
     await open();

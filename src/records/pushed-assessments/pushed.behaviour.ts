@@ -41,8 +41,9 @@ export const pushedBehaviour = {
         const reply = await vq_request('/scale/history/lists', 'GET', { status: 1 });
         if (this.left || load !== this.loads) return;
         const rows = reply?.data?.dataList;
-        this.failed = !isStrictSuccess(reply);
-        if (!this.failed && Array.isArray(rows)) this.lbList = objectRows<ScaleRecord>(rows);
+        // a success without its list is no empty list: the page offers a retry, not "no records"
+        this.failed = !isStrictSuccess(reply) || !Array.isArray(rows);
+        if (!this.failed) this.lbList = objectRows<ScaleRecord>(rows as unknown[]);
       } catch {
         if (load === this.loads) this.failed = true;
         if (!this.left && load === this.loads) toastText('获取数据失败');
