@@ -7,7 +7,7 @@ import { firstMediaUrl, isStrictSuccess, storedToken, uploadToServer, vq_request
 import type { PickerItem } from '@/shell/widgets/single-picker';
 import type { MedicalHistoryItem } from '../types';
 import { PICKER_ROWS } from '../shared/body-pickers';
-import { REQUEST_FAILED, plainToast, successToast } from '../shared/reply-toasts';
+import { REQUEST_FAILED, plainToast, replyText, successToast } from '../shared/reply-toasts';
 import { sayLoginChanged } from '../shared/same-patient';
 
 /** The picture notice, quotes and all, as the patient sees it. */
@@ -110,8 +110,9 @@ export function healthRecordBehaviour(require: RequireModule) {
         const rows = data.dataList.filter(isRecord);
         if (page.num === 1) this.medical = [];
         this.medical.push(...rows);
-        // paging counts what the server sent, so a malformed row does not end it early
-        list.endBySize(data.dataList.length, data.num);
+        // paging counts what the server sent, so a malformed row does not end it early; a page with
+        // nothing to draw ends it, or the list would ask on and on
+        list.endBySize(rows.length === 0 ? 0 : data.dataList.length, data.num);
       },
       /** A tap on a picture: every loaded picture, from the tapped one. */
       preview(this: HealthRecordVm, index: number) {
@@ -150,7 +151,7 @@ export function healthRecordBehaviour(require: RequireModule) {
           // the picture is this patient's: after a logout and another login it goes into nobody's record
           if (storedToken() !== token) return;
           if (!upload.ok) {
-            if (upload.reason !== 'transport') plainToast(upload.reason === 'refused' ? upload.msg.trim() || UPLOAD_FAILED : UPLOAD_FAILED);
+            if (upload.reason !== 'transport') plainToast(upload.reason === 'refused' ? replyText(upload.reply, UPLOAD_FAILED) : UPLOAD_FAILED);
             return;
           }
           let reply;

@@ -233,6 +233,14 @@ describe('medical history', () => {
     expect(topPage().querySelector('[data-part="footer"]')?.textContent ?? '').not.toContain('没有更多数据了');
   });
 
+  it('ends at a full page of nothing but malformed rows, asking no further page', async () => {
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: Array.from({ length: 10 }, () => null) } });
+    await openMedical();
+    topVm().scrollList.triggerUpScroll();
+    await settle();
+    expect(server.sent('/core/history/lists')).toHaveLength(1);
+  });
+
   it('goes on past a full page without a total that holds one malformed row', async () => {
     server.answer('/core/history/lists', (data: { p: number }) => ({
       code: 200,
@@ -346,7 +354,8 @@ describe('medical history', () => {
   it.each([
     ['refused', { code: 400, msg: '文件过大', data: null }, '文件过大'],
     ['refused without msg', { code: 400, msg: '', data: null }, '图片上传失败，请重试'],
-    ['answered 200 without a link', { code: 200, msg: '上传成功', data: {} }, '上传成功'],
+    // its msg speaks of a success that did not happen
+    ['answered 200 without a link', { code: 200, msg: '上传成功', data: {} }, '图片上传失败，请重试'],
   ])('adds nothing when the upload is %s', async (_case, answer, toast) => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
     (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify(answer) });

@@ -80,6 +80,21 @@ describe('medication records', () => {
     expect($('[data-part="footer"]').textContent).toContain('没有更多数据了');
   });
 
+  it('ends at a full page of nothing but malformed rows, asking no further page', async () => {
+    server.answer(
+      '/order/revisit/lists',
+      page(
+        Array.from({ length: 10 }, () => null),
+        undefined as never,
+      ),
+    );
+    await openRecords();
+    topVm().scrollList.triggerUpScroll();
+    await settle();
+    expect(server.sent('/order/revisit/lists')).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
+  });
+
   it('goes on past a full page without a total that holds one malformed row', async () => {
     server.answer('/order/revisit/lists', (data: { p: number }) =>
       page(data.p === 1 ? [null, ...Array.from({ length: 9 }, () => row())] : [row()], undefined as never),

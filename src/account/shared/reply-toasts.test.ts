@@ -10,6 +10,9 @@ describe.each([
   it.each<[string, unknown, string]>([
     ['a refusal with its reason', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
     ['a refusal whose code is text', { code: '409', msg: '订单已存在' }, '订单已存在'],
+    ['a refusal whose code is below zero', { code: -1, msg: '余额不足' }, '余额不足'],
+    ['a refusal whose code is a fraction as text', { code: '1.5', msg: '稍后再试' }, '稍后再试'],
+    ['a code that is true', { code: true, msg: '保存成功' }, '保存失败'],
     ['a refusal without a msg', { code: 400, msg: '  ' }, '保存失败'],
     ['a refusal whose msg is no text', { code: 400, msg: { a: 1 } }, '保存失败'],
     ['no code at all', { msg: '保存成功' }, '保存失败'],

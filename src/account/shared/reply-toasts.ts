@@ -20,15 +20,15 @@ export function successToast(title: string): void {
 }
 
 /**
- * The msg of a refusal (a code other than 200) when it has one, else the fallback: a toast is
+ * The msg of a refusal (a code, number or text, other than 200) when it has one, else the fallback: a toast is
  * never empty, and a reply without a code never shows its "保存成功" as the reason. The request
  * layer's `refusalText` reads the same; the login page's chunk does not take that one, or every
  * page using it would load the login page's shared code.
  */
 export function replyText(reply: ApiResponse | null | undefined, fallback: string): string {
-  const code = reply && typeof reply === 'object' ? String(reply.code ?? '').trim() : '';
-  const msg = reply && typeof reply === 'object' ? reply.msg : undefined;
-  return /^\d+$/.test(code) && code !== '200' && typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+  const { code, msg } = (reply && typeof reply === 'object' ? reply : {}) as { code?: unknown; msg?: unknown };
+  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  return Number.isFinite(n) && n !== 200 && typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
 /** Success on the account pages is the number 200 only. */

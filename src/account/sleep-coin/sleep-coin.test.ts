@@ -155,6 +155,14 @@ describe('sleep coin page', () => {
     expect(rows()).toHaveLength(19);
   });
 
+  it('ends at a full page of nothing but malformed rows, asking no further page', async () => {
+    server.answer('/core/task/index', { code: 200, msg: '', data: { dataList: Array.from({ length: 10 }, () => null), score: 3 } });
+    await openCoins();
+    await next();
+    expect(asked()).toEqual([1]);
+    expect(rows()).toHaveLength(0);
+  });
+
   it('accepts the code "200" as text', async () => {
     server.answer('/core/task/index', (data) => ({ ...pagesOf(records(3))(data), code: '200' as never }));
     await openCoins();

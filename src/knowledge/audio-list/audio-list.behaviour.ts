@@ -231,10 +231,10 @@ export function audioListBehaviour(require: RequireModule) {
             this.cardList.push(...cards.map(startCard));
           }
           this.queryInfo.p = p;
-          // a full later page of rows already listed means the server repeats itself: asking on would never end
-          this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE && (p === 1 || cards.length > 0);
+          this.hasMoreAudio = id === null && rows.length === AUDIO_PAGE_SIZE;
           this.loadingStatus = this.hasMoreAudio ? 'more' : 'nomore';
-          // a page of nothing drawable is not followed by itself, or it would be asked on and on
+          // a page of nothing drawable, or of rows all listed already (a server that repeats a page),
+          // is not followed by itself, or it would be asked on and on
           if (cards.length === 0) failedLast.add(this);
           else {
             failedLast.delete(this);

@@ -157,7 +157,7 @@ describe('audio list: categories and pages', () => {
   it.each<[string, unknown[], number[], string]>([
     ['a row inserted at the top before page 2', [...rows(1, 10), ...rows(9, 11)], rows(19).map((r) => r.id), 'more'],
     ['the same id as text on page 2', [{ id: '10', title: 'x' }, ...rows(9, 11)], rows(19).map((r) => r.id), 'more'],
-    ['a server that ignores the page', rows(10), rows(10).map((r) => r.id), 'nomore'],
+    ['a server that ignores the page', rows(10), rows(10).map((r) => r.id), 'more'],
     ['a full page with one new row', [...rows(9, 2), ...rows(1, 11)], rows(11).map((r) => r.id), 'more'],
   ])('lists each id once after %s', async (_name, second, ids, status) => {
     server.answer('/cms/audio/v3List', (data) => (data.p === 1 ? page(10) : { code: 200, msg: 'ok', data: { dataList: second } }));
@@ -167,6 +167,8 @@ describe('audio list: categories and pages', () => {
     expect(vm().cardList.map((c: any) => Number(c.id))).toEqual(ids);
     expect(wrapper!.findAll('.audio-card')).toHaveLength(ids.length);
     expect(vm().loadingStatus).toBe(status);
+    // nothing is asked again without the patient
+    expect(listCalls()).toHaveLength(2);
     // a pull-down to a first page that holds rows of both earlier pages draws each once
     server.answer('/cms/audio/v3List', { code: 200, msg: 'ok', data: { dataList: [{ id: 999, title: 'new' }, ...rows(9, 2)] } });
     await wrapper!.setProps({ toTop: 2000 });
