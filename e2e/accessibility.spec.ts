@@ -160,3 +160,19 @@ test('the shown page is the one main landmark, and the tab footer is a navigatio
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('main')).toHaveAttribute('data-route', 'pages/index/index');
 });
+
+test('a doctor filter, a see-through select over its pill, rings its pill for the keyboard and not for a tap', async ({ page, openApp, loginAsDemo }) => {
+  await loginAsDemo();
+  await openApp('pages/home/searchdoc');
+  const select = page.locator('.fw-page[data-route="pages/home/searchdoc"] .doctor-directory__select').first();
+  await expect(select).toBeAttached();
+  const pillRing = () => select.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle);
+  // a tap: the pointer comes first, then the focus
+  await select.dispatchEvent('pointerdown');
+  await select.focus();
+  expect(await pillRing()).toBe('none');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(select).toBeFocused();
+  expect(await pillRing()).toBe('solid');
+});
