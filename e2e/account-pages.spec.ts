@@ -330,6 +330,31 @@ test('the medication records offer a reload when the list code went with a newer
   await expect(page$(page, 'pages/mine/mediRecord').locator('.revisit-card')).toHaveCount(10);
 });
 
+test('the region list comes apart from the address form, and a list that did not come is asked again on the next tap', async ({
+  page,
+  openApp,
+  loginAsDemo,
+}) => {
+  await loginAsDemo();
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  let refuse = true;
+  await page.route('**/assets/dist-*.js*', (route) => (refuse ? route.abort() : route.continue()));
+  await openApp('pages/mine/address/add');
+  const form = page$(page, 'pages/mine/address/add');
+  await expect(form.getByRole('button', { name: '定位' })).toBeVisible();
+  await form.getByRole('button', { name: '定位' }).click();
+  await expect(toast(page)).toHaveText('地区列表加载失败，请稍后重试');
+  await expect(page.getByRole('dialog', { name: '选择地区' })).toBeHidden();
+  refuse = false;
+  await form.getByRole('button', { name: '定位' }).click();
+  await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible();
+  await page.locator('.van-picker__confirm').click();
+  await expect(form.locator('input[name=area]')).toHaveValue('北京市 北京市 东城区');
+  // the region list is a file of its own, asked as the form showed and again after the failure
+  expect(asked.filter((u) => /\/assets\/dist-[\w-]+\.js/.test(u)).length).toBeGreaterThanOrEqual(2);
+});
+
 test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {
   await loginAsDemo();
   await openApp('pages/mine/address/address');

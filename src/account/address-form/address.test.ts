@@ -3,7 +3,7 @@ import { backPress, navigateBack, navigateTo, reLaunch, setStorageSync, showToas
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
-import { districtCode } from './RegionPicker.vue';
+import { districtCode, loadAreas } from './RegionPicker.vue';
 import { addressProblem, trimAddress } from './address-checks';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -49,8 +49,8 @@ describe('address checks', () => {
     ['999999', '110101'],
     ['11010', '110101'],
     [undefined, '110101'],
-  ])('opens the region picker at %j as %s', (code, shown) => {
-    expect(districtCode(code)).toBe(shown);
+  ])('opens the region picker at %j as %s', async (code, shown) => {
+    expect(districtCode(code, await loadAreas())).toBe(shown);
   });
 });
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import BirthDatePicker from './BirthDatePicker.vue';
-import RegionPicker from '../address-form/RegionPicker.vue';
+import RegionPicker, { loadAreas } from '../address-form/RegionPicker.vue';
 import { loadSheetKeys } from '@/shell/helpers/sheet-back';
 
 const flush = async () => {
@@ -11,8 +11,9 @@ const flush = async () => {
   await nextTick();
 };
 
-// the app fetches the sheets' keyboard code on the first open; here it is in before
-beforeAll(() => loadSheetKeys());
+// the app fetches the sheets' keyboard code on the first open, and the region list as the form
+// shows; here both are in before
+beforeAll(() => Promise.all([loadSheetKeys(), loadAreas()]));
 
 describe('the account sheets by keyboard', () => {
   it.each<[string, Component, Record<string, unknown>, string, string[], string]>([
