@@ -532,13 +532,13 @@ for (const mode of ['malformed', 'status'] as const) {
   });
 }
 
-test('the region data stays out of the start-up bundle and in the address form chunk', async () => {
+test('the region data stays out of the start-up bundle and the address form chunk, in a chunk of its own', async () => {
   const { readFileSync } = await import('node:fs');
   const report = JSON.parse(readFileSync('dist/bundle-report.json', 'utf8'));
   const withAreaData = Object.entries(report.lazy as Record<string, string[]>)
     .filter(([, modules]) => modules.some((m) => m.includes('@vant/area-data')))
-    .map(([entry]) => entry);
-  expect(withAreaData).toEqual(['src/account/address-form/AddressFormPage.vue']);
+    .map(([entry, modules]) => [entry, modules.length]);
+  expect(withAreaData).toEqual([['node_modules/@vant/area-data/dist/index.js', 1]]);
   for (const file of report.startup.files as string[]) expect(readFileSync(`dist/${file}`, 'utf8')).not.toContain('东城区');
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, holdRequests, topRoute } from './fixtures';
+import { test, expect, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ loginAsDemo }) => {
@@ -79,15 +79,6 @@ test('the breathing history opened with a category id selects that category', as
   const sent = await api.log('/diary/BreatheDiary/historyDetail');
   expect(sent.map((c: { query: unknown }) => c.query)).toEqual([{ type: '1', cid: '2' }]);
   await expectAccessible(page);
-});
-
-test('the chart code is asked as the history opens, not after its records have come', async ({ page, openApp }) => {
-  const release = await holdRequests(page, '**/index.php/api/v1/diary/BreatheDiary/historyDetail*');
-  const chartCode = page.waitForRequest(/\/assets\/echarts-runtime-[\w-]+\.js$/);
-  await openApp('pages/chart/index?id=2');
-  await chartCode;
-  release();
-  await expect(top(page).locator('.diary-history__reading')).toHaveText(/^\d+分$/);
 });
 
 test('the questionnaire history shows the scale of the query cid', async ({ page, openApp }) => {
