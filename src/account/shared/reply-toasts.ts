@@ -20,10 +20,10 @@ export function successToast(title: string): void {
 }
 
 /**
- * The msg of a refusal (a code, number or text, other than 200) when it has one, else the fallback: a toast is
- * never empty, and a reply without a code never shows its "保存成功" as the reason. The request
- * layer's `refusalText` reads the same; the login page's chunk does not take that one, or every
- * page using it would load the login page's shared code.
+ * The msg of a refusal (a code, number or text, other than 200) when it has one, else the
+ * fallback: a toast is never empty, and a reply without a code never shows its "保存成功" as the
+ * reason. The request layer's `refusalText` reads the same; the login page's chunk does not take
+ * that one, or every page using it would load the login page's shared code.
  */
 export function replyText(reply: ApiResponse | null | undefined, fallback: string): string {
   const { code, msg } = (reply && typeof reply === 'object' ? reply : {}) as { code?: unknown; msg?: unknown };
