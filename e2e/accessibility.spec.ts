@@ -167,12 +167,12 @@ test('a doctor filter, a see-through select over its pill, rings its pill for th
   const select = page.locator('.fw-page[data-route="pages/home/searchdoc"] .doctor-directory__select').first();
   await expect(select).toBeAttached();
   const pillRing = () => select.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle);
-  // a tap: the pointer comes first, then the focus
-  await select.dispatchEvent('pointerdown');
   await select.focus();
-  expect(await pillRing()).toBe('none');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(select).toBeFocused();
   expect(await pillRing()).toBe('solid');
+  // a tap after the keys takes the ring off again
+  await select.click();
+  expect(await pillRing()).toBe('none');
 });

@@ -343,6 +343,10 @@ test('the region list comes apart from the address form, and a list that did not
   await openApp('pages/mine/address/add');
   const form = page$(page, 'pages/mine/address/add');
   await expect(form.getByRole('button', { name: '定位' })).toBeVisible();
+  const regionFiles = () => asked.filter((u) => /\/assets\/dist-[\w-]+\.js/.test(u)).length;
+  // asked as the form shows, before any tap
+  await expect.poll(regionFiles).toBeGreaterThanOrEqual(1);
+  const beforeTap = regionFiles();
   await form.getByRole('button', { name: '定位' }).click();
   await expect(toast(page)).toHaveText('地区列表加载失败，请稍后重试');
   await expect(page.getByRole('dialog', { name: '选择地区' })).toBeHidden();
@@ -351,8 +355,8 @@ test('the region list comes apart from the address form, and a list that did not
   await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible();
   await page.locator('.van-picker__confirm').click();
   await expect(form.locator('input[name=area]')).toHaveValue('北京市 北京市 东城区');
-  // the region list is a file of its own, asked as the form showed and again after the failure
-  expect(asked.filter((u) => /\/assets\/dist-[\w-]+\.js/.test(u)).length).toBeGreaterThanOrEqual(2);
+  // asked again by the taps after the failure
+  expect(regionFiles()).toBeGreaterThan(beforeTap);
 });
 
 test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {

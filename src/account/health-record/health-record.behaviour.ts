@@ -110,9 +110,8 @@ export function healthRecordBehaviour(require: RequireModule) {
         const rows = data.dataList.filter(isRecord);
         if (page.num === 1) this.medical = [];
         this.medical.push(...rows);
-        // paging counts what the server sent, so a malformed row does not end it early; a page with
-        // nothing to draw ends it, or the list would ask on and on
-        list.endBySize(rows.length === 0 ? 0 : data.dataList.length, data.num);
+        // paging counts what the server sent, so a malformed row does not end it early
+        list.endBySize(data.dataList.length, data.num, rows.length);
       },
       /** A tap on a picture: every loaded picture, from the tapped one. */
       preview(this: HealthRecordVm, index: number) {

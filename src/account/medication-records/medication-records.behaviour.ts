@@ -50,9 +50,8 @@ export function medicationRecordsBehaviour(require: RequireModule) {
         const rows = data.dataList.filter(isRecord) as RevisitRecord[];
         if (page.num === 1) this.list = [];
         this.list.push(...rows);
-        // paging counts what the server sent, so a malformed row does not end it early; a page with
-        // nothing to draw ends it, or the list would ask on and on
-        list.endBySize(rows.length === 0 ? 0 : data.dataList.length, data.num);
+        // paging counts what the server sent, so a malformed row does not end it early
+        list.endBySize(data.dataList.length, data.num, rows.length);
       },
     },
   };

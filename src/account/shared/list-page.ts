@@ -48,12 +48,11 @@ export async function loadListPage<Row>(
   }
   const sent = reply.data.dataList;
   // a row that is no object (null among them) would break the page's drawing; the page size
-  // still counts what the server sent, so paging goes on as the server sees it, but a page with
-  // nothing to draw ends it, or the list would ask on and on
+  // still counts what the server sent, so paging goes on as the server sees it
   const rows = sent.filter((row): row is Row => !!row && typeof row === 'object');
   if (page.num === 1) host.list = [];
   host.list.push(...rows);
   onReply?.(reply);
   const total = reply.data.num;
-  host.scrollList?.endBySize(rows.length === 0 ? 0 : sent.length, typeof total === 'number' || typeof total === 'string' ? total : null);
+  host.scrollList?.endBySize(sent.length, typeof total === 'number' || typeof total === 'string' ? total : null, rows.length);
 }

@@ -163,6 +163,17 @@ describe('sleep coin page', () => {
     expect(rows()).toHaveLength(0);
   });
 
+  it('goes on past a page of nothing but malformed rows while the total says more', async () => {
+    const sent: unknown[] = records(25);
+    sent.fill(null, 10, 20);
+    server.answer('/core/task/index', pagesOf(sent));
+    await openCoins();
+    await next();
+    await next();
+    expect(asked()).toEqual([1, 2, 3]);
+    expect(rows()).toHaveLength(15);
+  });
+
   it('accepts the code "200" as text', async () => {
     server.answer('/core/task/index', (data) => ({ ...pagesOf(records(3))(data), code: '200' as never }));
     await openCoins();

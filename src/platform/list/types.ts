@@ -53,8 +53,13 @@ export interface ScrollListHandle {
   readonly size: number;
   /** End the current load; with a row count, also decide whether more pages follow. */
   endSuccess(dataSize?: number, hasNext?: boolean): void;
-  /** End the current load with this page's row count and the total (number or numeric text). */
-  endBySize(dataSize: number, totalSize?: number | string | null): void;
+  /**
+   * End the current load with this page's row count and the total (number or numeric text).
+   * `drawn`, when given, is how many of those rows the page could draw: a page that drew none,
+   * without a total to end by, ends the paging, or a server sending only such pages would be
+   * asked on and on.
+   */
+  endBySize(dataSize: number, totalSize?: number | string | null, drawn?: number): void;
   /** End the current load as failed; the same page is asked again next time. */
   endErr(): void;
   /** Start again from page 1 and ask it. */
