@@ -2,7 +2,7 @@
 import { bus, hideKeyboard } from '@/platform';
 import { ADD_MEDICATION_ROUTE } from '@/shell/pages/route-paths';
 import type { RequireModule } from '@/shell/registry';
-import { isSuccessReply, vq_request } from '@/shell/request';
+import { isSuccessReply, refusalText, vq_request } from '@/shell/request';
 import { objectRows, toastText } from '../local-day';
 import { leavePage } from '../shared/plan-task';
 
@@ -24,10 +24,7 @@ interface DrugSearchVm {
   search(text: unknown): Promise<void>;
 }
 
-const msgOf = (reply: unknown) => {
-  const msg = (reply as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg ? msg : LOAD_FAILED;
-};
+const msgOf = (reply: unknown) => refusalText(reply, LOAD_FAILED);
 
 export function drugSearchBehaviour(require: RequireModule) {
   return {

@@ -87,7 +87,10 @@ describe('the drug search page', () => {
     await confirm('唑仑');
     server.answer(FIND, ok({ dataList: null }));
     await confirm('唑仑');
-    expect(toasts().map((t) => t.title)).toEqual(['获取数据失败', '搜索服务繁忙', '获取数据失败']);
+    // a reply without a code is no refusal the server worded: its msg is not the reason
+    server.answer(FIND, { msg: '获取成功', data: null } as never);
+    await confirm('唑仑');
+    expect(toasts().map((t) => t.title)).toEqual(['获取数据失败', '搜索服务繁忙', '获取数据失败', '获取数据失败']);
     expect(results()).toEqual(['艾司唑仑片']);
     server.answer(FIND, ok({ dataList: [null, { id: 100, commonName: '右佐匹克隆片', list15: '' }, 7] }));
     await confirm('佐');

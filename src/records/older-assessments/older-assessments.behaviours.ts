@@ -12,7 +12,7 @@ import {
   SLEEP_CHART_ROUTE,
 } from '@/shell/pages/route-paths';
 import { clearLater, later } from '@/shell/helpers/page-timers';
-import { isStrictSuccess, vq_request } from '@/shell/request';
+import { isStrictSuccess, refusalText, vq_request } from '@/shell/request';
 import { installedSessionStore, type SessionStore } from '@/shell/store';
 import { localDay, toastText } from '../local-day';
 import { parseNumber } from '../history-model';
@@ -87,7 +87,7 @@ export const olderScaleQuestionsBehaviour = {
         const reply = await vq_request(`/scale/scale/questionList/${this.scaleId}`, 'GET', {});
         if (this.left) return;
         if (isStrictSuccess(reply)) this.questions = list(reply?.data?.dataList).filter(isRow);
-        else toastText(text(reply?.msg) || LOAD_FAILED);
+        else toastText(refusalText(reply, LOAD_FAILED));
       } catch {
         if (!this.left) toastText(LOAD_FAILED);
       }
@@ -128,7 +128,7 @@ export const olderScaleQuestionsBehaviour = {
         const option_select_arr = this.selection().map(({ option, select, title }) => ({ option, select, title }));
         const reply = await vq_request('/scale/scale/addScale', 'POST', { option_select_arr, cid: this.scaleId } as any, 'application/json');
         if (this.left) return;
-        if (!isStrictSuccess(reply)) return void toastText(text(reply?.msg) || LOAD_FAILED);
+        if (!isStrictSuccess(reply)) return void toastText(refusalText(reply, LOAD_FAILED));
         void vq_request('/scale/history/setread', 'GET', { id: this.scaleId }).catch(() => undefined);
         const drafts = list(storeOf(this)?.state.sleepbacklist).slice();
         drafts[this.index] = undefined;
@@ -199,7 +199,7 @@ export const olderPlanQuestionsBehaviour = {
         const detail = JSON.stringify(this.questions.map((q, i) => ({ title: text(q.title), select: this.picks[i], option: text(q[this.picks[i]]) })));
         const reply = await vq_request('/scale/history/fill', 'POST', { detail, id: this.recordId });
         if (this.left) return;
-        if (!isStrictSuccess(reply)) return void toastText(text(reply?.msg) || LOAD_FAILED);
+        if (!isStrictSuccess(reply)) return void toastText(refusalText(reply, LOAD_FAILED));
         void vq_request('/scale/history/setread', 'GET', { id: this.recordId }).catch(() => undefined);
         // the plan hears of the task only once the server took the finish
         const finish = await vq_request('/program/index/finish', 'GET', { id: this.sendId });
@@ -401,7 +401,7 @@ export const olderPsqiBehaviour = {
         const option_select_arr = this.subForm.map((a) => ({ title: a.title, result: a.title in CLOCK_KEYS ? sentClock(a.result) : a.result }));
         const reply = await vq_request('/scale/scale/addScalePSQI', 'POST', { option_select_arr, cid: this.scaleId } as any, 'application/json');
         if (this.left) return;
-        if (!isStrictSuccess(reply)) return void toastText(text(reply?.msg) || LOAD_FAILED);
+        if (!isStrictSuccess(reply)) return void toastText(refusalText(reply, LOAD_FAILED));
         void navigateBack();
         void vq_request('/scale/history/setread', 'GET', { id: this.scaleId }).catch(() => undefined);
         removeStorageSync('PSQI');

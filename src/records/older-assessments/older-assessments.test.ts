@@ -50,6 +50,18 @@ describe('the older assessment entries', () => {
     expect(lastToast()?.title).toBe('请选择答案');
   });
 
+  it.each([
+    ['a refusal, with its reason', { code: 500, msg: '量表已停用' }, '量表已停用'],
+    ['the code "200" as text, whose msg is no reason', { code: '200', msg: '获取成功', data: { dataList: [] } }, '获取数据失败'],
+    ['no code, whose msg is no reason', { msg: '获取成功', data: null }, '获取数据失败'],
+  ])('the scale question page toasts the questions read answered with %s', async (_case, reply, toast) => {
+    server.answer('/scale/scale/questionList/7', reply as never);
+    const vm = instance('219e');
+    vm.onLoad({ id: '7', index: '0' });
+    await settle();
+    expect(lastToast()?.title).toBe(toast);
+  });
+
   it('the scale question page reports an accepted submit as done even when storage refuses the leftovers', async () => {
     server.answer('/scale/scale/questionList/7', ok({ dataList: [{ title: '甲', optionA: '否', optionB: '是' }] }));
     server.answer('/scale/scale/addScale', ok(null));
