@@ -37,3 +37,16 @@ describe('the account sheets by keyboard', () => {
     w.unmount();
   });
 });
+
+describe('the birth date sheet', () => {
+  it('opens on a stored day later than today and confirms that day, not a clamped one', async () => {
+    const w = mount(BirthDatePicker, { props: { value: '2099-03-04' }, attachTo: document.body });
+    await w.trigger('click');
+    await flush();
+    const sheet = document.body.querySelector('.birth-date-picker__sheet') as HTMLElement;
+    (sheet.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await flush();
+    expect(w.emitted('change')).toEqual([['2099-03-04']]);
+    w.unmount();
+  });
+});
