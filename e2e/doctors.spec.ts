@@ -105,6 +105,26 @@ test.describe('a logged-in patient', () => {
     expect(await api.log('/core/user/unbind')).toHaveLength(1);
   });
 
+  test('a binding question cancelled by keys gives the focus back to its button, with no call', async ({ page, openApp, api, baseUrl }) => {
+    const cancelBy = async (button: ReturnType<Page['locator']>) => {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(modal(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(modal(page)).toBeHidden();
+      await expect(button).toBeFocused();
+    };
+    await openApp('pages/index/doctorInfo?id=11');
+    await cancelBy(onRoute(page, 'pages/index/doctorInfo').getByRole('button', { name: '绑定医生' }));
+    await openApp('pages/index/bindDoctors');
+    await cancelBy(rows(page).filter({ hasText: '周明远' }).getByRole('button', { name: '绑定', exact: true }));
+    await bindOnServer(baseUrl, 11);
+    await openApp('pages/mine/myDoctor');
+    await cancelBy(onRoute(page, 'pages/mine/myDoctor').getByRole('button', { name: '解除绑定' }));
+    expect(await api.log('/core/user/bind')).toHaveLength(1);
+    expect(await api.log('/core/user/unbind')).toHaveLength(0);
+  });
+
   test('pages 30 doctors 12 at a time', async ({ page, openApp, api }) => {
     const dataList = Array.from({ length: 30 }, (_, i) => ({ id: 200 + i, cid: 1, status: 1, nickname: `医生${i + 1}`, hospital: '江城医院', city: '江城' }));
     await api.override({ path: '/core/user/dlists', mode: 'reply', reply: { code: 200, msg: 'ok', data: { dataList, num: 30 } } });

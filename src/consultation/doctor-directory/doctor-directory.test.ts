@@ -300,7 +300,12 @@ describe('the doctor panel', () => {
     await settle();
     expect(($('.doctor-directory__input') as HTMLInputElement).value).toBe('陈');
     const other = topPage().querySelector<HTMLButtonElement>('.doctor-row[data-id="11"] .doctor-row__bind');
-    expect(other === null || other.disabled).toBe(true);
+    // the guard holds it, in code: a disabled button could not take back the focus of its question
+    expect(other === null || other.getAttribute('aria-disabled') === 'true').toBe(true);
+    if (other) {
+      await tap('.doctor-row[data-id="11"] .doctor-row__bind');
+      await settle();
+    }
     bind.release();
     await settle();
     expect(server.sent('/core/user/bind').map((call) => call.data)).toEqual([{ id: '12' }]);

@@ -500,12 +500,13 @@ describe('the consultation page', () => {
         await tapText('重新加载');
         await settle();
       }
-      // a tap on another doctor meanwhile binds nothing more (its button waits for the first)
+      // a tap on another doctor meanwhile binds nothing more (the binding's guard waits for the first)
       const other = topPage().querySelector<HTMLButtonElement>('.doctor-row[data-id="11"] .doctor-row__bind');
-      if (other && !other.disabled) {
-        confirmNext();
+      if (other) {
+        const asked = modal.mock.calls.length;
         await tap('.doctor-row[data-id="11"] .doctor-row__bind');
         await settle();
+        expect(modal.mock.calls.length).toBe(asked);
       }
       bind.release();
       await settle();
