@@ -27,6 +27,9 @@ class MemoryStorage {
 }
 vi.stubGlobal('localStorage', new MemoryStorage());
 
+const { reLaunch } = vi.hoisted(() => ({ reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }));
+vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), reLaunch, getCurrentPages: () => [] }));
+
 const { clearStorageSync, setStorageSync } = await import('@/platform');
 const { uploadToServer, readUploadReply } = await import('./upload');
 
@@ -35,6 +38,7 @@ let api: typeof server.api;
 
 beforeEach(async () => {
   api = server.api;
+  reLaunch.mockClear();
   clearStorageSync();
   await api.reset();
 });
@@ -77,6 +81,16 @@ describe('upload convention', () => {
   ])('reports %s as a failure', async (_name, arrange, expected) => {
     await arrange();
     expect(await uploadToServer(picture())).toMatchObject(expected);
+  });
+
+  it('follows an ended session to the login page, as every request does; without a login it only reports', async () => {
+    setStorageSync('Authorization', 'a-token-the-server-no-longer-knows');
+    expect(await uploadToServer(picture())).toMatchObject({ ok: false, reason: 'refused', msg: '请先登录' });
+    expect(reLaunch).toHaveBeenCalledTimes(1);
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/home/login' });
+    clearStorageSync();
+    await uploadToServer(picture());
+    expect(reLaunch).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, unknown, unknown]>([

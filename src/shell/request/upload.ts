@@ -2,6 +2,7 @@
 // The reply comes as JSON text; its data.url is used as given (no media rewrite).
 import { uploadFile } from '@/platform';
 import { getApiBaseUrl } from './api-base';
+import { goToLogin, isSessionEnded, onLoginRoad } from './session-end';
 import { storedToken } from './vq-request';
 import { isSuccessReply, type ApiResponse } from './types';
 
@@ -32,12 +33,13 @@ export function readUploadReply(body: unknown): ApiResponse | null {
 /** Uploads a picked file (its temporary path, or the file itself); never rejects. */
 export async function uploadToServer(source: string | Blob): Promise<UploadOutcome> {
   let answer;
+  const token = storedToken();
   try {
     answer = await uploadFile({
       url: getApiBaseUrl() + UPLOAD_PATH,
       name: 'file',
       ...(typeof source === 'string' ? { filePath: source } : { file: source }),
-      header: { Authorization: storedToken() },
+      header: { Authorization: token },
     });
   } catch (e) {
     const errMsg = e && typeof e === 'object' && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : 'uploadFile:fail';
@@ -45,6 +47,8 @@ export async function uploadToServer(source: string | Blob): Promise<UploadOutco
   }
   const reply = readUploadReply(answer.data);
   if (!reply) return { ok: false, reason: 'unreadable', msg: '', reply: null };
+  // an ended session leads to the login page here too, as on every other request
+  if (token && isSessionEnded(reply) && storedToken() === token && !onLoginRoad()) goToLogin().catch(() => undefined);
   const url = reply.data && typeof reply.data === 'object' ? (reply.data as { url?: unknown }).url : undefined;
   if (isSuccessReply(reply) && typeof url === 'string' && url !== '') return { ok: true, url, reply };
   return { ok: false, reason: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '', reply };
