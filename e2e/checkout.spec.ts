@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
 import { expectAccessible } from './a11y';
 import { finishPayment, installAppShell, payCalls, useProductionSettings } from './app-shell';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev/api/db.mjs';
 
 const doctor = {
   id: 11,
@@ -91,6 +92,34 @@ test.describe('the text-consultation checkout in the app shell', () => {
     const paths = (await api.log()).map((e) => e.path).filter((p) => p.startsWith('/consult/pay/') && p !== '/consult/pay/options');
     expect(paths).toEqual(['/consult/pay/status']);
     await expect(top(page).getByRole('button', { name: '继续支付原订单' })).toBeVisible();
+  });
+
+  test('a session that ended while the payment was checked: logged in again, the checkout finds the paid order, not a new payment', async ({
+    page,
+    openApp,
+    api,
+    baseUrl,
+  }) => {
+    await installAppShell(page, baseUrl, api, { result: null });
+    await openApp(checkout());
+    await payButton(page).click();
+    await expect(top(page)).toContainText('等待微信支付付款');
+    await page.route('**/consult/pay/status', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '请先登录', data: null }) }),
+    );
+    await finishPayment(page, 'returned', 'PAID');
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    await page.unroute('**/consult/pay/status');
+    const form = top(page).locator('.login-page__form--login');
+    await form.locator('input[name=phone]').fill(DEMO_MOBILE);
+    await form.locator('input[name=password]').fill(DEMO_PASSWORD);
+    await form.locator('.login-agree__box').click();
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await openApp(checkout());
+    await expect(top(page)).toContainText('支付成功');
+    expect(await api.log('/consult/pay/appprepay')).toHaveLength(1);
+    expect(await payCalls(page)).toHaveLength(1);
   });
 
   test('closes the order when the patient cancelled in the payment app', async ({ page, openApp, api, baseUrl }) => {

@@ -145,6 +145,21 @@ describe('password login', () => {
     expect(lastToast()).toEqual({ title: '登录成功', icon: undefined });
   });
 
+  it.each([
+    ["keeps the same patient's payment attempt", '1001', true],
+    ["drops another patient's payment attempt", '1002', false],
+  ])('%s through the login', async (_name, owner, kept) => {
+    server.answer('/core/user/v3login', loginOk);
+    const attempt = { key: '11|1|2990||', user: owner, requestId: 'app_abc_0123456789ab', number: 'C202701010001' };
+    setStorageSync('consultAppAttempt', attempt);
+    await openLogin();
+    await fillLogin('13900000001', 'secret1');
+    await tap(`${LOGIN} .login-page__submit`);
+    await settle();
+    expect(getStorageSync('consultAppAttempt')).toEqual(kept ? attempt : '');
+    expect(storageKeys()).toEqual(['Authorization', 'app_login_token', ...(kept ? ['consultAppAttempt'] : []), 'id', 'userInfo']);
+  });
+
   // a browser that keeps no site data: reading storage throws, or every write does
   const storageRefusals: [string, () => () => void][] = [
     [

@@ -12,6 +12,7 @@ export const LOGIN_REPLY_INVALID = '登录失败，请稍后重试';
 /** The browser keeps no site data (blocked, or a private mode without storage). */
 export const SESSION_NOT_KEPT = '无法保存登录状态，请允许本网站存储数据后重试';
 const LOGIN_FAILED = '登录失败，请重试';
+const PAYMENT_ATTEMPT = 'consultAppAttempt';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -62,13 +63,17 @@ export function doctorProfileUrl(did: string, fromOnboarding = false): string | 
 }
 
 /**
- * Replaces all of storage by the new session. `keptDoctor` (a registration) is written back
+ * Replaces all of storage by the new session, but for a payment attempt of the same patient. `keptDoctor` (a registration) is written back
  * under "did", the empty text included; null (a password login) writes nothing back. Answers
  * whether storage kept the token: a login the browser cannot keep is no login.
  */
 export function startSession(reply: LoginReply, keptDoctor: string | null = null): boolean {
   try {
+    // the same patient's payment outlives the login (their session ended while it was checked):
+    // without it, a paid order would read as unpaid, and could be paid for a second time
+    const payment = getStorageSync<unknown>(PAYMENT_ATTEMPT);
     clearStorageSync();
+    if (isRecord(payment) && payment.user === String(reply.userInfo.id)) setStorageSync(PAYMENT_ATTEMPT, payment);
     setStorageSync(SESSION_KEYS.TOKEN, reply.token);
     setStorageSync(SESSION_KEYS.USER_ID, reply.userInfo.id);
     setStorageSync(SESSION_KEYS.USER_INFO, reply.userInfo);
