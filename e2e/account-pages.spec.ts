@@ -359,6 +359,33 @@ test('the region list comes apart from the address form, and a list that did not
   expect(regionFiles()).toBeGreaterThan(beforeTap);
 });
 
+test('number fields keep a pasted number whole, the blanks around it not counted, and take no character past their length', async ({
+  page,
+  openApp,
+  loginAsDemo,
+}) => {
+  await loginAsDemo();
+  await openApp('pages/mine/changePhone');
+  const change = page$(page, 'pages/mine/changePhone');
+  const phone = change.locator('input[name=phone]');
+  await phone.fill(' 13812345678');
+  await expect(phone).toHaveValue('13812345678');
+  await phone.press('End');
+  await phone.pressSequentially('9');
+  await expect(phone).toHaveValue('13812345678');
+  const code = change.locator('input[name=code]');
+  await code.fill(' 123456 ');
+  await expect(code).toHaveValue('123456');
+  await code.fill('1234567');
+  await expect(code).toHaveValue('123456');
+  await openApp('pages/mine/address/add');
+  const mobile = page$(page, 'pages/mine/address/add').locator('input[name=mobile]');
+  await mobile.fill(' 13812345678 ');
+  await expect(mobile).toHaveValue('13812345678');
+  await mobile.pressSequentially('0');
+  await expect(mobile).toHaveValue('13812345678');
+});
+
 test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {
   await loginAsDemo();
   await openApp('pages/mine/address/address');

@@ -5,6 +5,16 @@ import { REQUEST_FAILED, isOk, plainToast, replyText } from './reply-toasts';
 /** Eleven digits, "1" first, then 3 to 9. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const BAD_MOBILE = '请输入正确的手机号码';
+
+/**
+ * What a number field keeps of a typed or pasted value: at most `length` characters, the blanks
+ * around it not counted (a field's own maxlength would cut " 13812345678" before the trim).
+ */
+export function capNumberField(value: unknown, length: number): string {
+  return String(value ?? '')
+    .trim()
+    .slice(0, length);
+}
 export const CODE_SENT = '验证码发送成功';
 const SEND_FAILED = '验证码发送失败，请重试';
 
