@@ -127,6 +127,8 @@ describe('toDiaryForm', () => {
     expect(pickerStart(field, '15分钟')).toBe(3);
     expect(pickerStart(sleepDiaryFields()[0], '')).toBe('21:00');
     expect(pickerStart(sleepDiaryFields()[0], '22:15')).toBe('22:15');
+    // a time the wheels cannot show starts at the row's default, not at midnight
+    for (const odd of ['9:05', '23:30:00', '25:00']) expect(pickerStart(sleepDiaryFields()[0], odd)).toBe('21:00');
   });
 
   it('ignores fields it does not know and nested values', () => {

@@ -168,10 +168,14 @@ export function visibleDiaryFields(form: Partial<SleepDiaryForm>, fields: SleepD
   return fields.filter((f) => !f.key.startsWith('siesta_') || form.nap === '是');
 }
 
-/** Where a row's picker starts: its value, or its default time; a choice row's position (0 when the value is no choice). */
+/**
+ * Where a row's picker starts: its value, or its default time when the value is none or no
+ * HH:MM (a stored "9:05" would start the wheels at midnight); a choice row's position (0 when
+ * the value is no choice).
+ */
 export function pickerStart(field: SleepDiaryField, value: string): string | number {
   if (field.choices) return Math.max(0, field.choices.indexOf(value));
-  return value || field.time || '00:00';
+  return /^([01]\d|2[0-3]):[0-5]\d$/.test(value) ? value : field.time || '00:00';
 }
 
 /** The first save problem as its toast text, or null: a required row left empty, then an incomplete nap. */
