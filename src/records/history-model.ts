@@ -89,6 +89,8 @@ export interface ChartOptions {
   tooltipBox?: boolean;
   /** the shade behind the touched category, or none */
   activeShade?: string;
+  /** the plot's inner margins in px (top, right, bottom, left), labels inside them; else the charts' own */
+  padding?: readonly [number, number, number, number];
 }
 
 /** Options of the sleep-composition ring. */

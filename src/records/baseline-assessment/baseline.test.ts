@@ -49,7 +49,15 @@ describe('the baseline assessments', () => {
     );
     await open();
     expect(vm().opts.extra.column.width).toBe(15);
-    expect(vm().options).toMatchObject({ yMax: 5, columnWidth: 15, colors: ['#06C694'], legend: false, tooltipBox: false, activeShade: 'rgba(0, 0, 0, 0.08)' });
+    expect(vm().options).toMatchObject({
+      yMax: 5,
+      columnWidth: 15,
+      colors: ['#06C694'],
+      legend: false,
+      tooltipBox: false,
+      activeShade: 'rgba(0, 0, 0, 0.08)',
+      padding: [15, 15, 0, 5],
+    });
     expect(blocks()).toHaveLength(3);
     expect(blocks().map((b) => b.querySelectorAll('.record-chart').length)).toEqual([1, 1, 0]);
     expect(blocks()[0].querySelector('.baseline__questions')?.textContent?.replace(/\s+/g, '')).toBe('1.问题12.问题23.问题3');

@@ -108,6 +108,13 @@ describe('toEchartsOption', () => {
     expect(option.yAxis.axisLabel.formatter(interval * 3)).toBe(label);
   });
 
+  it("takes the inner margins a chart gives (top, right, bottom, left), else the charts' own", () => {
+    const own = toEchartsOption('column', chartOptions([1], null), axisData(1)) as Opt;
+    expect(own.grid).toEqual({ left: 8, right: 16, top: 20, bottom: 8, containLabel: true });
+    const given = toEchartsOption('column', { ...chartOptions([1], null), padding: [15, 15, 0, 5] }, axisData(1)) as Opt;
+    expect(given.grid).toEqual({ top: 15, right: 15, bottom: 0, left: 5, containLabel: true });
+  });
+
   it.each([
     ['85', 85],
     ['0', 0],
