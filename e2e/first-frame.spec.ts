@@ -175,3 +175,28 @@ test.describe('pages that fill in after a request keep their layout', () => {
     });
   }
 });
+
+test.describe('a page whose content fits the screen does not scroll', () => {
+  test.beforeEach(async ({ page, loginAsDemo }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await loginAsDemo();
+  });
+
+  // each had a padding or a first child's margin outside its full height
+  for (const route of [
+    'pages/index/drugs/drugs?date=2026-06-15',
+    'pages/index/article?id=201',
+    'pages/mine/myDiary',
+    'pages/mine/assessment',
+    'pages/index/choosePay',
+    'pages/mine/changeNick',
+  ]) {
+    test(route, async ({ page, openApp }) => {
+      await openApp(route);
+      const body = page.locator(`section.fw-page[data-route="${route.split('?')[0]}"] .fw-page__body`);
+      await expect(body).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    });
+  }
+});
