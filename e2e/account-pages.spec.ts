@@ -1,5 +1,5 @@
 import { test, expect, topRoute } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD, SECOND_TOKEN, demoSessionStorage } from '../dev/api/db.mjs';
 
@@ -359,30 +359,37 @@ test('the region list comes apart from the address form, and a list that did not
   expect(regionFiles()).toBeGreaterThan(beforeTap);
 });
 
-test('number fields keep a pasted number whole, the blanks around it not counted, and take no character past their length', async ({
+test('a number pasted with blanks around it stays whole in the phone fields; a digit typed into a full field is refused where it is typed', async ({
   page,
   openApp,
   loginAsDemo,
+  api,
 }) => {
+  // a real paste, through the clipboard, so the field's own maxlength has its say
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const paste = async (field: Locator, text: string) => {
+    await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
+    await field.focus();
+    await field.press('ControlOrMeta+V');
+  };
   await loginAsDemo();
   await openApp('pages/mine/changePhone');
   const change = page$(page, 'pages/mine/changePhone');
   const phone = change.locator('input[name=phone]');
-  await phone.fill(' 13812345678');
+  await paste(phone, ' 13812345678');
   await expect(phone).toHaveValue('13812345678');
-  await phone.press('End');
-  await phone.pressSequentially('9');
+  await phone.press('Home');
+  for (let i = 0; i < 3; i++) await phone.press('ArrowRight');
+  await phone.press('9');
   await expect(phone).toHaveValue('13812345678');
   const code = change.locator('input[name=code]');
-  await code.fill(' 123456 ');
+  await paste(code, ' 123456 ');
   await expect(code).toHaveValue('123456');
-  await code.fill('1234567');
-  await expect(code).toHaveValue('123456');
+  await change.getByRole('button', { name: '确认更换' }).click();
+  await expect.poll(async () => (await api.log('/core/user/mobile'))[0]?.body).toEqual({ mobile: '13812345678', code: '123456' });
   await openApp('pages/mine/address/add');
   const mobile = page$(page, 'pages/mine/address/add').locator('input[name=mobile]');
-  await mobile.fill(' 13812345678 ');
-  await expect(mobile).toHaveValue('13812345678');
-  await mobile.pressSequentially('0');
+  await paste(mobile, ' 13812345678 ');
   await expect(mobile).toHaveValue('13812345678');
 });
 

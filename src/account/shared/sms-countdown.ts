@@ -7,13 +7,21 @@ export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const BAD_MOBILE = '请输入正确的手机号码';
 
 /**
- * What a number field keeps of a typed or pasted value: at most `length` characters, the blanks
- * around it not counted (a field's own maxlength would cut " 13812345678" before the trim).
+ * A paste into a number field loses the blanks around it before the field's maxlength counts it:
+ * " 13812345678" stays whole, where the browser would keep " 1381234567". Typing, and a paste
+ * without such blanks, stay the browser's own.
  */
-export function capNumberField(value: unknown, length: number): string {
-  return String(value ?? '')
-    .trim()
-    .slice(0, length);
+export function pasteTrimmed(ev: ClipboardEvent): void {
+  const input = ev.target;
+  const text = ev.clipboardData?.getData('text') ?? '';
+  const trimmed = text.trim();
+  if (!(input instanceof HTMLInputElement) || trimmed === text) return;
+  ev.preventDefault();
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const room = input.maxLength >= 0 ? input.maxLength - (input.value.length - (end - start)) : trimmed.length;
+  input.setRangeText(trimmed.slice(0, Math.max(0, room)), start, end, 'end');
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 export const CODE_SENT = '验证码发送成功';
 const SEND_FAILED = '验证码发送失败，请重试';
