@@ -63,9 +63,10 @@ export function doctorProfileUrl(did: string, fromOnboarding = false): string | 
 }
 
 /**
- * Replaces all of storage by the new session, but for a payment attempt of the same patient. `keptDoctor` (a registration) is written back
- * under "did", the empty text included; null (a password login) writes nothing back. Answers
- * whether storage kept the token: a login the browser cannot keep is no login.
+ * Replaces all of storage by the new session, but for a payment attempt of the same patient.
+ * `keptDoctor` (a registration) is written back under "did", the empty text included; null (a
+ * password login) writes nothing back. Answers whether storage kept the token: a login the
+ * browser cannot keep is no login.
  */
 export function startSession(reply: LoginReply, keptDoctor: string | null = null): boolean {
   try {
