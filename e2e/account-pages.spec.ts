@@ -393,6 +393,21 @@ test('a number pasted with blanks around it stays whole in the phone fields; a d
   await expect(mobile).toHaveValue('13812345678');
 });
 
+test('a long region name shows whole in its wheel on a small phone', async ({ page, openApp, loginAsDemo }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await loginAsDemo();
+  await openApp('pages/mine/address/add');
+  await page$(page, 'pages/mine/address/add').getByRole('button', { name: '定位' }).click();
+  const name = page.locator('.region-picker__sheet .van-picker-column__item .van-ellipsis', { hasText: '新疆维吾尔自治区' });
+  await expect(name).toBeAttached();
+  // a machine without a Chinese font draws the characters narrow: "W", breakable after each, stands in at full width
+  const fits = await name.evaluate((el) => {
+    el.textContent = 'W\u200b'.repeat(8);
+    return { wide: el.scrollWidth <= el.clientWidth, tall: el.scrollHeight <= el.clientHeight };
+  });
+  expect(fits).toEqual({ wide: true, tall: true });
+});
+
 test('an address is added through the form and then edited', async ({ page, openApp, loginAsDemo, api }) => {
   await loginAsDemo();
   await openApp('pages/mine/address/address');
