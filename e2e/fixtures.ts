@@ -119,9 +119,10 @@ export async function closeHomePopups(page: Page): Promise<void> {
       return null;
     });
   for (let i = 0; i < 2; i++) {
-    // a popup still sliding in, on a busy machine, may not yet be the one a tap reaches
-    await expect.poll(upperPopup, { message: 'an open popup' }).not.toBeNull();
-    const upper = await upperPopup();
+    // a popup still sliding in, on a busy machine, may not yet be the one a tap reaches;
+    // keep what the poll saw, as a second reading mid-slide can be null again
+    let upper: string | null = null;
+    await expect.poll(async () => (upper = await upperPopup()), { message: 'an open popup' }).not.toBeNull();
     await home.locator(`.home-popup--${upper} .home-popup__close`).click();
     await expect(home.locator(`.home-popup--${upper}`)).toBeHidden();
   }
