@@ -578,3 +578,18 @@ describe('controls', () => {
     expect(Array.from(code.labels ?? []).map((l) => l.textContent?.trim())).toEqual(['验证码']);
   });
 });
+
+describe('password managers', () => {
+  it("gives each tab's password a form of its own, paired with that tab's number, and no form is ever sent", async () => {
+    await openLogin();
+    const pairs = Array.from(document.querySelectorAll<HTMLFormElement>('.login-page form')).map((form) => {
+      const submit = new Event('submit', { cancelable: true });
+      form.dispatchEvent(submit);
+      return [Array.from(form.querySelectorAll('input')).map((i) => `${i.name}:${i.autocomplete}`), submit.defaultPrevented];
+    });
+    expect(pairs).toEqual([
+      [['phone:username', 'password:current-password'], true],
+      [['mobile:username', 'code:one-time-code', 'pwd:new-password', 'repwd:new-password'], true],
+    ]);
+  });
+});
