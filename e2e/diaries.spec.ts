@@ -209,7 +209,12 @@ test.describe('the medication diary', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/addDrugs');
     await expect(top(page).locator('.drug-catalogue__category')).toHaveText(['镇静催眠药', '抗焦虑药', '其他']);
     await expectAccessible(page);
-    await top(page).getByRole('searchbox', { name: '按药物名称检索' }).fill('唑吡坦');
+    const drugSearch = top(page).getByRole('searchbox', { name: '按药物名称检索' });
+    await drugSearch.fill('唑吡坦');
+    await expect(top(page).locator('.drug-catalogue__drug')).toHaveText(['酒石酸唑吡坦片']);
+    // the search key puts the keyboard away and keeps the filter
+    await drugSearch.press('Enter');
+    await expect(drugSearch).not.toBeFocused();
     await expect(top(page).locator('.drug-catalogue__drug')).toHaveText(['酒石酸唑吡坦片']);
     await top(page).getByRole('button', { name: '酒石酸唑吡坦片' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');

@@ -304,11 +304,29 @@ test.describe('mall orders and logistics', () => {
   test('a refused clipboard says 请长按单号复制', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
+      document.execCommand = () => false;
     });
     await openApp(`${LOGISTICS}?id=9001&page=1&keyword=`);
     const logistics = top(page, LOGISTICS);
     await logistics.getByRole('button', { name: '复制单号' }).click();
     await expect(toast(page)).toHaveText('请长按单号复制');
+  });
+
+  test('a clipboard API that refuses, as in some web views, still copies the number the older way', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
+      const copied: string[] = [];
+      (window as unknown as { copied: string[] }).copied = copied;
+      document.addEventListener('copy', () => copied.push(String(document.getSelection() ?? '') || (document.activeElement as HTMLTextAreaElement).value));
+    });
+    await openApp(`${LOGISTICS}?id=9001&page=1&keyword=`);
+    const logistics = top(page, LOGISTICS);
+    const button = logistics.getByRole('button', { name: '复制单号' });
+    await button.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual(['SF1234567890']);
+    await expect(button).toBeFocused();
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('opened alone, logistics back opens the orders and orders back opens the home tab', async ({ page, openApp }) => {
@@ -323,7 +341,7 @@ test.describe('mall orders and logistics', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   });
 
-  test('the Enter that commits pinyin searches nothing; the next Enter searches the characters', async ({ page, openApp }) => {
+  test('the Enter that commits pinyin searches nothing; the next Enter searches the characters and puts the keyboard away', async ({ page, openApp }) => {
     for (const [route, box, endpoint, pinyin, word] of [
       [ORDERS, '按商品名称搜索订单', '/shopwindow/order/orderList', "xiang'xun", '香薰'],
       [`${PRODUCTS}?id=1`, '搜索商品', '/shopwindow/product/productList', "ru'jiao", '乳胶'],
@@ -346,8 +364,10 @@ test.describe('mall orders and logistics', () => {
         sent.filter((u) => u.includes(pinyin)),
         route,
       ).toEqual([]);
+      await expect(input).toBeFocused();
       await input.press('Enter');
       await expect.poll(() => sent.some((u) => u.includes(word)), { message: route }).toBe(true);
+      await expect(input).not.toBeFocused();
       await cdp.detach();
     }
   });

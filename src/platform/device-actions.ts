@@ -30,23 +30,40 @@ export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<{ errMsg
   );
 }
 
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea');
+  // read-only: selecting it brings up no keyboard; the focus it takes goes back afterwards
+  area.readOnly = true;
+  area.value = text;
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  const had = document.activeElement as HTMLElement | null;
+  document.body.appendChild(area);
+  area.select();
+  area.setSelectionRange(0, text.length);
+  let ok = false;
+  try {
+    ok = !!document.execCommand?.('copy');
+  } catch {
+    ok = false;
+  }
+  area.remove();
+  had?.focus?.({ preventScroll: true });
+  return ok;
+}
+
 export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
   return settleOp(
     (async () => {
       const text = String(opts.data ?? '');
-      if (navigator.clipboard?.writeText) {
-        await navigator.clipboard.writeText(text);
-      } else {
-        const area = document.createElement('textarea');
-        area.value = text;
-        area.style.position = 'fixed';
-        area.style.opacity = '0';
-        document.body.appendChild(area);
-        area.select();
-        const ok = document.execCommand?.('copy');
-        area.remove();
-        if (!ok) throw { errMsg: 'setClipboardData:fail' };
-      }
+      // a web view may have the clipboard API and still refuse it: the older copy can work there
+      const written = navigator.clipboard?.writeText
+        ? await navigator.clipboard.writeText(text).then(
+            () => true,
+            () => false,
+          )
+        : false;
+      if (!written && !copyBySelection(text)) throw { errMsg: 'setClipboardData:fail' };
       return { errMsg: 'setClipboardData:ok' };
     })(),
     opts,

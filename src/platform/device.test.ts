@@ -11,7 +11,7 @@ vi.mock('./framework/sheets', async (original) => ({
 }));
 vi.mock('./feedback', { spy: true });
 
-const { previewImage } = await import('./device-actions');
+const { previewImage, setClipboardData } = await import('./device-actions');
 const { showToast } = await import('./feedback');
 afterEach(() => {
   opened.mockReset();
@@ -45,5 +45,51 @@ describe('picture preview', () => {
     previewImage({ urls: ['a'], current: 0 });
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title, icon: 'none' }));
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('clipboard', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // what the older copy saw: the text selected, whether its field could bring up a keyboard
+  function stubOlderCopy(answer: () => boolean) {
+    const seen: { text: string; readOnly: boolean }[] = [];
+    document.execCommand = vi.fn(() => {
+      const area = document.querySelector('textarea')!;
+      seen.push({ text: area.value.slice(area.selectionStart, area.selectionEnd), readOnly: area.readOnly });
+      return answer();
+    });
+    return seen;
+  }
+
+  it.each([
+    ['the clipboard API takes it', 'writes', (): boolean => true, 'ok', 0],
+    ['the API refuses and the older copy works, as in some web views', 'refuses', (): boolean => true, 'ok', 1],
+    ['both refuse', 'refuses', (): boolean => false, 'fail', 1],
+    [
+      'there is no API and the older copy throws',
+      'absent',
+      (): boolean => {
+        throw new Error('not allowed');
+      },
+      'fail',
+      1,
+    ],
+  ] as const)('copies when %s', async (_case, api, older, outcome, olderCopies) => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: api === 'absent' ? undefined : { writeText: () => (api === 'writes' ? Promise.resolve() : Promise.reject(new Error('denied'))) },
+    });
+    const seen = stubOlderCopy(older);
+    const button = document.body.appendChild(document.createElement('button'));
+    button.focus();
+    const result = setClipboardData({ data: 'SF1234567890' });
+    if (outcome === 'ok') await expect(result).resolves.toEqual({ errMsg: 'setClipboardData:ok' });
+    else await expect(result).rejects.toEqual({ errMsg: 'setClipboardData:fail' });
+    expect(seen).toEqual(Array(olderCopies).fill({ text: 'SF1234567890', readOnly: true }));
+    // the field is gone and the focus is back where the patient left it
+    expect(document.querySelector('textarea')).toBeNull();
+    expect(document.activeElement).toBe(button);
+    button.remove();
   });
 });
