@@ -111,6 +111,14 @@ describe('adding a medication', () => {
     await type('.drug-catalogue__input', ' 唑吡坦 ');
     await settle();
     expect(Array.from(topPage().querySelectorAll('.drug-catalogue__drug')).map((e) => e.textContent?.trim())).toEqual(['酒石酸唑吡坦片']);
+    // the Enter that ends a pinyin composition keeps the keyboard; the search key puts it away
+    const search = topPage().querySelector<HTMLInputElement>('.drug-catalogue__input')!;
+    search.focus();
+    search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229, bubbles: true }));
+    search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }));
+    expect(document.activeElement).toBe(search);
+    search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(document.activeElement).not.toBe(search);
     await tapText('酒石酸唑吡坦片');
     await settle();
     expect(stackRoutes()).toEqual([DIARY, `${ADD}?date=2026-03-05`]);
