@@ -9,7 +9,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // CI gives a test that timed out on a busy machine one more go; the run still lists it as
+  // flaky, so a real race shows up there and is looked into
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
