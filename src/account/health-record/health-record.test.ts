@@ -29,8 +29,8 @@ const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ createTime: 1764565200 - (from + i) * 86400, cover: `/static/uploads/h${from + i}.png` }));
 
 async function openHealth() {
-  const mounted = await mountPages([HEALTH, 'pages/index/index'], { [HEALTH]: HealthRecordPage });
-  installScrollList(mounted.app);
+  // as the app does, the list is there before the first page draws
+  await mountPages([HEALTH, 'pages/index/index'], { [HEALTH]: HealthRecordPage }, undefined, { beforeMount: installScrollList });
   await settle();
 }
 

@@ -3,6 +3,7 @@ import '@/shell/app/startup.table';
 import { navigateBack, navigateTo, reLaunch, setStorageSync, showToast } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
+import { installScrollList } from '@/platform/list';
 import AccountInfoPage from '../account-info/AccountInfoPage.vue';
 import HealthRecordPage from '../health-record/HealthRecordPage.vue';
 import NicknameEditorPage from './NicknameEditorPage.vue';
@@ -27,7 +28,7 @@ const saved = { code: 200, msg: '保存成功', data: null };
 /** The editor opened over `below` (or alone when `below` is null). */
 async function openEditor(editor: string, below: string | null) {
   const paths = below ? ['pages/index/index', below, editor] : [editor, 'pages/index/index', INFO, HEALTH];
-  await mountPages([...paths, INFO, HEALTH, 'pages/mine/phone'], built);
+  await mountPages([...paths, INFO, HEALTH, 'pages/mine/phone'], built, undefined, { beforeMount: installScrollList });
   if (below) {
     await navigateTo({ url: '/' + below });
     await settle();
@@ -323,7 +324,7 @@ describe('a first read answered after the page was left', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.answer('/core/user/detail', () => gate.then(() => reply));
-    await mountPages(['pages/index/index', INFO, HEALTH, NICK, REAL], built);
+    await mountPages(['pages/index/index', INFO, HEALTH, NICK, REAL], built, undefined, { beforeMount: installScrollList });
     await navigateTo({ url: `/${route}` });
     await settle();
     await navigateBack();

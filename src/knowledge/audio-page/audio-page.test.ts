@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { navigateTo } from '@/platform';
 import { callHook } from '@/platform/framework';
@@ -11,6 +11,11 @@ vi.mock('@/platform/feedback', { spy: true });
 
 const server = setUpPageTests();
 Element.prototype.scrollTo ??= () => undefined;
+// jsdom has no media: the page's player stops and loads all the same
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+});
 const AUDIO = 'pages/index/article';
 
 async function openAudio(query: string) {
