@@ -33,7 +33,14 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 
 /** Fails the test with every serious or critical violation on the page as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousViolations(page), 'accessibility violations').toEqual([]);
+  // what is on screen is checked in its settled look: a toast still fading in on a busy machine
+  // would otherwise be measured at half its contrast
+  const still = await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
+  try {
+    expect(await seriousViolations(page), 'accessibility violations').toEqual([]);
+  } finally {
+    await still.evaluate((el) => (el as Element).remove());
+  }
 }
 
 /** The names a screen reader meets on the page now, walking Chromium's accessibility tree. */

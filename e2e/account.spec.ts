@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, holdRequests, topRoute } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev/api/db.mjs';
@@ -56,8 +56,14 @@ test('registers with an SMS code, passes both onboarding steps and lands on the 
   await login.locator('.login-page__tab', { hasText: '注册' }).click();
   const form = login.locator('.login-page__form--register');
   await form.locator('input[name=mobile]').fill(NEW_MOBILE);
+  // every text the count-down shows, as the page shows it: a late look would find 57 or less
+  const countdown = form.locator('.account-field__code');
+  await countdown.evaluate((el) => {
+    const shown: string[] = ((window as unknown as { __countdown: string[] }).__countdown = []);
+    new MutationObserver(() => shown.push((el.textContent ?? '').trim())).observe(el, { childList: true, characterData: true, subtree: true });
+  });
   await form.getByText('获取验证码').click();
-  await expect(form.locator('.account-field__code')).toHaveText(/^(60|58)秒$/);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __countdown: string[] }).__countdown.slice(0, 2))).toEqual(['60秒', '58秒']);
   const code = await api.sms(NEW_MOBILE);
   expect(code).toMatch(/^\d{6}$/);
   await form.locator('input[name=code]').fill(code!);
@@ -163,10 +169,14 @@ test('a reset answered after the patient went back still says "修改成功" on 
   await login$(page).getByText('忘记密码').click();
   const forgot = page$(page, 'pages/home/forgetPwd');
   await fillReset(forgot, api, 'newpass2');
-  await slowReply(page, '**/core/user/resetpsd', 800);
+  // answered only once the patient is back: an 800 ms delay could be outrun by a slow runner's goBack
+  const release = await holdRequests(page, '**/core/user/resetpsd');
+  const asked = page.waitForRequest('**/core/user/resetpsd');
   await forgot.getByRole('button', { name: '确定' }).click();
+  await asked;
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+  release();
   await expect(toast(page)).toHaveText('修改成功');
   await page.waitForTimeout(1200);
   expect(await topRoute(page)).toBe('pages/home/login');
@@ -377,12 +387,14 @@ test('a login whose request fails in the browser toasts "获取数据失败" and
 });
 
 test('"登录" shows it is busy while a slow reply is on its way', async ({ page, openApp }) => {
-  await slowReply(page, '**/core/user/v3login', 800);
+  // held until seen busy: an 800 ms delay let a late look find the reply already in
+  const release = await holdRequests(page, '**/core/user/v3login');
   await openApp('pages/home/login');
   await passwordLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
   const button = login$(page).getByRole('button', { name: '登录', exact: true });
   await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(button).toHaveText('登录');
+  release();
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
 });
 
@@ -416,11 +428,12 @@ test('"跳过" during a slow "完成" does nothing: onboarding ends once, with o
   await page.locator('.van-picker__confirm').click();
   // the patient came from a doctor's profile: each end of onboarding would open it once
   await page.evaluate(() => localStorage.setItem('did', JSON.stringify('11')));
-  await slowReply(page, '**/core/user/register3', 800);
+  const release = await holdRequests(page, '**/core/user/register3');
   await step2.getByRole('button', { name: '完成' }).click();
   await expect(step2.getByRole('button', { name: '完成' })).toHaveAttribute('aria-busy', 'true');
   // a real tap on the button while it says it is unavailable
   await step2.getByRole('button', { name: '跳过' }).click({ force: true });
+  release();
   await expect.poll(() => topRoute(page)).toBe('pages/index/doctorInfo');
   await page.waitForTimeout(1000);
   expect(await page.locator('.fw-page[data-route="pages/index/doctorInfo"]').count()).toBe(1);

@@ -196,7 +196,8 @@ test.describe('the offline slot page', () => {
     await expectAccessible(page);
     // a full slot is marked disabled for assistive technology, yet a tap on it explains why
     await rows.nth(1).click({ force: true });
-    await expect(page.getByText('当前预约已满，请选择其他时段')).toBeVisible();
+    // the toast's own text: 100 ms on, the live region says it too, and a page-wide text match finds both
+    await expect(page.locator('.van-toast__text')).toHaveText('当前预约已满，请选择其他时段');
     await rows.nth(0).click();
     await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true');
   });

@@ -115,6 +115,8 @@ test('the footer badge sits over the messages entry, 240rpx from the right edge 
 
   // on a wide window, where sizes stop growing, it still marks the messages entry's picture
   await page.setViewportSize({ width: 1280, height: 800 });
+  // the host page resets its rpx sizes on the resize event, which comes with the next frame
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const [wideBadge, picture] = await Promise.all(
     ['.nv-footer__badge', '.nv-footer__entry[data-index="2"] img'].map((s) => home(page).locator(s).boundingBox()),
   );

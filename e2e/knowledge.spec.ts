@@ -9,6 +9,21 @@ test.beforeEach(async ({ loginAsDemo }) => {
   await loginAsDemo();
 });
 
+/** Counts, in the page, the fetches of `path` that failed: a count seen means the page has had the failure. */
+async function countFailedFetches(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((p) => {
+    const w = window as unknown as { __failedFetches: number };
+    w.__failedFetches = 0;
+    const own = window.fetch;
+    window.fetch = (...args: Parameters<typeof fetch>) =>
+      own(...args).catch((error: unknown) => {
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes(p)) w.__failedFetches++;
+        throw error;
+      });
+  }, path);
+  return () => page.evaluate(() => (window as unknown as { __failedFetches: number }).__failedFetches);
+}
+
 /** Scrolls the top page to its end; the scroll event reports the bottom even when nothing can scroll. */
 async function reachBottom(page: Page) {
   await page
@@ -155,9 +170,12 @@ test.describe('article list', () => {
     await page.setViewportSize({ width: 1920, height: 3000 });
     let aborted = 0;
     await page.route(/\/cms\/article\/lists\?.*\blimit=16\b/, (route) => (aborted++ === 0 ? route.abort() : route.continue()));
+    const failed = await countFailedFetches(page, '/cms/article/lists');
     await openApp('pages/index/articletab');
     const list = top(page, 'pages/index/articletab');
     await expect.poll(() => aborted, { timeout: 8000 }).toBe(1);
+    // the page has had the failure before the size changes, not only the route its request
+    await expect.poll(failed).toBe(1);
     await expect(list.locator('.article-card')).toHaveCount(10);
     await page.setViewportSize({ width: 1920, height: 2900 });
     await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 25000 });
@@ -206,9 +224,10 @@ test.describe('article list', () => {
       await page.setViewportSize({ width: 1920, height: 3000 });
       let aborted = 0;
       await page.route(/\/cms\/audio\/v3List\?.*\bp=2\b/, (route) => (aborted++ === 0 ? route.abort() : route.continue()));
+      const failed = await countFailedFetches(page, '/cms/audio/v3List');
       await openApp('pages/index/article');
       await expect.poll(() => aborted).toBe(1);
-      await page.waitForTimeout(500);
+      await expect.poll(failed).toBe(1);
       await page.setViewportSize({ width: 1920, height: 2900 });
       await expect.poll(() => aborted).toBe(2);
       await expect.poll(async () => (await api.log('/cms/audio/v3List')).map((e) => e.query.p)).toContain('2');

@@ -182,7 +182,8 @@ test('a refused pull-down toasts and keeps the rows; a pull-down replaces them b
 
   await api.override({ method: 'GET', path: '/core/task/index', mode: 'reply', reply: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
   await pullDown(coinBox(page));
-  await expect(page.locator('.fw-toast').filter({ hasText: '获取表失败,请稍后重试' })).toBeVisible();
+  // its text stays once the toast has gone (1.5 s), so a late look still sees what it said
+  await expect(page.locator('.van-toast__text')).toHaveText('获取表失败,请稍后重试');
   await expect(coinRows(page)).toHaveCount(25);
 
   const fresh = { dataList: [{ title: '完成睡眠评估', score: 9, create_time: '2026-12-30 08:00:00' }], num: 1, score: 129 };
