@@ -368,6 +368,11 @@ test.describe('mall orders and logistics', () => {
       await input.press('Enter');
       await expect.poll(() => sent.some((u) => u.includes(word)), { message: route }).toBe(true);
       await expect(input).not.toBeFocused();
+      // 搜索 reached by keys searches and keeps the focus
+      const button = top(page, route.split('?')[0]).getByRole('button', { name: '搜索', exact: true });
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(button).toBeFocused();
       await cdp.detach();
     }
   });

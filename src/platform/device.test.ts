@@ -49,13 +49,19 @@ describe('picture preview', () => {
 });
 
 describe('clipboard', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  const ownCopy = document.execCommand;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.execCommand = ownCopy;
+  });
 
   // what the older copy saw: the text selected, whether its field could bring up a keyboard
   function stubOlderCopy(answer: () => boolean) {
     const seen: { text: string; readOnly: boolean }[] = [];
     document.execCommand = vi.fn(() => {
       const area = document.querySelector('textarea')!;
+      // a browser's select() takes the focus, which jsdom's does not
+      area.focus();
       seen.push({ text: area.value.slice(area.selectionStart, area.selectionEnd), readOnly: area.readOnly });
       return answer();
     });
