@@ -9,8 +9,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  // CI gives a test that timed out on a busy machine one more go; the run still lists it as
-  // flaky, so a real race shows up there and is looked into
+  // CI gives a failed test one more go (a busy machine can time one out); one that then passes is
+  // listed as flaky, which may be a real race and is looked into
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
