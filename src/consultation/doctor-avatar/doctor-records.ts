@@ -3,12 +3,19 @@
 import { navigateTo, pageClosed, showModal, showToast } from '@/platform';
 import { checkDoctorId } from '@/shell/helpers/doctor-id';
 import { pageBelow, showPageAgain } from '@/shell/helpers/show-again';
-import { BIND_DOCTORS_CONSULT_ROUTE, BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, CONSULT_DOCTOR_ROUTE, LOGIN_ROUTE } from '@/shell/pages/route-paths';
+import {
+  BIND_DOCTORS_CONSULT_ROUTE,
+  BIND_DOCTORS_MY_DOCTOR_ROUTE,
+  BIND_DOCTORS_ROUTE,
+  CONSULT_DOCTOR_ROUTE,
+  DOCTOR_PROFILE_ROUTE,
+  LOGIN_ROUTE,
+} from '@/shell/pages/route-paths';
 import { isSuccessReply, refusalText, storedToken, type VqRequest } from '@/shell/request';
 import type { DoctorRecord } from '../types';
 
-// the pages that read the binding again on every show
-const BINDING_PAGES = [BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, BIND_DOCTORS_CONSULT_ROUTE, CONSULT_DOCTOR_ROUTE];
+// the pages that show the binding and read it again on every show
+const BINDING_PAGES = [BIND_DOCTORS_MY_DOCTOR_ROUTE, BIND_DOCTORS_ROUTE, BIND_DOCTORS_CONSULT_ROUTE, CONSULT_DOCTOR_ROUTE, DOCTOR_PROFILE_ROUTE];
 
 export const BIND_CHANGED = '绑定状态已变化，请刷新后重试';
 export const BIND_UNCERTAIN = '请刷新确认绑定状态';
@@ -118,7 +125,7 @@ export async function confirmBinding(owner: BindingOwner, doctorId: unknown, unb
   const words = unbind ? DIALOGUE.unbind : DIALOGUE.bind;
   const token = storedToken();
   const samePatient = () => storedToken() === token;
-  // the binding pages read the binding again on every show; no other page shows it
+  // the page a back lands on, if it shows the binding: it is read again there once this is answered
   const below = pageBelow(BINDING_PAGES);
   owner.submitting = true;
   try {

@@ -17,6 +17,7 @@ import {
   type Answer,
 } from '@/testing';
 import { installBridges, onProduction, removeBridges } from '../consult-payment/testing';
+import BindDoctorsPage from '../bind-doctors/BindDoctorsPage.vue';
 import ConsultDoctorPage from '../consult-doctor/ConsultDoctorPage.vue';
 import type { DoctorRecord } from '../types';
 import DoctorProfilePage from './DoctorProfilePage.vue';
@@ -83,7 +84,7 @@ const PATHS = [
   'pages/mine/myOrder',
   'pages/index/chooseTime2',
 ];
-const BUILT = { 'pages/index/doctorInfo': DoctorProfilePage, 'pages/index/consultDoctor': ConsultDoctorPage };
+const BUILT = { 'pages/index/doctorInfo': DoctorProfilePage, 'pages/index/consultDoctor': ConsultDoctorPage, 'pages/index/bindDoctors': BindDoctorsPage };
 
 /** Opens the page above the home tab; without a token nobody is logged in. */
 async function open(url: string, { token = 'tok' } = {}) {
@@ -314,6 +315,35 @@ describe('the doctor profile', () => {
     await settle();
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/index/bindDoctors']);
     expect(lastToast()?.title).toBe('绑定成功');
+  });
+
+  it('a profile gone back to before a binding in the directory was answered reads the binding again once it is', async () => {
+    serve();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer('/core/user/bind', () =>
+      gate.then(() => {
+        server.answer('/core/user/detail', ok({ userInfo: { id: 1, bind: 11 } }));
+        return ok(null);
+      }),
+    );
+    await open('/pages/index/doctorInfo?id=11');
+    expect(page()).toContain('绑定医生');
+    // the profile's way to the directory, as its failed view offers
+    topVm().directory();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/index/bindDoctors');
+    confirmNext();
+    await tap('.doctor-row[data-id="11"] .doctor-row__bind');
+    await settle();
+    await navigateBack();
+    await settle();
+    // read on the show, while the binding was still on its way
+    expect(page()).not.toContain('解除绑定');
+    release();
+    await settle();
+    expect(lastToast()?.title).toBe('绑定成功');
+    expect(page()).toContain('解除绑定');
   });
 
   it('refreshes after a binding when it is the only page, and then offers "解除绑定"', async () => {
