@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BodyError, paramsToObject, parseBody, readBody } from './body.mjs';
 import { createDb, userByToken } from './db.mjs';
 
-/** The posts the server reads as JSON. */
+/** The posts the server also reads as JSON: the two questionnaire submits, which older pages sent so. */
 const JSON_POSTS = new Set(['/scale/scale/addScale', '/scale/scale/addScalePSQI']);
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -257,8 +257,9 @@ export async function startFixture({ port = envPort(), host = '127.0.0.1', distD
       if (!byMethod) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null }, entry);
       const handler = byMethod.get(method) ?? byMethod.get('*');
       if (!handler) return sendJson(res, 405, { code: 405, msg: '请求方式错误', data: null }, entry);
-      // the server takes its posts as flat forms (but for the older assessments' two, which take
-      // JSON): an app that sent JSON elsewhere would lose every field there
+      // every post must be a flat form, but for the two questionnaire submits, which may also come
+      // as JSON (their answer list still a JSON text): an app that sent JSON elsewhere would lose
+      // every field there
       if (method === 'POST' && !JSON_POSTS.has(apiPath) && /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
         return sendJson(res, 400, { code: 400, msg: '请求格式错误', data: null }, entry);
       }

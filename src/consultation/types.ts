@@ -7,8 +7,8 @@ export type OrderKind = 1 | 2 | 3 | 4 | 5;
 export type PaymentStateName = 'PENDING' | 'PAID' | 'CLOSED' | 'REVIEW' | 'REFUNDING' | 'REFUNDED';
 
 /**
- * A service order row of GET "/order/index/lists" (kinds 1 to 4). Read by the order pages,
- * the consultation gate and the messages tab; values come from the server unchecked.
+ * A service order row of GET "/order/index/lists" (kinds 1 to 5). Today only the checkout's
+ * order recovery reads the list, not through this type; values come from the server unchecked.
  */
 export interface ConsultOrder {
   /** the order id, a positive whole number (number or numeric text) */
@@ -29,7 +29,7 @@ export interface ConsultOrder {
   payProvider?: 'WECHAT' | 'ALIPAY' | string;
   /** on WeChat orders */
   wechatPayChannel?: 'APP' | 'JSAPI' | string;
-  /** the payment state read by the consultation gate and the status-7 text ("PAID", "REVIEW" ...) */
+  /** the WeChat payment state as the server keeps it ("PAID", "REVIEW" ...); nothing reads it yet */
   wechatPayState?: string;
   /** 0 while the order is not deleted */
   deleteTime?: number | string | null;

@@ -153,7 +153,7 @@ export default function register(api) {
       { user_id: 1, cid: 3, keyword: '褪黑素' },
       { user_id: 1, cid: 1, keyword: '失眠' },
     ];
-    // the plan's open tasks; the plan and assessment fixtures add theirs to the same table
+    // the plan's open tasks; the assessment fixture (assessments.mjs) adds its scale tasks to the same table
     /** @type {PlanTask[]} */
     db.planTasks = db.planTasks ?? [];
     db.planTasks.push(

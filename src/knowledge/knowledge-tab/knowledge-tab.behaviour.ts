@@ -42,7 +42,7 @@ export function knowledgeTabBehaviour(require: RequireModule) {
     },
     methods: {
       jump: tabPageMethods.jump,
-      /** The home, mine and messages tabs send "stopAudio" whenever they show. */
+      /** The home and mine tabs send "stopAudio" whenever they show. */
       onStopAudio(this: KnowledgeTabVm) {
         if (this.currentIndex !== AUDIO_TAB) return;
         this.stopYp += 1;

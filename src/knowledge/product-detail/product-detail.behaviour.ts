@@ -38,8 +38,9 @@ function pictures(detail: Partial<ProductRecord>): string[] {
   return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' ? c : '')) : [];
 }
 
-// Every show asks for the address again, and the answers land as they come, but for one older
-// than the address drawn: it would put back "添加收货地址" just after the patient added one.
+// Each show that brings the product back asks for the address again, and the answers land as
+// they come, but for one older than the address drawn: it would put back "添加收货地址" just
+// after the patient added one.
 const addressLoads = new WeakMap<object, { asked: number; drawn: number }>();
 
 export const productDetailBehaviour = {

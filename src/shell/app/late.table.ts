@@ -1,6 +1,6 @@
 // Entries that no route, widget or start-up step loads: older behaviours, small modules, the
-// kits' own option tables and the older page manifest. Added once the first page has shown,
-// so they stay out of the start-up bundle.
+// kits' own option tables and the older page manifest. Added once the first page has shown and
+// the patient first uses the app (or after a quiet while), so they stay out of the start-up bundle.
 import { navigateTo, setNavigationBarTitle } from '@/platform';
 import { buildLegacyManifest } from '@/shell/pages/legacy-manifest';
 import { olderSearchBarBehaviour } from '@/shell/widgets/category-search-bar/older-search-bar.behaviour';

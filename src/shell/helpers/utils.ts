@@ -1,4 +1,4 @@
-// Text and number checks of older pages. Only isNullOrEmpty is relied on.
+// Text and number checks of older pages, kept as the `utils` global; no page of this app calls them.
 import { formatDate as formatUnixSeconds, pad2, updateTimeShow } from './time-texts';
 
 /** True for a missing value, the empty text (what storage gives for an absent key) and a text of blanks. */

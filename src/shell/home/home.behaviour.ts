@@ -1,5 +1,6 @@
-// Base behaviour of the home tab: its state, events and members. The page module
-// adds only its render and the components in place of the placeholders.
+// Base behaviour of the home tab: its state, events and members. The page module adds its
+// render, the components in place of the placeholders, the popups' focus holds and the
+// banner's refit.
 import {
   getStorage,
   getStorageSync,
@@ -145,7 +146,8 @@ export function homeBehaviour(require: RequireModule) {
     onLoad(this: HomeVm) {
       hideFrameworkTabBar();
       if (getSystemInfoSync().platform === 'ios') this.phoneType = 1;
-      // read by other pages; the home page shows nothing of it
+      // asked as the home's load does; its answer is not kept: pages that need the config ask
+      // for it themselves
       void requestAppConfig(this.vq_request);
       void this.loadUser();
     },

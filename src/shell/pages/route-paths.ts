@@ -1,6 +1,7 @@
 // Every route of the page table as the absolute text pages navigate to, one constant each,
 // named after its page module (a module with several routes names the others by their last
-// segment). Pages use these instead of writing route texts; separate constants, so a chunk holds
+// segment). Pages use these instead of writing route texts (but for the link to a video page
+// that was never built, which the test lists); separate constants, so a chunk holds
 // only the routes it uses. A unit test checks them against the table and every route text in src.
 export const HOME_ROUTE = '/pages/index/index';
 export const LOGIN_ROUTE = '/pages/home/login';

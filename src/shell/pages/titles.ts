@@ -1,6 +1,6 @@
-// Titles that pages set (or draw in their own bar) at run time.
+// Titles of older pages, kept as names; no page of this app reads them now.
 
-/** The change-confirmed page, when the page below it is the password change. */
+/** The change-confirmed page after a password change (the change now leads to the login instead). */
 export const CHANGE_DONE_AFTER_PASSWORD_TITLE = '修改密码';
 /** The package offer, when it has no package to show and cannot move on to the packages. */
 export const PACKAGE_OFFER_FALLBACK_TITLE = '服务套餐';

@@ -1,5 +1,5 @@
 // The storage keys of a login session. The request layer and the App root read them; the
-// account pages write them.
+// login and the doctor pages write them.
 export const SESSION_KEYS = Object.freeze({
   TOKEN: 'Authorization',
   USER_ID: 'id',

@@ -1,6 +1,7 @@
 // The app-wide session state in memory: questionnaire and breathing drafts, the plan
 // audio days, the chat state and older fields. Pages read the state and change it only
-// by committing named mutations. Nothing here is written to storage.
+// by committing named mutations. Only `saveadmin` writes to storage (the three
+// administrator keys); the rest lives in memory.
 import { createPinia, defineStore } from 'pinia';
 import type { App } from 'vue';
 import { getStorageSync, trySetStorageSync } from '@/platform';

@@ -1,5 +1,6 @@
-// The same bar with a category chooser on its left: the fallback for a page that places
-// the search-bar tag without registering a bar of its own. It draws with the bar's render.
+// The same bar with a category chooser on its left: the fallback `registerSearchBarFallback`
+// can register for a page that places the search-bar tag without a bar of its own (start-up
+// does not). It draws with the bar's render.
 import { defineComponent } from 'vue';
 import CategorySearchBar from './CategorySearchBar.vue';
 

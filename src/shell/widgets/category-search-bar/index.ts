@@ -1,5 +1,5 @@
-// The shared search bar (and the chooser form that serves as the fallback for pages
-// that place the tag without registering a bar).
+// The shared search bar, and the chooser form that `registerSearchBarFallback` can register as
+// the fallback for pages that place the tag without a bar (start-up does not register it).
 import { defineAsyncComponent, type App } from 'vue';
 import { withSheets } from '@/platform';
 

@@ -1,3 +1,3 @@
-// The doctor's portrait (tag "doctor-avatar"), used by the doctor pages and the message pages.
+// The doctor's portrait (tag "doctor-avatar"), used by the doctor pages.
 export { default as DoctorAvatar } from './DoctorAvatar.vue';
 export { doctorAvatarUrl, siteRoot } from './doctor-avatar-url';
