@@ -10,11 +10,19 @@ const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
 export interface BundleReport {
   chunks: { file: string; name: string; bytes: number; gzip: number }[];
-  startup: { files: string[]; gzip: number };
+  /**
+   * `gzipWithoutHashes`: the same files with the chunk hashes in their text blanked out. A change
+   * anywhere renames chunks, and their hashes compress differently, so only this figure tells two
+   * builds' start-up code apart.
+   */
+  startup: { files: string[]; gzip: number; gzipWithoutHashes: number };
   groups: Record<string, number>;
   /** each lazily loaded module (a page) -> the source modules in the chunks it loads */
   lazy: Record<string, string[]>;
 }
+
+// a chunk's file name as other chunks name it: its 7 (entry: 8) hex digits of hash
+const CHUNK_HASH = /-[0-9a-f]{7,8}\.(js|css)/g;
 
 // the framework, storage, HTTP client and bus: part of start-up's chunk, measured on their own
 const PLATFORM = /src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)|node_modules\/mitt\//;
@@ -22,12 +30,15 @@ const PLATFORM = /src\/platform\/(framework\/(?!test-pages)|storage|http|bus|cal
 /** `dynamicEntry` tells the modules loaded with `import()`: a chunk shared by several need not be any one's facade. */
 export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) => boolean = () => false): BundleReport {
   const gz = new Map<string, number>();
+  const gzBlank = new Map<string, number>();
   const chunks: BundleReport['chunks'] = [];
   for (const [file, out] of Object.entries(bundle)) {
     if (!/\.(js|css)$/.test(file)) continue;
     const text = out.type === 'chunk' ? out.code : out.source;
     const size = gzipSync(typeof text === 'string' ? Buffer.from(text) : Buffer.from(text)).length;
     gz.set(file, size);
+    const plain = typeof text === 'string' ? text : Buffer.from(text).toString('utf8');
+    gzBlank.set(file, gzipSync(Buffer.from(plain.replace(CHUNK_HASH, '-0000000.$1'))).length);
     chunks.push({ file, name: out.name ?? file, bytes: Buffer.byteLength(typeof text === 'string' ? text : Buffer.from(text)), gzip: size });
   }
   const entry = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
@@ -65,7 +76,8 @@ export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) =
     const group = c.name.replace(/-[\w-]{7,8}$/, '');
     if (['vue', 'kit'].includes(group)) groups[group] = (groups[group] ?? 0) + c.gzip;
   }
-  return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: files.reduce((s, f) => s + (gz.get(f) ?? 0), 0) }, groups, lazy };
+  const sum = (sizes: Map<string, number>) => files.reduce((s, f) => s + (sizes.get(f) ?? 0), 0);
+  return { chunks: chunks.sort((a, b) => b.gzip - a.gzip), startup: { files, gzip: sum(gz), gzipWithoutHashes: sum(gzBlank) }, groups, lazy };
 }
 
 /** The platform modules' code in start-up's chunk, minified as the chunk is, gzip. */
@@ -95,7 +107,10 @@ export function bundleReport(): Plugin {
       const lines = ['', 'chunk sizes (gzip):'];
       for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);
       for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g === 'platform' ? 'platform code (within start-up)' : g + ' chunk'}: ${kb(n)} gzip`);
-      lines.push(`start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 120 KB`);
+      lines.push(
+        `start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 120 KB` +
+          ` (${report.startup.gzipWithoutHashes} B with the chunk hashes blanked, to compare builds)`,
+      );
       console.log(lines.join('\n'));
       // beside the built app, so a test can hold the budget
       writeFileSync(join(outDir, 'bundle-report.json'), JSON.stringify(report, null, 2));
