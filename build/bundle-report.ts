@@ -22,7 +22,7 @@ export interface BundleReport {
 }
 
 // a chunk's file name as other chunks name it: its 7 (entry: 8) hex digits of hash
-const CHUNK_HASH = /-[0-9a-f]{7,8}\.(js|css)/g;
+const CHUNK_HASH = /-[0-9a-f]{7,8}\.(js|css)\b/g;
 
 // the framework, storage, HTTP client and bus: part of start-up's chunk, measured on their own
 const PLATFORM = /src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)|node_modules\/mitt\//;

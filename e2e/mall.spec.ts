@@ -370,8 +370,10 @@ test.describe('mall orders and logistics', () => {
       await expect(input).not.toBeFocused();
       // 搜索 reached by keys searches and keeps the focus
       const button = top(page, route.split('?')[0]).getByRole('button', { name: '搜索', exact: true });
+      const before = sent.length;
       await button.focus();
       await page.keyboard.press('Enter');
+      await expect.poll(() => sent.length, { message: route }).toBeGreaterThan(before);
       await expect(button).toBeFocused();
       await cdp.detach();
     }

@@ -1,5 +1,5 @@
-// The kit's dialog and its styles. Loaded after the first use of the app, or by the first
-// modal if that comes sooner: no page needs it to show, so it stays out of the start-up bundle.
+// The kit's dialog and its styles. Loaded after the first use of the app (or a quiet while),
+// or by the first modal if that comes sooner: no page needs it to show, so it stays out of the start-up bundle.
 import { nextTick } from 'vue';
 import { showDialog, closeDialog } from 'vant/es/dialog';
 import 'vant/es/button/index.css';

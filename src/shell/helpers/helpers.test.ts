@@ -192,6 +192,7 @@ describe('openVideoDetail', () => {
   it.each<[string, unknown]>([
     ['a refused reply', { code: 500, msg: '', data: null }],
     ['a reply without info', { code: 200, msg: '', data: {} }],
+    ['a success worded as such but without info', { code: 200, msg: '操作成功', data: {} }],
   ])('reports %s with the video fallback', async (_name, reply) => {
     await openVideoDetail({ vq_request: vi.fn(async () => reply) as unknown as VqRequest }, 3);
     expect(ui.showToast).toHaveBeenCalledWith({ title: '获取视频失败', icon: 'none' });

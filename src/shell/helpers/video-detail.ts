@@ -35,7 +35,8 @@ export async function openVideoDetail(page: { vq_request?: VqRequest } | null | 
   if (storedToken() !== token) return;
   const info = reply?.data?.info;
   if (!isSuccessReply(reply) || !info) {
-    void reportResponseError(reply, VIDEO_FAILED);
+    // a success without the video says nothing worth showing ("操作成功"): the page's own text does
+    void reportResponseError(isSuccessReply(reply) ? null : reply, VIDEO_FAILED);
     return;
   }
   handOver = { article: info, authorization: token };

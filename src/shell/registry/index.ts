@@ -34,7 +34,7 @@ export function installUiKit(facade = legacyViewFacade): void {
 /** A table module loaded late: evaluating it registers its entries. */
 export type LateTable = () => Promise<unknown>;
 
-/** Adds the entries that no route loads; start-up calls it once the first page has shown and the app is first used. */
+/** Adds the entries that no route loads; start-up calls it once the first page has shown and the app is first used (or after a quiet while). */
 export function loadLateTables(tables: readonly LateTable[]): Promise<void> {
   return Promise.all(tables.map((load) => load())).then(() => undefined);
 }
