@@ -8,6 +8,7 @@ import { firstPagePreload } from './build/first-page-preload';
 import { firstPageChunks } from './build/first-page-chunks';
 import { importAgain } from './build/import-again';
 import { kitFocusRing } from './build/kit-focus-ring';
+import { thirdPartyLicenses } from './build/third-party-licenses';
 
 // the pages a patient can land on first, their chunks preloaded from the host page: the home tab in
 // one chunk; what the login page shares comes apart, so the pages after it load none of its code
@@ -31,6 +32,7 @@ export default defineConfig({
     // a lazy chunk that failed to come is asked for again under a fresh address
     importAgain(),
     bundleReport(),
+    thirdPartyLicenses(),
     // the first page's chunk comes beside the start-up bundle: the entry page, or the login page
     // every logged-out patient lands on
     firstPagePreload({
