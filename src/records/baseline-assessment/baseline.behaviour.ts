@@ -85,8 +85,12 @@ export const baselineBehaviour = {
         const data: unknown = reply?.data;
         const empty = data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data).length === 0);
         this.failed = !isSuccessReply(reply) || (!Array.isArray(data) && !empty);
-        if (this.failed || !Array.isArray(data)) return;
-        const rows = (reply.data as unknown[]).map(record).filter((r): r is Record<string, unknown> => r !== null);
+        if (this.failed) return;
+        if (!Array.isArray(data)) {
+          this.listdata = [];
+          return;
+        }
+        const rows = (data as unknown[]).map(record).filter((r): r is Record<string, unknown> => r !== null);
         this.opts.extra.column.width = 15;
         this.listdata = rows.map(baselineRow);
       } catch {

@@ -77,6 +77,17 @@ describe('the baseline assessments', () => {
     }
   });
 
+  it.each([[null], [[]], [{}], ['']])('replaces the rows shown by none for a success whose data is %j', async (data) => {
+    server.answer('/scale/history/baselineAssessment', rows([{ id: 1, title: '甲', answer_record: answers(1) }]));
+    await open();
+    expect(blocks()).toHaveLength(1);
+    server.answer('/scale/history/baselineAssessment', rows(data));
+    await vm().getdata();
+    await settle();
+    expect(blocks()).toHaveLength(0);
+    expect(topPage().textContent).toContain('暂无数据');
+  });
+
   it('says it is loading, not "暂无数据", until the first reply has come', async () => {
     const held = heldReply(rows(null));
     server.answer('/scale/history/baselineAssessment', held.answer);

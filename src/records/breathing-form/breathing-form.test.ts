@@ -259,6 +259,20 @@ describe('submitting', () => {
     expect(stackRoutes()).toEqual([TODAY]);
   });
 
+  it('takes the code "200" as text as a success, for the questions and the submit alike', async () => {
+    const asText = (reply: { code: number; msg: string; data: unknown }) => ({ ...reply, code: '200' });
+    server.answer('/diary/BreatheDiary/questionList', asText(questions));
+    await open('cid=7');
+    await choose('optionE');
+    await next();
+    await choose('optionB');
+    server.answer('/diary/BreatheDiary/addDiary', asText(accepted));
+    await next();
+    expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
+    expect(lastToast()).toBeUndefined();
+    expect(stackRoutes()).toEqual([TODAY]);
+  });
+
   it.each([
     ['no id', 'cid=7'],
     ['an id that is no record id', 'cid=7&id=0'],

@@ -1,6 +1,6 @@
 // The breathing questionnaire on the step engine: one category's questions, drafts kept by the
 // category id exactly as the query gave it, and the submit that goes back to today's page.
-import { isStrictSuccess, vq_request } from '@/shell/request';
+import { isSuccessReply, vq_request } from '@/shell/request';
 import { questionsFromRows, scaleAnswer, type StepFormSpec, type StepLoad, type StepVm } from '../step-form';
 
 export type BreathingVm = StepVm & {
@@ -26,7 +26,7 @@ async function loadQuestions(vm: BreathingVm): Promise<StepLoad> {
   const reply = await vq_request('/diary/BreatheDiary/questionList', 'GET', { cid: vm.cid });
   const data: unknown = reply?.data;
   const rows = data !== null && typeof data === 'object' ? (data as { dataList?: unknown }).dataList : undefined;
-  if (!isStrictSuccess(reply) || !Array.isArray(rows)) return 'failed';
+  if (!isSuccessReply(reply) || !Array.isArray(rows)) return 'failed';
   return questionsFromRows(rows) ?? 'failed';
 }
 
@@ -37,6 +37,8 @@ export const breathingSpec: StepFormSpec<BreathingVm> = {
   loadQuestions,
   answerOf: scaleAnswer,
   send: (vm, answers) => vq_request('/diary/BreatheDiary/addDiary', 'POST', { cid: vm.cid, option_select_arr: answers }),
+  // the breathing endpoints' code counts read as a number, so the text "200" too
+  succeeded: isSuccessReply,
   recorded(vm) {
     // the read mark is a courtesy: its outcome changes nothing here
     if (vm.sourceId) vq_request('/scale/history/setread', 'GET', { id: vm.sourceId }).catch(() => undefined);

@@ -85,6 +85,12 @@ describe('the breathing category list', () => {
     expect(rows()).toEqual(['夜间打鼾']);
   });
 
+  it('takes the code "200" as text as a success', async () => {
+    server.answer('/diary/BreatheDiary/cateList', { code: '200', msg: 'ok', data: { dataList: [{ id: 1, title: '夜间打鼾' }] } });
+    await open();
+    expect(rows()).toEqual(['夜间打鼾']);
+  });
+
   it('shows "暂无评估项目" for an empty list', async () => {
     server.answer('/diary/BreatheDiary/cateList', { code: 200, msg: 'ok', data: { dataList: [] } });
     await open();

@@ -33,6 +33,8 @@ export interface StepFormSpec<Vm> {
   answerOf(question: AssessmentQuestion, answer: string): object;
   /** sends the answer list (JSON text) and answers the reply */
   send(vm: Vm, answerList: string): Promise<unknown>;
+  /** whether the submit's reply is a success (default: only the number 200) */
+  succeeded?(reply: unknown): boolean;
   /** after an accepted submit, once the draft is gone; the form stays blocked */
   accepted(vm: Vm): void;
   /** after an accepted submit even when the page has gone meanwhile: what the server must still hear */
@@ -253,7 +255,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         } finally {
           sending.delete(sent);
         }
-        if (isStrictSuccess(reply)) {
+        if ((spec.succeeded ?? isStrictSuccess)(reply)) {
           // saving stays on: the form is done
           this.saveDraft(true);
           // not once another patient has logged in: the mark and the plan report would go out

@@ -119,7 +119,6 @@ export function todayResultsSuite(name: string, setup: TodaySuiteSetup): void {
 
     it.each([
       ['a reply other than 200', { code: 500, msg: 'x', data: null }],
-      ['the text "200"', { code: '200', msg: 'ok', data: { dataList: [] } }],
       ['a data without a list', ok({ dataList: {} })],
       ['a rejected request', 'transport' as const],
     ])('a list failing with %s shows "评估加载失败", and "重新加载" recovers', async (_case, reply) => {
@@ -130,6 +129,14 @@ export function todayResultsSuite(name: string, setup: TodaySuiteSetup): void {
       await tapText('重新加载');
       await settle();
       expect(topPage().querySelectorAll('.today-results__row')).toHaveLength(1);
+    });
+
+    it('takes the code "200" as text as a success, for the list and the result', async () => {
+      server.answer(config.listPath, { ...list({ id: 1, title: '甲', is_write: 1 }), code: '200' });
+      server.answer(config.resultPath, { ...result('甲', [1, 2], '侧卧更好'), code: '200' });
+      await open();
+      expect(chosen()).toBe('1');
+      expect(shown()).toContain('侧卧更好');
     });
 
     it('shows "暂无评估项目" for an empty list', async () => {
