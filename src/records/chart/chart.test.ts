@@ -112,7 +112,8 @@ describe('toEchartsOption', () => {
     const own = toEchartsOption('column', chartOptions([1], null), axisData(1)) as Opt;
     expect(own.grid).toEqual({ left: 8, right: 16, top: 20, bottom: 8, containLabel: true });
     const given = toEchartsOption('column', { ...chartOptions([1], null), padding: [15, 15, 0, 5] }, axisData(1)) as Opt;
-    expect(given.grid).toEqual({ top: 15, right: 15, bottom: 0, left: 5, containLabel: true });
+    // the bottom one keeps room under the axis labels, which would be cut off at 0
+    expect(given.grid).toEqual({ top: 15, right: 15, bottom: 8, left: 5, containLabel: true });
   });
 
   it.each([

@@ -25,8 +25,10 @@ function axisOption(type: Exclude<ChartType, 'ring'>, options: ChartOptions, dat
   const series = (Array.isArray(data.series) ? data.series : []).map((one, index) => seriesOption(type, options, one, index === 0 ? options.markLine : null));
   return {
     color: [...options.colors],
+    // a given bottom margin lies below the axis labels: with 0, ECharts drew the numbers cut off
+    // at the chart's foot
     grid: options.padding
-      ? { top: options.padding[0], right: options.padding[1], bottom: options.padding[2], left: options.padding[3], containLabel: true }
+      ? { top: options.padding[0], right: options.padding[1], bottom: options.padding[2] + 8, left: options.padding[3], containLabel: true }
       : { left: 8, right: 16, top: options.legend ? 40 : 20, bottom: 8, containLabel: true },
     legend: options.legend ? { show: true, top: 0, textStyle: { fontSize: 11 } } : { show: false },
     tooltip: {
