@@ -114,6 +114,25 @@ describe('phone change', () => {
     expect(page.inputCode).toBe('60秒');
   });
 
+  it.each(['Enter', ' '])('sends for a code on the key %j, as a button does, and not again while counting down', async (key) => {
+    vi.useFakeTimers();
+    server.answer('/core/user/sendSms', { code: 200, msg: '', data: null });
+    await openChange();
+    await type('input[name=phone]', '13912345678');
+    const link = $('.change-phone__code');
+    const press = async () => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      await settle();
+      return event.defaultPrevented;
+    };
+    // prevented: a Space would also scroll the page
+    expect(await press()).toBe(true);
+    await press();
+    expect(server.sent('/core/user/sendSms')).toHaveLength(1);
+    expect(link.textContent).toBe('60秒');
+  });
+
   it.each([
     ['"重新登录"', () => tapText('重新登录')],
     // the device key or the browser's back: not back to the old session on a spent change form
