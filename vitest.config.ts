@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // restoring leaves a mock's calls in Vitest 4: a "not called" check would read an earlier test's
+    clearMocks: true,
   },
 });

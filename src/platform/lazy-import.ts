@@ -10,28 +10,37 @@ export function importChunk(specifier: string): Promise<unknown> {
   const failed = failures.get(url) ?? 0;
   return import(/* @vite-ignore */ failed ? `${url}?again=${failed}` : url).catch(async (error: unknown) => {
     failures.set(url, failed + 1);
-    // an Error, as async components keep only Error rejections as they are
-    throw (await replaced()) ? Object.assign(new Error('app updated'), { appUpdated: true }) : error;
+    const host = await hostVersion();
+    // an Error, as async components keep only Error rejections as they are. Failing again under
+    // a fresh address while the server answers as this very version: a chunk it imports failed
+    // earlier, under the one address it has, and only a reload forgets that
+    if (host === 'other' || (host === 'same' && failed)) throw Object.assign(new Error('reload needed'), { appUpdated: host === 'other' });
+    throw error;
   });
 }
 
 /**
- * Whether the server now has another version of the app than the one running: its host page no
- * longer names this start-up file. Its old chunks are gone then, and only a reload brings the app
- * back; no retry can.
+ * Which version the server's host page names now: 'other' when it names another start-up file
+ * than this one (the old chunks are gone then, and only a reload brings the app back; no retry
+ * can), 'same' for this one, nothing when it cannot tell.
  */
-async function replaced(): Promise<boolean> {
+async function hostVersion(): Promise<'other' | 'same' | undefined> {
   const self = new URL(import.meta.url).pathname;
-  // the development server names no built files
-  if (!self.includes('/assets/') || navigator.onLine === false) return false;
+  // the development server names no built files (offline, the fetch fails at once)
+  if (!self.includes('/assets/')) return;
   try {
-    const page = await fetch(location.pathname, { cache: 'no-store' });
-    return page.ok && !(await page.text()).includes(self.slice(self.lastIndexOf('/') + 1));
+    const text = await (await fetch(location.pathname, { cache: 'no-store' })).text();
+    // a Wi-Fi login page or a proxy's error page answering in its place tells nothing: only a host
+    // page that names a start-up file of ours does
+    return text.includes(self) ? 'same' : text.includes(self.slice(0, self.lastIndexOf('-') + 1)) ? 'other' : undefined;
   } catch {
-    return false;
+    // no answer: nothing to tell
   }
 }
 
+/** Whether the server now has another version of the app than the one running. */
 export const isAppUpdated = (error: unknown): boolean => (error as { appUpdated?: unknown } | null)?.appUpdated === true;
+/** Whether only a reload can bring the code back: a newer version, or an earlier failure the engine keeps. */
+export const needsReload = (error: unknown): boolean => typeof (error as { appUpdated?: unknown } | null)?.appUpdated === 'boolean';
 
 (globalThis as { __lazy?: typeof importChunk }).__lazy = importChunk;

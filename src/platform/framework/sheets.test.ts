@@ -67,6 +67,21 @@ describe('style sheets that failed to load', () => {
     expect(sheetLinks()[0]).not.toBe(before);
   });
 
+  it.each([
+    ['empty, as a Wi-Fi login page or a proxy page answered for it', [], true],
+    ['with its rules', [{}], false],
+    ['without a sheet at all', null, false],
+  ])('count one that loaded %s as failed or not', async (_case, rules, again) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = '/patient/assets/SettingsPage-x.css';
+    Object.defineProperty(link, 'sheet', { value: rules && { cssRules: rules } });
+    document.head.append(link);
+    link.dispatchEvent(new Event('load'));
+    void reloadFailedSheets();
+    expect(sheetLinks()[0] !== link).toBe(again);
+  });
+
   it('leave other links alone', async () => {
     const icon = document.createElement('link');
     icon.rel = 'icon';

@@ -2,6 +2,8 @@
 // asked for again by the build's loader, so what it styles would draw unstyled for the rest of
 // the session. Failed sheets are noted here and fetched again before lazy code loads (every
 // loader of code with styles goes through `withSheets`), and when the browser is back online.
+// A sheet answered by a Wi-Fi login page or a proxy's error page "loads" too, empty (the browser
+// drops a sheet that is no CSS): ours never are, so an empty one of ours counts as failed.
 const failed = new Set<HTMLLinkElement>();
 const fetching = new Set<Promise<unknown>>();
 
@@ -31,14 +33,17 @@ export function withSheets<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 if (typeof document !== 'undefined') {
-  // error events do not bubble: only a listener that captures hears a link's
-  document.addEventListener(
-    'error',
-    (ev) => {
-      const link = ev.target as HTMLLinkElement;
-      if (link.rel === 'stylesheet') failed.add(link);
-    },
-    true,
-  );
+  // load and error events do not bubble: only a listener that captures hears a link's
+  const note = (ev: Event) => {
+    const link = ev.target as HTMLLinkElement;
+    try {
+      // an empty sheet of ours came as no CSS; reading another origin's rules throws
+      if (link.rel === 'stylesheet' && (ev.type === 'error' || !link.sheet!.cssRules.length)) failed.add(link);
+    } catch {
+      // not ours to read, or no sheet at all
+    }
+  };
+  document.addEventListener('error', note, true);
+  document.addEventListener('load', note, true);
   window.addEventListener('online', () => void reloadFailedSheets());
 }

@@ -53,7 +53,7 @@ export function createCacheHelper(request: VqRequest = vq_request): CacheHelper 
         trySetStorageSync(APP_USER_INFO, JSON.stringify(userInfo));
         bus.emit(constant.EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' });
       } catch (e) {
-        console.error('User record refresh failed:', (e as { errMsg?: string })?.errMsg ?? String(e));
+        console.error('User record refresh failed:', e);
       }
     },
     appUser() {

@@ -1,4 +1,4 @@
-export { pageRoutes, routesOutsideManifest } from './routes';
+export { pageRoutes } from './routes';
 export { pageLoaders, loaderOf, addPageLoaders, notBuilt, type PageLoader, type PageLoaders, type PageModuleName } from './page-loaders';
 export { tabBarConfig, tabRoutes, globalPageStyle } from './tab-bar';
 export * from './titles';

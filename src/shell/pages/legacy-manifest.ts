@@ -1,7 +1,22 @@
 // The older page manifest kept in the registry: nothing loads it, it only has to be there.
 import type { TabBarConfig } from '@/platform';
-import { pageRoutes, routesOutsideManifest } from './routes';
+import { pageRoutes } from './routes';
 import { globalPageStyle, tabBarConfig } from './tab-bar';
+
+/**
+ * The routes the older manifest leaves out: the checkout, payment and closed-service pages. Here,
+ * not beside the page table, so that start-up does not carry what only this late manifest reads.
+ */
+export const routesOutsideManifest: readonly string[] = [
+  'pages/index/pay',
+  'pages/index/sleepPlanePay',
+  'pages/index/chooseTime',
+  'pages/index/chooseTime2',
+  'pages/index/chooseTime2V2',
+  'pages/index/chooseTime3',
+  'pages/index/choosePay',
+  'pages/index/shoppingMall/payment',
+];
 
 export interface LegacyManifestPage {
   path: string;

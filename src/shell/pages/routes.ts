@@ -114,15 +114,3 @@ export const pageRoutes: RouteRecord[] = [
   route('pages/chart/index', 'breathingChart', '呼吸日记'),
   route('pages/chart/efficiencyecharts', 'sleepChart', '睡眠日记'),
 ];
-
-/** The routes the older manifest leaves out: the checkout, payment and closed-service pages. */
-export const routesOutsideManifest: readonly string[] = [
-  'pages/index/pay',
-  'pages/index/sleepPlanePay',
-  'pages/index/chooseTime',
-  'pages/index/chooseTime2',
-  'pages/index/chooseTime2V2',
-  'pages/index/chooseTime3',
-  'pages/index/choosePay',
-  'pages/index/shoppingMall/payment',
-];

@@ -17,7 +17,8 @@ export const tabBarConfig: TabBarConfig = {
   ],
 };
 
-export const tabRoutes: readonly string[] = tabBarConfig.list.map((item) => item.pagePath);
+// pure: start-up never reads it, so the build leaves the call out
+export const tabRoutes: readonly string[] = /* @__PURE__ */ tabBarConfig.list.map((item) => item.pagePath);
 
 /** Page background and navigation-bar colours shared by every page. */
 export const globalPageStyle = Object.freeze({

@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest';
 import { loadLateTables, moduleRegistry, requireModule, loadOptions } from './index';
 import startupEntries from '@/shell/app/startup.table';
 import { shellLateTables } from '@/shell/shell-pages';
-import { pageRoutes, routesOutsideManifest } from '@/shell/pages';
+import { pageRoutes } from '@/shell/pages';
+import { routesOutsideManifest } from '@/shell/pages/legacy-manifest';
 
 describe('start-up and late tables', () => {
   it('hold only the start-up entries until a page or the late tables add theirs', () => {

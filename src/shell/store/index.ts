@@ -1,5 +1,5 @@
 // The in-memory session store.
-export { createSessionStore, installSessionStore, installedSessionStore, SESSION_STORE_ID, MUTATION_NAMES } from './session-store';
+export { createSessionStore, installSessionStore, installedSessionStore, SESSION_STORE_ID } from './session-store';
 export type {
   SessionStore,
   SessionState,

@@ -189,8 +189,6 @@ const mutations: Record<MutationName, Mutation> = {
   },
 };
 
-export const MUTATION_NAMES = Object.freeze(Object.keys(mutations) as MutationName[]);
-
 /** Creates the store; the three administrator fields are read from storage now. */
 export function createSessionStore(): SessionStore {
   const pinia = createPinia();
