@@ -120,35 +120,23 @@ test('a page whose code went with a newer version on the server offers a reload,
   await expect(top(page).getByText('退出登录')).toBeVisible();
 });
 
-test("a Wi-Fi login page answering in the server's place is no new version; once past it, a page the engine still refuses reopens styled", async ({
-  page,
-  openApp,
-  baseUrl,
-}) => {
+test("a Wi-Fi login page answering in the server's place is no new version: the page says to check the network", async ({ page, openApp, baseUrl }) => {
   await openApp('pages/mine/mine');
   await expect(top(page).getByRole('button', { name: '设置', exact: true })).toBeVisible();
   // the phone's Wi-Fi wants a login: every address answers with its page, the host page too
-  const portal = (route: import('@playwright/test').Route) =>
+  await page.route(`${baseUrl}/**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/html',
       body: '<!doctype html><title>Wi-Fi</title><script src="/portal.js"></script><p>请登录无线网络</p>',
-    });
-  await page.route(`${baseUrl}/**`, portal);
+    }),
+  );
   await top(page).getByRole('button', { name: '设置', exact: true }).click();
   const view = top(page).locator('.fw-error-view');
   await expect(view).toContainText('请检查网络后重试');
   await view.getByRole('button', { name: '重试' }).click();
   await expect(view).toContainText('请检查网络后重试');
   await expect(view).not.toContainText('应用已更新');
-  // past the Wi-Fi login: the page's code comes under a fresh address, but a chunk it imports
-  // failed under the one address it has, which the engine keeps refusing until a reload
-  await page.unroute(`${baseUrl}/**`, portal);
-  await view.getByRole('button', { name: '重试' }).click();
-  await expect(view).toContainText('请重新打开应用');
-  await view.getByRole('button', { name: '重新打开' }).click();
-  await expect(top(page).locator('.settings-page__header')).toBeVisible();
-  await expect(top(page).locator('.settings-page__header')).toHaveCSS('text-align', 'center');
 });
 
 test("a style sheet a Wi-Fi login page answered for is asked for again before the next page's code, so its page draws styled", async ({ page, openApp }) => {

@@ -10,37 +10,30 @@ export function importChunk(specifier: string): Promise<unknown> {
   const failed = failures.get(url) ?? 0;
   return import(/* @vite-ignore */ failed ? `${url}?again=${failed}` : url).catch(async (error: unknown) => {
     failures.set(url, failed + 1);
-    const host = await hostVersion();
-    // an Error, as async components keep only Error rejections as they are. Failing again under
-    // a fresh address while the server answers as this very version: a chunk it imports failed
-    // earlier, under the one address it has, and only a reload forgets that
-    if (host === 'other' || (host === 'same' && failed)) throw Object.assign(new Error('reload needed'), { appUpdated: host === 'other' });
-    throw error;
+    // an Error, as async components keep only Error rejections as they are
+    throw (await replaced()) ? Object.assign(new Error('app updated'), { appUpdated: true }) : error;
   });
 }
 
 /**
- * Which version the server's host page names now: 'other' when it names another start-up file
- * than this one (the old chunks are gone then, and only a reload brings the app back; no retry
- * can), 'same' for this one, nothing when it cannot tell.
+ * Whether the server now has another version of the app than the one running: its host page names
+ * another start-up file than this one. Its old chunks are gone then, and only a reload brings the
+ * app back; no retry can.
  */
-async function hostVersion(): Promise<'other' | 'same' | undefined> {
+async function replaced(): Promise<boolean> {
   const self = new URL(import.meta.url).pathname;
   // the development server names no built files (offline, the fetch fails at once)
-  if (!self.includes('/assets/')) return;
+  if (!self.includes('/assets/')) return false;
   try {
     const text = await (await fetch(location.pathname, { cache: 'no-store' })).text();
-    // a Wi-Fi login page or a proxy's error page answering in its place tells nothing: only a host
-    // page that names a start-up file of ours does
-    return text.includes(self) ? 'same' : text.includes(self.slice(0, self.lastIndexOf('-') + 1)) ? 'other' : undefined;
+    // a Wi-Fi login page or a proxy's error page answering in its place is no new version: only a
+    // host page that names another start-up file of ours is
+    return !text.includes(self) && text.includes(self.slice(0, self.lastIndexOf('-') + 1));
   } catch {
-    // no answer: nothing to tell
+    return false;
   }
 }
 
-/** Whether the server now has another version of the app than the one running. */
 export const isAppUpdated = (error: unknown): boolean => (error as { appUpdated?: unknown } | null)?.appUpdated === true;
-/** Whether only a reload can bring the code back: a newer version, or an earlier failure the engine keeps. */
-export const needsReload = (error: unknown): boolean => typeof (error as { appUpdated?: unknown } | null)?.appUpdated === 'boolean';
 
 (globalThis as { __lazy?: typeof importChunk }).__lazy = importChunk;

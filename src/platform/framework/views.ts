@@ -2,7 +2,7 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { NavButton, TabBarConfig } from './types';
 import type { TabState } from './state';
-import { isAppUpdated, needsReload } from '../lazy-import';
+import { isAppUpdated } from '../lazy-import';
 
 /** A house: the way home from a page opened alone. */
 export const HOME_MARK = 'M4 11.5 12 4.5l8 7M6.5 10v9.5h11V10';
@@ -72,16 +72,9 @@ export const ErrorView = defineComponent({
   emits: ['retry'],
   setup(props, { emit }) {
     return () =>
-      needsReload(props.error)
-        ? // the page's code is gone from the server, or the engine keeps an earlier failure of it: a
-          // reload opens the page here, in the new version if there is one
-          problemBox(
-            'fw-error-view fw-app-updated',
-            isAppUpdated(props.error) ? '应用已更新' : '页面加载失败',
-            isAppUpdated(props.error) ? '请重新打开以使用新版本' : '请重新打开应用',
-            '重新打开',
-            () => location.reload(),
-          )
+      isAppUpdated(props.error)
+        ? // the page of the version running is gone from the server: a reload opens the new one here
+          problemBox('fw-error-view fw-app-updated', '应用已更新', '请重新打开以使用新版本', '重新打开', () => location.reload())
         : problemBox('fw-error-view', '页面加载失败', '请检查网络后重试', '重试', () => emit('retry'));
   },
 });

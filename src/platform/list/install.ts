@@ -3,7 +3,7 @@
 // provide/inject and its `init` event, never a template ref, so the async wrapper is transparent.
 import { defineAsyncComponent, h, type App, type Component } from 'vue';
 import { withSheets } from '../framework/sheets';
-import { needsReload } from '../lazy-import';
+import { isAppUpdated } from '../lazy-import';
 import { ErrorView } from '../framework/views';
 
 const loadContainers = withSheets(() => import('./index'));
@@ -11,7 +11,7 @@ const loadContainers = withSheets(() => import('./index'));
 // a dropped line is tried twice more; after that the page says so instead of staying blank. Once
 // a new version is on the server, the old code is gone: only a reload helps, as on a page
 const LIST_FAILED = (props: { error?: unknown }) =>
-  needsReload(props.error)
+  isAppUpdated(props.error)
     ? h(ErrorView as Component, { error: props.error })
     : h('p', { class: 'fw-list-failed', role: 'alert' }, '列表加载失败，请返回后重试');
 
@@ -19,7 +19,7 @@ function lazyContainer(pick: (m: Awaited<ReturnType<typeof loadContainers>>) => 
   return defineAsyncComponent({
     loader: () => loadContainers().then(pick),
     errorComponent: LIST_FAILED,
-    onError: (error, retry, fail, attempts) => (attempts < 3 && !needsReload(error) ? setTimeout(retry, 1000 * attempts) : fail()),
+    onError: (error, retry, fail, attempts) => (attempts < 3 && !isAppUpdated(error) ? setTimeout(retry, 1000 * attempts) : fail()),
   });
 }
 
