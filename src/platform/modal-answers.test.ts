@@ -8,7 +8,7 @@ import { backPress, frameworkState, navigateBack, navigateTo, reLaunch } from '.
 const modal = () => document.querySelector<HTMLElement>('.fw-modal');
 const shownText = () => (modal() && modal()!.style.display !== 'none' ? (modal()!.textContent ?? '') : '');
 
-describe('a modal closed without confirming', () => {
+describe('a modal closed without confirming', { shuffle: false }, () => {
   let app: Awaited<ReturnType<typeof mountTestApp>>['app'];
   const route = (path: string) => ({ path, title: path, load: async () => recordingPage(path) });
   beforeAll(async () => {

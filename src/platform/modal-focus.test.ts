@@ -24,8 +24,10 @@ describe('modal focus', () => {
 
   it('is a modal dialog named by its title element and described by its text', async () => {
     void showModal({ title: '提示', content: '确定要清理缓存吗？' });
-    await vi.waitFor(() => expect(modal()?.getAttribute('aria-modal')).toBe('true'));
+    // the kit keeps one dialog: wait for this question's own text, not for what an earlier one left
+    await vi.waitFor(() => expect(document.getElementById(modal()?.getAttribute('aria-describedby') ?? '')?.textContent).toBe('确定要清理缓存吗？'));
     const box = modal()!;
+    expect(box.getAttribute('aria-modal')).toBe('true');
     const title = document.getElementById(box.getAttribute('aria-labelledby')!);
     expect(title?.textContent).toBe('提示');
     expect(document.getElementById(box.getAttribute('aria-describedby')!)?.textContent).toBe('确定要清理缓存吗？');

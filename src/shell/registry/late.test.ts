@@ -5,7 +5,8 @@ import { shellLateTables } from '@/shell/shell-pages';
 import { pageRoutes } from '@/shell/pages';
 import { routesOutsideManifest } from '@/shell/pages/legacy-manifest';
 
-describe('start-up and late tables', () => {
+// in this order: the first case looks at the registry before the second loads the late tables
+describe('start-up and late tables', { shuffle: false }, () => {
   it('hold only the start-up entries until a page or the late tables add theirs', () => {
     expect([...moduleRegistry.keys()].sort()).toEqual(Object.keys(startupEntries).sort());
     expect(() => requireModule('fce0')).toThrow('Unresolved recovered business module fce0');
