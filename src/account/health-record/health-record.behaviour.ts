@@ -3,7 +3,7 @@
 import { chooseImage, previewImage } from '@/platform';
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
 import type { RequireModule } from '@/shell/registry';
-import { firstMediaUrl, isStrictSuccess, storedToken, uploadToServer, vq_request } from '@/shell/request';
+import { UNREADABLE_REPLY_CODE, firstMediaUrl, isStrictSuccess, storedToken, uploadToServer, vq_request } from '@/shell/request';
 import type { PickerItem } from '@/shell/widgets/single-picker';
 import type { MedicalHistoryItem } from '../types';
 import { PICKER_ROWS } from '../shared/body-pickers';
@@ -160,7 +160,12 @@ export function healthRecordBehaviour(require: RequireModule) {
             plainToast(REQUEST_FAILED);
             return;
           }
-          if (!isStrictSuccess(reply)) return;
+          if (!isStrictSuccess(reply)) {
+            // a refusal shows nothing, but no usable answer at all (a Wi-Fi login page, a proxy's
+            // error page) is a failed request, which the patient is told of
+            if (reply?.code === UNREADABLE_REPLY_CODE) plainToast(replyText(reply, REQUEST_FAILED));
+            return;
+          }
           successToast('添加成功');
           this.scrollList?.resetUpScroll(false);
         } finally {

@@ -418,14 +418,22 @@ describe('medical history', () => {
     expect(topVm().adding).toBe(false);
   });
 
-  it('toasts "获取数据失败" when the add request fails', async () => {
+  it.each([
+    ['fails', 'transport' as const, '获取数据失败'],
+    ['gets no usable answer', { code: -1, msg: '服务暂时不可用，请稍后重试', data: null }, '服务暂时不可用，请稍后重试'],
+  ])('toasts when the add request %s, and nothing for a refusal', async (_case, reply, text) => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: [], num: 0 } });
-    server.answer('/core/history/add', 'transport');
+    server.answer('/core/history/add', reply);
     (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
     setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
     await openMedical();
     await tap('.health-record__add');
     await settle();
-    expect(lastToast()).toEqual({ title: '获取数据失败', icon: 'none' });
+    expect(lastToast()).toEqual({ title: text, icon: 'none' });
+    server.answer('/core/history/add', { code: 400, msg: '图片不合规', data: null });
+    await tap('.health-record__add');
+    await settle();
+    expect(server.sent('/core/history/add')).toHaveLength(2);
+    expect(lastToast()).toEqual({ title: text, icon: 'none' });
   });
 });
