@@ -26,7 +26,8 @@ export function packageRoot(id: string, nodeModules: string): string | null {
 interface Found {
   name: string;
   version: string;
-  license: string;
+  /** what the manifest names, or null when it names none */
+  license: string | null;
   texts: string[];
 }
 
@@ -40,7 +41,7 @@ function readPackage(root: string): Found | null {
   return {
     name: pkg.name ?? root,
     version: pkg.version ?? '',
-    license: typeof pkg.license === 'string' ? pkg.license : 'see below',
+    license: typeof pkg.license === 'string' ? pkg.license : null,
     texts: files.map((f) => readFileSync(join(root, f), 'utf8').trim()),
   };
 }
@@ -61,8 +62,10 @@ export function licensesText(moduleIds: Iterable<string>, nodeModules: string): 
   }
   const parts = [...found.keys()].sort().map((key) => {
     const pkg = found.get(key)!;
-    const body = pkg.texts.length ? pkg.texts.join('\n\n') : `No licence file comes with this package; its manifest says ${pkg.license}.`;
-    const license = pkg.license.startsWith('(') ? pkg.license : `(${pkg.license})`;
+    const said = pkg.license === null ? 'names none' : `says ${pkg.license}`;
+    const body = pkg.texts.length ? pkg.texts.join('\n\n') : `No licence file comes with this package; its manifest ${said}.`;
+    const named = pkg.license ?? 'see below';
+    const license = named.startsWith('(') ? named : `(${named})`;
     return `${RULE}\n${pkg.name} ${pkg.version} ${license}\n${RULE}\n\n${body}\n`;
   });
   return `澄夜 patient app: the open-source packages built into this release, and their licences.\n\n${parts.join('\n')}`;
