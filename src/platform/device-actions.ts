@@ -8,14 +8,18 @@ import { withSheets } from './framework/sheets';
 import { isAppUpdated } from './lazy-import';
 
 /**
- * The number a text names: its first run of digits (with a leading "+", blanks and "-" inside),
- * blanks taken out. "400-820-8820转1" or a number followed by office hours dials the number alone,
- * not every digit of the text glued together; nothing else can reach the "tel:" link.
+ * The number a text names: its first run of at least five digits (with a leading "+", blanks and
+ * "-" inside), blanks taken out, or its first run when none is that long. "400-820-8820转1",
+ * "24小时热线：400-000-0000" or a number beside office hours dials the number alone, not every
+ * digit of the text glued together; nothing else can reach the "tel:" link.
  */
 export function phoneNumberIn(text: unknown): string {
-  // a group of digits followed by a time mark ("9:00") is office hours, not the number
-  const run = /\+?\d+(?:[\s-]\d+(?![\d:：]))*/.exec(typeof text === 'string' || typeof text === 'number' ? String(text) : '');
-  return run ? run[0].replace(/\s/g, '') : '';
+  const source = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+  // office hours ("9:00", "18：00") belong to no number
+  const runs = source.replace(/\d+\s*[:：]\s*\d+/g, ' / ').match(/\+?\d+(?:[\s-]\d+)*/g) ?? [];
+  // a count before the number ("24小时", "7×24") is shorter than any phone number
+  const run = runs.find((r) => r.replace(/\D/g, '').length >= 5) ?? runs[0];
+  return run ? run.replace(/\s/g, '') : '';
 }
 
 export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {

@@ -15,11 +15,14 @@ export function trimAddress(fields: Partial<Record<keyof AddressFields, unknown>
   return { name: trimmed(fields.name), mobile: trimmed(fields.mobile), region: trimmed(fields.region), street: trimmed(fields.street) };
 }
 
+/** Characters, not UTF-16 units: a rare character of a name ("𠮷") counts once. */
+const chars = (text: string): number => [...text].length;
+
 export function addressProblem(f: AddressFields): string | null {
   if (f.name === '') return '请填写收货人姓名';
   if (!ADDRESS_MOBILE.test(f.mobile)) return '请填写正确的手机号码';
   if (f.region === '') return '请选择所在地区';
   if (f.street === '') return '请填写详细地址';
-  if (f.name.length > 50 || f.region.length > 100 || f.street.length > 50) return '姓名或地址过长，请精简';
+  if (chars(f.name) > 50 || chars(f.region) > 100 || chars(f.street) > 50) return '姓名或地址过长，请精简';
   return null;
 }

@@ -61,6 +61,11 @@ describe('schedule rows', () => {
     ['2026/12/31', '09:00', NaN],
     ['2026-12-31', '09:00:00', NaN],
     ['2026-12-31', 900, NaN],
+    ['2027-02-30', '10:00', NaN],
+    ['2026-13-01', '10:00', NaN],
+    ['2026-12-31', '24:00', NaN],
+    ['2026-12-31', '09:60', NaN],
+    ['2028-02-29', '23:59', Date.parse('2028-02-29T15:59:00Z')],
   ])('parses %j at %j in UTC+08:00 only in the exact shapes', (date, time, start) => {
     expect(slotStart(date, time)).toBe(start);
   });

@@ -84,12 +84,18 @@ export function checkConsultEntry(query: Record<string, unknown>, param: string,
   return { doctor, doctorId, price, cid };
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^\d{2}:\d{2}$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The start of a row in the service's zone, or NaN; only the exact shapes are parsed (Date.parse is lenient). */
+/**
+ * The start of a row in the service's zone, or NaN; only the exact shapes of a real day and time
+ * are parsed (Date.parse is lenient, and rolls "02-30" over into March).
+ */
 export function slotStart(date: unknown, startTime: unknown): number {
-  if (typeof date !== 'string' || typeof startTime !== 'string' || !DATE.test(date) || !TIME.test(startTime)) return NaN;
+  const day = typeof date === 'string' ? DATE.exec(date) : null;
+  if (!day || typeof startTime !== 'string' || !TIME.test(startTime)) return NaN;
+  const noon = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12));
+  if (noon.getUTCMonth() !== Number(day[2]) - 1 || noon.getUTCDate() !== Number(day[3])) return NaN;
   return Date.parse(`${date}T${startTime}:00+08:00`);
 }
 

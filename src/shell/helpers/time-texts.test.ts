@@ -87,6 +87,10 @@ describe('formatDate', () => {
     ['seconds given as text', '1710486245', '2024-03-15 15:04:05'],
     ['the empty text', '', ''],
     ['text that is no number', 'soon', ''],
+    ['blanks', ' ', ''],
+    ['a line break', '\n', ''],
+    ['a yes', true as unknown as number, ''],
+    ['an empty list', [] as unknown as number, ''],
   ])('writes %s', (_name, seconds, expected) => {
     expect(formatDate(seconds)).toBe(expected);
   });

@@ -81,7 +81,8 @@ export function dateTimeFliter(
 
 /** Unix seconds as the local "YYYY-MM-DD HH:mm:ss"; the empty text for a value that is no time. */
 export function formatDate(seconds: number | string): string {
-  if (seconds === '' || seconds === null || seconds === undefined) return '';
+  // only numbers and digits: Number() reads a blank text, true and [] as a time in 1970
+  if (typeof seconds != 'number' && !/^\s*-?\d+(\.\d+)?\s*$/.test(seconds)) return '';
   const ms = Number(seconds) * 1000;
   if (!Number.isFinite(ms)) return '';
   const d = new Date(ms);
