@@ -54,8 +54,10 @@ export function pageFiles(bundle: OutputBundle, module: string): string[] {
 export function preloadScript(base: string, entry: string, files: Record<string, string[]>): string {
   return (
     `(function(){var m=/^#\\/?([^?]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(entry)},F=${JSON.stringify(files)},f=F.hasOwnProperty(r)&&F[r];` +
-    `if(f)f.forEach(function(x){var l=document.createElement('link'),css=/\\.css$/.test(x),js=/\\.js$/.test(x);` +
-    `l.rel=js?'modulepreload':'preload';if(!js)l.as=css?'style':'image';if(js||css)l.crossOrigin='';else l.fetchPriority='high';` +
+    `if(f)f.forEach(function(x){var l=document.createElement('link'),css=/\\.css$/.test(x),js=/\\.js$/.test(x),s=l.relList;` +
+    // an engine without modulepreload (Safari before 17) takes a script preload the module reuses
+    `l.rel=js&&s&&s.supports&&s.supports('modulepreload')?'modulepreload':'preload';l.as=js?'script':css?'style':'image';` +
+    `if(js||css)l.crossOrigin='';else l.fetchPriority='high';` +
     `l.href=${JSON.stringify(base)}+x;document.head.appendChild(l)})})()`
   );
 }

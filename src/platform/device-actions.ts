@@ -96,15 +96,23 @@ function pickWithInput(count: number, sourceType: string[]): Promise<File[]> {
     if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
+    const picked = () => done(input.files ? Array.from(input.files) : null);
+    // Older engines send no "cancel": a chooser that took the window's focus and gave it back
+    // without files a moment later was cancelled, or the asking page would wait for ever.
+    const back = () => setTimeout(picked, 1000);
+    const away = () => window.addEventListener('focus', back, { once: true });
     const done = (files: File[] | null) => {
       if (settled) return;
       settled = true;
       input.remove();
+      window.removeEventListener('blur', away);
+      window.removeEventListener('focus', back);
       if (files && files.length) resolve(files.slice(0, count));
       else reject({ errMsg: 'chooseImage:fail cancel' });
     };
-    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null));
+    input.addEventListener('change', picked);
     input.addEventListener('cancel', () => done(null));
+    window.addEventListener('blur', away, { once: true });
     document.body.appendChild(input);
     input.click();
   });

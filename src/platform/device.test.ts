@@ -11,7 +11,7 @@ vi.mock('./framework/sheets', async (original) => ({
 }));
 vi.mock('./feedback', { spy: true });
 
-const { previewImage, setClipboardData } = await import('./device-actions');
+const { chooseImage, previewImage, setClipboardData } = await import('./device-actions');
 const { showToast } = await import('./feedback');
 afterEach(() => {
   opened.mockReset();
@@ -97,5 +97,50 @@ describe('clipboard', () => {
     expect(document.querySelector('textarea')).toBeNull();
     expect(document.activeElement).toBe(button);
     button.remove();
+  });
+});
+
+describe('picture picking', () => {
+  const photo = new File(['x'], 'a.png', { type: 'image/png' });
+  const pickerInput = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
+  const give = (input: HTMLInputElement, files: File[]) => Object.defineProperty(input, 'files', { value: files });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a cancel the engine tells', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), 'cancel'],
+    ['a chooser gone without files and without a word', () => {}, 'cancel'],
+    [
+      'a pick that comes just after the window is back',
+      (input: HTMLInputElement) => (give(input, [photo]), input.dispatchEvent(new Event('change'))),
+      'picked',
+    ],
+    ['a pick the change event is late for', (input: HTMLInputElement) => give(input, [photo]), 'picked'],
+  ])('ends %s', async (_case, meanwhile, outcome) => {
+    vi.useFakeTimers();
+    const result = chooseImage({ count: 1 });
+    const input = pickerInput();
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    meanwhile(input);
+    vi.advanceTimersByTime(1000);
+    if (outcome === 'cancel') await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+    else await expect(result).resolves.toMatchObject({ tempFiles: [{ name: 'a.png' }], errMsg: 'chooseImage:ok' });
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('waits while the chooser holds the window, and for a chooser that never took it', async () => {
+    vi.useFakeTimers();
+    let ended = false;
+    const result = chooseImage({ count: 1 }).finally(() => (ended = true));
+    window.dispatchEvent(new Event('focus'));
+    vi.advanceTimersByTime(5000);
+    window.dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(60_000);
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    const input = pickerInput();
+    give(input, [photo]);
+    input.dispatchEvent(new Event('change'));
+    await expect(result).resolves.toMatchObject({ errMsg: 'chooseImage:ok' });
   });
 });

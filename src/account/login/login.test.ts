@@ -318,6 +318,8 @@ describe('password login', () => {
     ['has no token', { code: 200, msg: 'ok', data: { userInfo: user } }, LOGIN_REPLY_INVALID],
     ['has an empty token', { code: 200, msg: 'ok', data: { token: '', userInfo: user } }, LOGIN_REPLY_INVALID],
     ['has a blank token', { code: 200, msg: 'ok', data: { token: ' \t ', userInfo: user } }, LOGIN_REPLY_INVALID],
+    ['has a token no header carries', { code: 200, msg: 'ok', data: { token: 'demo令牌', userInfo: user } }, LOGIN_REPLY_INVALID],
+    ['has a token with a line break', { code: 200, msg: 'ok', data: { token: 'ab\ncd', userInfo: user } }, LOGIN_REPLY_INVALID],
     ['has no user', { code: 200, msg: 'ok', data: { token: 'tok' } }, LOGIN_REPLY_INVALID],
     ['has a user without id', { code: 200, msg: 'ok', data: { token: 'tok', userInfo: { nickname: 'x' } } }, LOGIN_REPLY_INVALID],
     ['has no data', { code: 200, msg: 'ok', data: null }, LOGIN_REPLY_INVALID],

@@ -123,6 +123,11 @@ export function nameEditor(realName: boolean) {
               plainToast(replyText(detail, '读取账户信息失败'));
               return;
             }
+            // an avatar held in a shape no form field carries is not sent as none, which would wipe it
+            if (user.avatar != null && typeof user.avatar !== 'string' && typeof user.avatar !== 'number') {
+              plainToast('读取账户信息失败');
+              return;
+            }
             avatar = asText(user.avatar);
             // the name is this patient's: after a logout and another login it is saved on nobody's account
             if (storedToken() !== token) return;

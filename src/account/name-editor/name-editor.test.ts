@@ -225,6 +225,8 @@ describe('name editor save', () => {
     ['an empty name', '   ', null, '请输入姓名', 0],
     ['an unreadable account', '小夜', { code: 500, msg: '', data: null }, '读取账户信息失败', 0],
     ['a reply without the account', '小夜', { code: 200, msg: '', data: {} }, '读取账户信息失败', 0],
+    ['an avatar held as a list', '小夜', user({ avatar: ['/static/uploads/me.png'] }), '读取账户信息失败', 0],
+    ['an avatar held as a record', '小夜', user({ avatar: { url: '/static/uploads/me.png' } }), '读取账户信息失败', 0],
   ])('sends nothing for %s', async (_case, value, detail, toast, saves) => {
     server.answer('/core/user/detail', user());
     await openEditor(NICK, INFO);

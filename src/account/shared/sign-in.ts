@@ -22,7 +22,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function readLoginReply(data: unknown): LoginReply | null {
   if (!isRecord(data)) return null;
   const token = typeof data.token === 'number' ? String(data.token) : data.token;
-  if (typeof token !== 'string' || token.trim() === '') return null;
+  // a token no request header can carry (a line break, a character past Latin-1) would leave the
+  // patient signed in with every request, the logout's too, failing before it leaves the phone
+  if (typeof token !== 'string' || token.trim() === '' || /[^\t\x20-\x7e\x80-\xff]/.test(token)) return null;
   const user = data.userInfo;
   if (!isRecord(user)) return null;
   const id = user.id;
