@@ -147,6 +147,8 @@ test.describe('settings and logout', () => {
     await expect(toast(page)).toHaveText('退出失败，请稍后重试');
     expect(await topRoute(page)).toBe('pages/mine/setting');
     expect(await storageKeys(page)).toEqual([...LOGOUT_KEYS, ...Object.keys(KEPT)].sort());
+    // the button busy meanwhile kept the focus the question gave back
+    await expect(settings.getByRole('button', { name: '切换账号' })).toBeFocused();
   });
 });
 

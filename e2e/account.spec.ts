@@ -337,6 +337,8 @@ test('with the consent dialog open on the first page, the browser back closes it
   await expect(dialog).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(dialog).toHaveCount(0);
+  // as after "暂不同意": the focus is back on the button that opened it
+  await expect(login$(page).getByRole('button', { name: '登录', exact: true })).toBeFocused();
   await page.waitForTimeout(300);
   expect(await topRoute(page)).toBe('pages/home/login');
   await expect(page).toHaveURL(/#\/pages\/home\/login$/);

@@ -313,6 +313,17 @@ test.describe('the medication diary', () => {
     await expectAccessible(page);
   });
 
+  test('a refused stop keeps the dose and the focus on its button', async ({ page, openApp }) => {
+    await page.route('**/diary/medicinehistory/stopmedicine*', (route) => route.fulfill({ json: { code: 500, msg: '', data: null } }));
+    await openApp('pages/index/drugs/fyDiary');
+    const dose = top(page).locator('.medication-diary__dose').last();
+    const stop = dose.getByRole('button', { name: '停药' });
+    await stop.click();
+    await page.locator('.fw-modal .van-dialog__confirm').click();
+    await expect(toast(page)).toHaveText('操作失败');
+    await expect(stop).toBeFocused();
+  });
+
   test('a failing dose-option load says so and reloads', async ({ page, openApp }) => {
     let aborts = 1;
     await page.route('**/core/index/config**', (route) => (aborts-- > 0 ? route.abort() : route.continue()));

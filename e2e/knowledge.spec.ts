@@ -282,6 +282,35 @@ test.describe('article page', () => {
     await expectAccessible(page);
   });
 
+  for (const [engine, older] of [
+    ['here', ''],
+    // Safari before 15.4 has no paint containment
+    ['on an engine without paint containment', '.article-detail .copy { contain: none !important; }'],
+  ]) {
+    test(`keeps a fixed box of the body inside the body ${engine}`, async ({ page, openApp }) => {
+      await page.route('**/cms/article/detail*', async (route) => {
+        const reply = await (await route.fetch()).json();
+        reply.data.info.content =
+          '<p>正文在此。</p><div class="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#c00">遮住</div>';
+        await route.fulfill({ json: reply });
+      });
+      await openApp(`${DETAIL}?id=302`);
+      const body = top(page, DETAIL).locator('.copy');
+      await expect(body).toContainText('正文在此。');
+      if (older) await page.addStyleTag({ content: older });
+      const box = (await body.boundingBox())!;
+      const covered = await page.evaluate(
+        (points) => points.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.cover')),
+        [
+          [10, 10],
+          [200, box.y - 4],
+          [200, box.y + box.height + 4],
+        ],
+      );
+      expect(covered).toEqual([false, false, false]);
+    });
+  }
+
   test('a members-only article shows its notice and opens the service packages', async ({ page, openApp, api }) => {
     await api.override({ method: 'GET', path: '/cms/article/detail', mode: 'reply', reply: { code: 40002, msg: '会员专享', data: null } });
     await openApp(`${DETAIL}?id=307`);

@@ -97,6 +97,8 @@ export interface HomeState {
   busy: Record<string, boolean>;
   /** the banner list has been answered (or failed) once: until then the page keeps the banner's box */
   swiperSettled: boolean;
+  /** While false the popups let go of the kit's scroll lock, which holds the whole document. */
+  pageShown: boolean;
 }
 
 type HomeVm = HomeState & {
@@ -141,6 +143,7 @@ export function homeBehaviour(require: RequireModule) {
         sleeplist: ['文章科普', '音频科普'],
         busy: {},
         swiperSettled: false,
+        pageShown: true,
       };
     },
     onLoad(this: HomeVm) {
@@ -152,6 +155,7 @@ export function homeBehaviour(require: RequireModule) {
       void this.loadUser();
     },
     onShow(this: HomeVm) {
+      this.pageShown = true;
       trySetStorageSync(STORAGE_TODAY, getDay(0));
       void this.getPopUp();
       void this.getmessage();
@@ -159,6 +163,10 @@ export function homeBehaviour(require: RequireModule) {
       void this.refreshUser();
       void this.refreshMessageDot();
       stopSharedAudio();
+    },
+    // a popup left open under the next page must not hold its scrolling
+    onHide(this: HomeVm) {
+      this.pageShown = false;
     },
     methods: {
       ...tabPageMethods,

@@ -282,17 +282,20 @@ describe('home tab: the two popups by keyboard', () => {
     expect(getStorageSync('treatment')).toBe(getDay(1));
   });
 
-  it('lets go of the keys while another page covers home, and takes them again on coming back', async () => {
+  it('lets go of the keys and the scroll lock while another page covers home, and takes them again on coming back', async () => {
     await startHome();
     await settle();
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(true);
     await navigateTo({ url: '/pages/index/sleepDiary' });
     await settle();
     await press('Escape');
     expect([home().sleepshow, home().treatment]).toEqual([true, true]);
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false);
     await navigateBack();
     await settle();
     const upper = z('invitation') > z('reminder') ? 'invitation' : 'reminder';
     expect(popup(upper).contains(document.activeElement)).toBe(true);
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(true);
   });
 });
 
