@@ -147,6 +147,22 @@ test.describe('article list', () => {
     await expect(top(page, 'pages/index/articletab').locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 25000 });
   });
 
+  test('on a window too tall to scroll, a first answer that holds the whole total ends the list', async ({ page, openApp, api }) => {
+    await page.setViewportSize({ width: 1920, height: 3000 });
+    await page.route(/\/cms\/article\/lists/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.data.dataList = body.data.dataList.slice(0, 7);
+      body.data.num = 7;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openApp('pages/index/articletab');
+    const list = top(page, 'pages/index/articletab');
+    await expect(list.locator('.article-card')).toHaveCount(7);
+    await expect(list.locator('.loading-more')).toHaveText('暂无更多数据了', { timeout: 10000 });
+    expect(await api.log('/cms/article/lists')).toHaveLength(1);
+  });
+
   test('a list covered while it grew goes on growing once shown again on a window too tall to scroll', async ({ page, openApp, api }) => {
     await page.setViewportSize({ width: 1920, height: 3000 });
     await openApp('pages/index/articletab');

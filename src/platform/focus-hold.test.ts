@@ -18,6 +18,24 @@ afterEach(() => {
 });
 
 describe('holding focus in what opens over a page', () => {
+  it('draws no ring after a tap until the next key, and leaves no listener behind', () => {
+    build('<button id="opener">打开</button><div id="box"><button id="a">取消</button></div>');
+    const [opener, a] = ['opener', 'a'].map((id) => document.getElementById(id)!);
+    document.dispatchEvent(new Event('pointerdown'));
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    opener.focus();
+    const release = holdFocus(document.getElementById('box')!);
+    expect(a.style.outline).toBe('none');
+    release();
+    expect([a.style.outline, opener.style.outline]).toEqual(['', 'none']);
+    opener.blur();
+    expect(opener.style.outline).toBe('');
+    const keydowns = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'keydown').length;
+    expect(keydowns(added)).toBeGreaterThan(0);
+    expect(keydowns(removed)).toBe(keydowns(added));
+  });
+
   it('goes in, wraps Tab both ways, and goes back to the opener on release', () => {
     build('<button id="opener">打开</button><div id="box"><button id="a">取消</button><button id="b" disabled>x</button><button id="c">确定</button></div>');
     document.getElementById('opener')!.focus();

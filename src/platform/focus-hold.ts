@@ -54,9 +54,14 @@ if (typeof document !== 'undefined') {
 function quietRing(el: Element | null): void {
   if (byKeys || !(el instanceof HTMLElement) || el.style.outline) return;
   el.style.outline = 'none';
-  const back = () => (el.style.outline = '');
-  el.addEventListener('blur', back, { once: true });
-  document.addEventListener('keydown', back, { once: true, capture: true });
+  // whichever comes first takes both away: a listener left on the document would keep the box
+  const back = () => {
+    el.style.outline = '';
+    el.removeEventListener('blur', back);
+    document.removeEventListener('keydown', back, true);
+  };
+  el.addEventListener('blur', back);
+  document.addEventListener('keydown', back, true);
 }
 
 /** Whether something opened over the page holds the focus now. */

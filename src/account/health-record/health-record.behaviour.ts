@@ -2,6 +2,7 @@
 // and the adding of a picture. The page brings the reading of the record and the saves.
 import { chooseImage, previewImage } from '@/platform';
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
+import { pageCovered } from '@/shell/helpers';
 import type { RequireModule } from '@/shell/registry';
 import { UNREADABLE_REPLY_CODE, firstMediaUrl, isStrictSuccess, storedToken, uploadToServer, vq_request } from '@/shell/request';
 import type { PickerItem } from '@/shell/widgets/single-picker';
@@ -43,6 +44,9 @@ const isRecord = (value: unknown): value is Record<string, any> => !!value && ty
 // the login each page's history list was asked under: a picture added beside one patient's list
 // goes into no other patient's record
 const listedUnder = new WeakMap<object, string>();
+// when "添加成功" went up: a reload refused right after it waits until it has been read
+const addedAt = new WeakMap<object, number>();
+const SUCCESS_SHOWN = 1500;
 
 export function healthRecordBehaviour(require: RequireModule) {
   return {
@@ -103,8 +107,10 @@ export function healthRecordBehaviour(require: RequireModule) {
         const data = isRecord(reply?.data) ? reply.data : null;
         // a reply without its list is no empty page: the rows shown stay
         if (!isStrictSuccess(reply) || !data || !Array.isArray(data.dataList)) {
-          plainToast(LIST_FAILED);
           list.endErr();
+          const wait = SUCCESS_SHOWN - (Date.now() - (addedAt.get(this) ?? -Infinity));
+          if (wait <= 0) plainToast(LIST_FAILED);
+          else setTimeout(() => pageCovered(this) || plainToast(LIST_FAILED), wait);
           return;
         }
         const rows = data.dataList.filter(isRecord);
@@ -167,6 +173,7 @@ export function healthRecordBehaviour(require: RequireModule) {
             return;
           }
           successToast('添加成功');
+          addedAt.set(this, Date.now());
           this.scrollList?.resetUpScroll(false);
         } finally {
           this.adding = false;

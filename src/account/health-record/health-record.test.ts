@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import '@/shell/app/startup.table';
-import { backPress, previewImage, setImagePicker, setStorageSync, uploadFile } from '@/platform';
+import { backPress, previewImage, switchTab, setImagePicker, setStorageSync, uploadFile } from '@/platform';
 import { installScrollList } from '@/platform/list';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, tap, topPage, topVm, toasts } from '@/testing';
 import HealthRecordPage from './HealthRecordPage.vue';
-import { PICTURE_NOTICE } from './health-record.behaviour';
+import { LIST_FAILED, PICTURE_NOTICE } from './health-record.behaviour';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
@@ -349,6 +349,46 @@ describe('medical history', () => {
     expect(lastToast()).toEqual({ title: '添加成功', icon: undefined });
     expect(server.sent('/core/history/lists').map((c) => c.data.p)).toEqual([1, 1]);
     expect(topVm().noticeOpen).toBe(false);
+  });
+
+  it('lets "添加成功" be read before a refused reload of the list says so', async () => {
+    let lists = 0;
+    server.answer('/core/history/lists', () =>
+      lists++ === 0 ? { code: 200, msg: '', data: { dataList: rows(2), num: 2 } } : { code: 500, msg: '', data: null },
+    );
+    server.answer('/core/history/add', { code: 200, msg: '添加成功', data: null });
+    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
+    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
+    await openMedical();
+    vi.useFakeTimers();
+    await tap('.health-record__add');
+    await settle();
+    expect(lists).toBe(2);
+    expect(lastToast()).toEqual({ title: '添加成功', icon: undefined });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(lastToast()).toEqual({ title: LIST_FAILED, icon: 'none' });
+    // a later refusal, long after the add, says so at once
+    await topVm().scrollList.resetUpScroll(false);
+    await settle();
+    expect(toasts().filter((t) => t.title === LIST_FAILED)).toHaveLength(2);
+    vi.useRealTimers();
+  });
+
+  it('keeps a refused reload after an add off the page the patient went on to', async () => {
+    let lists = 0;
+    server.answer('/core/history/lists', () =>
+      lists++ === 0 ? { code: 200, msg: '', data: { dataList: rows(2), num: 2 } } : { code: 500, msg: '', data: null },
+    );
+    server.answer('/core/history/add', { code: 200, msg: '添加成功', data: null });
+    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
+    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
+    await openMedical();
+    vi.useFakeTimers();
+    await tap('.health-record__add');
+    await settle();
+    await switchTab({ url: '/pages/index/index' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(toasts().map((t) => t.title)).toEqual(['添加成功']);
   });
 
   it.each([

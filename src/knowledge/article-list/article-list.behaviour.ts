@@ -120,7 +120,7 @@ export const articleListBehaviour = {
       const total = Number(this.total) || 0;
       // at the total: a growth shown as on its way ends with "nomore", as its bottom reach would
       if (this.queryInfo.limit >= total) {
-        if (this.loadingStatus === 'loading' && pageCannotScroll(this.$el)) this.grow();
+        if (this.loadingStatus !== 'nomore' && pageCannotScroll(this.$el)) this.grow();
         return;
       }
       // an answer short of a total that says there is more: asking again would only bring the same
