@@ -155,11 +155,14 @@ describe('what lies around a held box', () => {
     expect(inert()).toEqual([]);
   });
 
-  it('does not stay inert when the box goes away without a release', async () => {
+  it.each([
+    ['goes away', () => document.getElementById('popup')!.remove()],
+    ['hides itself', () => (document.getElementById('box')!.hidden = true)],
+  ])('does not stay inert when the box %s without a release', async (_case, hide) => {
     page();
     holdFocus(document.getElementById('box')!);
     expect(inert()).not.toEqual(['gone']);
-    document.getElementById('popup')!.remove();
+    hide();
     await Promise.resolve();
     expect(inert()).toEqual(['gone']);
     expect(document.getElementById('title')!.hasAttribute('inert')).toBe(false);

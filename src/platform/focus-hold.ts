@@ -122,14 +122,15 @@ function settleInert(): void {
 }
 
 // A box taken off screen by something that never released its hold must not leave the page
-// inert: any change outside the box that may have hidden it settles again.
+// inert: any change outside the box, or to the box itself (a popup hides its own root), that may
+// have hidden it settles again.
 function watchTop(top: Hold | undefined): void {
   watcher?.disconnect();
   watcher = null;
   if (!top || typeof MutationObserver === 'undefined') return;
   const { box } = top;
   watcher = new MutationObserver((records) => {
-    if (records.every((r) => box.contains(r.target))) return;
+    if (records.every((r) => r.target !== box && box.contains(r.target))) return;
     if (!shown(box)) settleInert();
   });
   watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] });

@@ -37,8 +37,16 @@ describe('category resolution', () => {
     ['the query name wins over the stored one', '枕头', { id: 11, name: '眼罩' }, '枕头'],
     ['an empty query falls back to the stored name', '', { id: 11, name: '枕头' }, '枕头'],
     ['nothing given gives the empty name', undefined, '', ''],
+    ['a stored name with a broken character, in the form an address carries', '', { id: 11, name: '枕\ud83d' }, '枕\ufffd'],
   ])('%s', (_case, query, stored, brand) => {
     expect(brandOf(query, stored)).toBe(brand);
+  });
+
+  it('finds the stored category and its tree entry by a stored name with a broken character, opened without a name', () => {
+    const stored = { id: 13, name: '枕\ud83d' };
+    const brand = brandOf(undefined, stored);
+    expect(storedCategoryFor(stored, brand)).toBe(stored);
+    expect(findCategory([{ id: 1, name: '床品', children: [stored] }], brand)?.id).toBe(13);
   });
 
   it.each([

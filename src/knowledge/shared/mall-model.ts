@@ -42,7 +42,8 @@ export function storedCategoryFor(stored: unknown, brand: string): ProductCatego
 /** The page's category name: the query's, else the stored category's, else "". */
 export function brandOf(queryName: unknown, stored: unknown): string {
   if (typeof queryName === 'string' && queryName !== '') return queryName;
-  if (isObject(stored) && typeof stored.name === 'string') return stored.name;
+  // in the form an address would carry it, which the name lookups compare with
+  if (isObject(stored) && typeof stored.name === 'string') return wholeText(stored.name);
   return '';
 }
 
