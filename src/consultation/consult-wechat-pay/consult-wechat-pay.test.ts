@@ -462,6 +462,10 @@ describe('a stored attempt', () => {
     expect(text()).toContain('暂时无法确认付款结果，请稍后查询');
     // nothing here can tell the order's outcome any more: the order list can
     expect(actions()).toEqual(['orders']);
+    // nor close it: a switch of method would ask for a cancel that cannot be made
+    expect(wrapper!.find('[data-method="ALIPAY"]').attributes('disabled')).toBeDefined();
+    await vm().choose('ALIPAY');
+    expect(showModal).not.toHaveBeenCalled();
   });
 
   it('offers the order list when a query finds the shown order gone from storage', async () => {

@@ -179,7 +179,7 @@ export function homeBehaviour(require: RequireModule) {
           if (!isStrictSuccess(detail) || pageClosed(this)) return;
           await this.vq_request('/core/user/userInfo', 'GET', { id: detail.data?.userInfo?.bind });
         } catch {
-          showToast({ title: USER_LOAD_FAILED, icon: 'none' });
+          this.userLoadFailed();
         }
       },
 
@@ -187,8 +187,13 @@ export function homeBehaviour(require: RequireModule) {
         try {
           await this.vq_request('/core/user/detail', 'GET');
         } catch {
-          showToast({ title: USER_LOAD_FAILED, icon: 'none' });
+          this.userLoadFailed();
         }
+      },
+
+      // a read of the tab closed meanwhile says nothing over the tab shown now
+      userLoadFailed(this: HomeVm) {
+        if (!pageClosed(this)) showToast({ title: USER_LOAD_FAILED, icon: 'none' });
       },
 
       /** The footer badge, and from the same reply the plan badge and the unfinished-plan reminder. */

@@ -487,6 +487,19 @@ describe('home tab: load', () => {
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '获取数据失败', icon: 'none' });
   });
 
+  it('says nothing over the next tab when the detail of a home tab switched away fails', async () => {
+    let fail: () => void = () => undefined;
+    const held = new Promise<'transport'>((resolve) => (fail = () => resolve('transport')));
+    server.answer('/core/user/detail', () => held);
+    await startHome();
+    await switchTab({ url: '/pages/mine/mine' });
+    await settle();
+    mocks.showToast.mockClear();
+    fail();
+    await settle();
+    expect(mocks.showToast).not.toHaveBeenCalledWith({ title: '获取数据失败', icon: 'none' });
+  });
+
   it('does not ask for the bound doctor once the tab was switched away while the detail was out', async () => {
     let answer: () => void = () => undefined;
     const held = new Promise<Reply>((resolve) => (answer = () => resolve({ code: 200, data: { userInfo: { id: 1, bind: 11 } } })));
