@@ -349,6 +349,10 @@ test.describe('the medication diary', () => {
     await expect(top(page)).toContainText('无搜索结果');
     await expect(top(page).getByRole('status')).toHaveText('无搜索结果');
     expect((await api.log('/core/keyword/add')).map((e) => e.body.keyword)).toEqual(['褪黑素', '阿司匹林']);
+    // the clear mark goes back to the history: nothing said of the results it hides
+    await top(page).locator('.drug-search-bar__clear').click();
+    await expect(top(page).locator('.drug-search__keyword').first()).toBeVisible();
+    await expect(top(page).getByRole('status')).toHaveText('');
     await top(page).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/drugs/drugs');
   });

@@ -458,6 +458,13 @@ test.describe('search', () => {
     // the keyboard has closed and the focus left the box: a screen reader is told what came
     await expect(search.getByRole('status')).toHaveText('找到 11 条结果');
     await expectAccessible(page);
+    // an emptied box takes the hits and their count away; the same search brings both back
+    await input.fill('');
+    await expect(search.locator('.search-page__hit')).toHaveCount(0);
+    await expect(search.getByRole('status')).toHaveText('');
+    await input.fill('助眠音乐');
+    await input.press('Enter');
+    await expect(search.getByRole('status')).toHaveText('找到 11 条结果');
 
     await search.locator('.search-page__open', { hasText: '助眠音乐 第2首' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/article');

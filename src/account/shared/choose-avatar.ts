@@ -44,7 +44,8 @@ function outcomeText(outcome: Exclude<UploadOutcome, { ok: true }>): string {
 /**
  * Asks for one picture (album or camera), uploads it and hands its link to `onUrl`, which may
  * return a promise. Nothing happens while an upload or a save is in flight; `uploading` is set
- * for the upload and cleared whatever its outcome. A cancel shows no toast.
+ * for the upload and cleared whatever its outcome. A cancel shows no toast. When the login has
+ * changed while the picker was open, nothing goes up and `onAccountChanged` says so.
  */
 export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unknown, onAccountChanged?: () => void): Promise<void> {
   if (page.uploading || page.saving) return;

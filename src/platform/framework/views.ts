@@ -97,7 +97,10 @@ export const NotAvailableView = defineComponent({
   },
 });
 
-/** The framework tab bar. Tab pages hide it, but its state stays readable in the DOM. */
+/**
+ * The framework tab bar. Tab pages draw their own footer and hide it, but its state stays readable
+ * in the DOM; it shows over a tab page whose code could not come.
+ */
 export const TabBar = defineComponent({
   name: 'FwTabBar',
   props: {

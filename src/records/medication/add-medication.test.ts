@@ -216,6 +216,12 @@ describe('adding a medication', () => {
     expect(server.sent(SAVE)).toEqual([]);
     expect(toasts().at(-1)?.title).toBe('登录账号已变化，请返回后重新打开此页');
     expect(slotValue(1)).toBe('1片');
+    // logged out there, not in as another
+    setStorageSync('Authorization', '');
+    await tapText('完成');
+    await settle();
+    expect(server.sent(SAVE)).toEqual([]);
+    expect(toasts().at(-1)?.title).toBe('请先登录');
   });
 
   it('"重置" clears the drug and every slot', async () => {

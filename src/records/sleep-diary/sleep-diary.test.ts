@@ -309,6 +309,19 @@ describe('the sleep diary', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('saves nothing after a logout in another view, and asks for a login', async () => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer(INFO, ok(stored));
+    await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
+    await redirectTo({ url: `/${ROUTE}` });
+    await settle();
+    setStorageSync('Authorization', '');
+    await save();
+    expect(server.sent(SAVE)).toEqual([]);
+    expect(toasts().map((t) => t.title)).toEqual(['请先登录']);
+    expect(rowText('sleep_time')).toBe('23:10');
+  });
+
   it("saves nothing as another patient's diary when that patient logged in after the day was read", async () => {
     setStorageSync('Authorization', 'token-a');
     server.answer(INFO, ok(stored));
