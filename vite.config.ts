@@ -53,6 +53,10 @@ export default defineConfig({
     assetsDir: 'assets',
     // patients' phones include iOS 14 Safari: esbuild writes what it lacks (such as `inset`) the old way
     target: ['es2020', 'safari14'],
+    // The polyfill fetches modulepreload links for engines without them (Safari before 17), but it
+    // runs inside the start-up script, after that script's own imports have all come. The lazy
+    // imports and the host page's first-page links fall back to a script preload there instead.
+    modulePreload: { polyfill: false },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
     rollupOptions: {

@@ -84,6 +84,34 @@ test('a page whose code did not come loads on "重试" once the line is back', a
   expect(asked[1]).toMatch(/\?again=1$/);
 });
 
+test('a page cut off from a shared chunk that failed once offers a reopen after one retry, which opens it', async ({ page, openApp }) => {
+  // the engine keeps the shared chunk's failure: its own fresh address alone cannot bring it
+  let shared = 0;
+  await page.route(/\/assets\/local-day-[\w-]+\.js(\?|$)/, (route) => (shared++ === 0 ? route.abort() : route.fallback()));
+  await openApp('pages/index/drugs/fyDiary');
+  const view = top(page).locator('.fw-error-view');
+  await expect(view).toContainText('请检查网络后重试');
+  await view.getByRole('button', { name: '重试' }).click();
+  await expect(view).toContainText('请重新打开应用');
+  await view.getByRole('button', { name: '重新打开' }).click();
+  await expect(top(page).locator('.medication-diary__dose').first()).toBeVisible();
+});
+
+test('a page whose code still does not come keeps offering "重试"', async ({ page, openApp }) => {
+  const asked: string[] = [];
+  await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked.push(route.request().url()), route.abort()));
+  await openApp('pages/mine/setting');
+  const view = top(page).locator('.fw-error-view');
+  await expect(view).toContainText('请检查网络后重试');
+  for (const again of [1, 2]) {
+    await view.getByRole('button', { name: '重试' }).click();
+    // the fresh address and the check of its code: both fail
+    await expect.poll(() => asked.filter((url) => url.endsWith(`?again=${again}`)).length).toBe(2);
+    await expect(view).toContainText('请检查网络后重试');
+  }
+  await expect(view).not.toContainText('请重新打开应用');
+});
+
 test('a tab whose code did not come keeps the tab bar, so the other tabs stay in reach', async ({ page, openApp }) => {
   await page.route(/\/assets\/MinePage-[\w-]+\.js(\?|$)/, (route) => route.abort());
   await openApp();

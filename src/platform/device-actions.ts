@@ -5,7 +5,7 @@ import { settleOp, type Callbacks } from './callbacks';
 import { showToast } from './feedback';
 import { topEntry } from './framework/state';
 import { withSheets } from './framework/sheets';
-import { isAppUpdated } from './lazy-import';
+import { isAppUpdated, needsReopen } from './lazy-import';
 
 /**
  * The number a text names: its first run of at least five digits (with a leading "+", blanks and
@@ -150,7 +150,11 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const page = topEntry();
   withSheets(() => import('./picture-preview'))().then(
     (preview) => preview.openPicturePreview(urls, start, page),
-    (error: unknown) => showToast({ title: isAppUpdated(error) ? '应用已更新，请重新打开应用' : '图片暂时无法打开，请稍后重试', icon: 'none' }),
+    (error: unknown) =>
+      showToast({
+        title: needsReopen(error) ? '图片暂时无法打开，请重新打开应用' : isAppUpdated(error) ? '应用已更新，请重新打开应用' : '图片暂时无法打开，请稍后重试',
+        icon: 'none',
+      }),
   );
 }
 

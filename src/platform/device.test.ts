@@ -40,6 +40,7 @@ describe('picture preview', () => {
   it.each([
     ['a dropped line', new Error('Failed to fetch dynamically imported module'), '图片暂时无法打开，请稍后重试'],
     ['a new version on the server', Object.assign(new Error('app updated'), { appUpdated: true }), '应用已更新，请重新打开应用'],
+    ['a chunk it imports lost until a reload', Object.assign(new Error('reopen'), { appUpdated: true, reopen: true }), '图片暂时无法打开，请重新打开应用'],
   ])('says so when its code cannot be had after %s', async (_case, failure, title) => {
     code.failure = failure;
     previewImage({ urls: ['a'], current: 0 });

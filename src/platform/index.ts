@@ -13,4 +13,4 @@ export { settings, applySettings, type Settings } from './settings';
 export { settleOp, type Callbacks, type OpError } from './callbacks';
 export { staticUrl } from './assets';
 export { afterFirstUse } from './first-use';
-export { isAppUpdated } from './lazy-import';
+export { isAppUpdated, needsReopen } from './lazy-import';

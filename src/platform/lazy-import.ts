@@ -8,11 +8,25 @@ const failures = new Map<string, number>();
 export function importChunk(specifier: string): Promise<unknown> {
   const url = new URL(specifier, import.meta.url).href;
   const failed = failures.get(url) ?? 0;
-  return import(/* @vite-ignore */ failed ? `${url}?again=${failed}` : url).catch(async (error: unknown) => {
+  const address = failed ? `${url}?again=${failed}` : url;
+  return import(/* @vite-ignore */ address).catch(async (error: unknown) => {
     failures.set(url, failed + 1);
     // an Error, as async components keep only Error rejections as they are
-    throw (await replaced()) ? Object.assign(new Error('app updated'), { appUpdated: true }) : error;
+    if (await replaced()) throw Object.assign(new Error('app updated'), { appUpdated: true });
+    // Its own code comes under the fresh address, so what failed is a chunk it imports, under the
+    // one address the engine keeps failing: only a reload brings it back.
+    if (failed && (await comes(address))) throw Object.assign(new Error('reopen'), { appUpdated: true, reopen: true });
+    throw error;
   });
+}
+
+async function comes(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { cache: 'no-store' });
+    return answer.ok && /javascript/.test(answer.headers.get('content-type') ?? '');
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -34,6 +48,9 @@ async function replaced(): Promise<boolean> {
   }
 }
 
+/** Whether only a reload can bring the code back: a new version on the server, or `needsReopen`. */
 export const isAppUpdated = (error: unknown): boolean => (error as { appUpdated?: unknown } | null)?.appUpdated === true;
+/** This version's code, cut off from a chunk it imports by a failure the engine keeps. */
+export const needsReopen = (error: unknown): boolean => (error as { reopen?: unknown } | null)?.reopen === true;
 
 (globalThis as { __lazy?: typeof importChunk }).__lazy = importChunk;

@@ -2,7 +2,7 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { NavButton, TabBarConfig } from './types';
 import type { TabState } from './state';
-import { isAppUpdated } from '../lazy-import';
+import { isAppUpdated, needsReopen } from '../lazy-import';
 
 /** A house: the way home from a page opened alone. */
 export const HOME_MARK = 'M4 11.5 12 4.5l8 7M6.5 10v9.5h11V10';
@@ -73,8 +73,15 @@ export const ErrorView = defineComponent({
   setup(props, { emit }) {
     return () =>
       isAppUpdated(props.error)
-        ? // the page of the version running is gone from the server: a reload opens the new one here
-          problemBox('fw-error-view fw-app-updated', '应用已更新', '请重新打开以使用新版本', '重新打开', () => location.reload())
+        ? // the page of the version running is gone from the server, or cut off from code it
+          // imports: a reload opens it here
+          problemBox(
+            'fw-error-view fw-app-updated',
+            needsReopen(props.error) ? '页面加载失败' : '应用已更新',
+            needsReopen(props.error) ? '请重新打开应用' : '请重新打开以使用新版本',
+            '重新打开',
+            () => location.reload(),
+          )
         : problemBox('fw-error-view', '页面加载失败', '请检查网络后重试', '重试', () => emit('retry'));
   },
 });

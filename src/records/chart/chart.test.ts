@@ -14,6 +14,7 @@ async function settle() {
 const runtime = vi.hoisted(() => ({
   fail: false,
   updated: false,
+  reopen: false,
   /** the chart starts but its first draw and its disposal throw, as with no canvas context */
   broken: false,
   charts: [] as FakeChart[],
@@ -35,7 +36,7 @@ interface FakeChart {
 vi.mock('./echarts-runtime', () => ({
   init: () => {
     if (runtime.fail) throw new Error('no canvas');
-    if (runtime.updated) throw { appUpdated: true, message: 'app updated' };
+    if (runtime.updated) throw { appUpdated: true, reopen: runtime.reopen, message: 'app updated' };
     const chart: FakeChart = {
       options: [],
       disposed: false,
@@ -240,13 +241,18 @@ describe('RecordChart', () => {
     wrapper.unmount();
   });
 
-  it('offers a reload, not a retry, when its code went with a newer version on the server', async () => {
+  it.each([
+    ['its code went with a newer version on the server', false, '应用已更新，点击重新打开'],
+    ['its code lost a chunk it imports until a reload', true, '图表加载失败，点击重新打开应用'],
+  ])('offers a reload, not a retry, when %s', async (_case, reopen, text) => {
     runtime.updated = true;
+    runtime.reopen = reopen;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mountChart();
     await settle();
     runtime.updated = false;
-    expect(wrapper.get('button').text()).toBe('应用已更新，点击重新打开');
+    runtime.reopen = false;
+    expect(wrapper.get('button').text()).toBe(text);
     wrapper.unmount();
   });
 
