@@ -27,7 +27,11 @@ function loader<T>(load: () => Promise<T>) {
 const focusCode = loader<FocusCode>(withSheets(() => import('@/platform/focus-hold')));
 const wheelsCode = loader<WheelsCode>(withSheets(() => import('./picker-wheels')));
 
-/** Fetches the keyboard's code for sheets and popups, the wheels' too; a failed fetch is tried again next time. */
+/**
+ * Fetches the keyboard's code for sheets and popups, the wheels' too; a failed fetch is asked again
+ * next time, though the focus code, which other chunks import too, keeps its one address: an engine
+ * that keeps a failed fetch brings it back only with a reload.
+ */
 export function loadSheetKeys(): Promise<[FocusCode, WheelsCode]> {
   return Promise.all([focusCode.load(), wheelsCode.load()]);
 }
