@@ -253,6 +253,23 @@ describe('after the payment app', () => {
     expect(stored()).toBe('');
   });
 
+  it('pays by Alipay through its own bridge only, and shows the success the server confirms', async () => {
+    server.answer('/consult/pay/aliprepay', reply(alipayOrder()));
+    server.answer('/consult/pay/status', reply(alipayOrder({ state: 'PAID', alipayOrderString: undefined })));
+    await open();
+    await wrapper!.find('[data-method="ALIPAY"]').trigger('click');
+    await tapAction('pay');
+    expect(server.sent('/consult/pay/aliprepay')[0].data).toMatchObject({ duid: '11', cid: 1, price: '29.90' });
+    expect(server.sent('/consult/pay/appprepay')).toEqual([]);
+    expect(bridges.alipay!.pay).toHaveBeenCalledTimes(1);
+    expect(bridges.wechat!.pay).not.toHaveBeenCalled();
+    payEvent('velmora:alipay', { out_trade_no: ALIPAY_NUMBER, state: 'returned' });
+    await settle();
+    expect(text()).toContain('支付成功');
+    expect(actions()).toEqual(['orders']);
+    expect(stored()).toBe('');
+  });
+
   it.each([
     ['another amount', status('PAID', { amountFen: FEN + 1 })],
     ['another order', status('PAID', { out_trade_no: ALIPAY_NUMBER })],
@@ -417,6 +434,25 @@ describe('a stored attempt', () => {
     expect(server.sent('/consult/pay/cancel')).toHaveLength(1);
     expect(vm().provider).toBe('ALIPAY');
     expect(text()).toContain('支付宝付款 ¥29.90');
+  });
+
+  it.each([
+    ['cannot be had', 'transport' as const, '取消结果待确认，请查询原订单，暂勿重复付款。'],
+    ['is answered still PENDING', status('PENDING'), '尚未确认关单，请稍后查询。确认之前请勿重复付款。'],
+  ])('keeps the pending order and its method when the cancel for a switch %s', async (_case, answer, message) => {
+    const attempt = beginAttempt(KEY);
+    setStorageSync(ATTEMPT_STORAGE_KEY, { ...attempt, number: WECHAT_NUMBER });
+    server.answer('/consult/pay/status', status('PENDING'));
+    server.answer('/consult/pay/cancel', answer);
+    (showModal as Mock).mockResolvedValue({ confirm: true, cancel: false });
+    await open();
+    await wrapper!.find('[data-method="ALIPAY"]').trigger('click');
+    await settle();
+    expect(server.sent('/consult/pay/cancel')).toHaveLength(1);
+    expect(text()).toContain(message);
+    expect(vm().provider).toBe('WECHAT');
+    expect(stored()).toMatchObject({ number: WECHAT_NUMBER });
+    expect(server.sent('/consult/pay/appprepay')).toEqual([]);
   });
 
   it('refuses a switch before the server confirmed the order as PENDING', async () => {
