@@ -351,7 +351,8 @@ describe('medical history', () => {
     expect(topVm().noticeOpen).toBe(false);
   });
 
-  it('lets "添加成功" be read before a refused reload of the list says so', async () => {
+  /** An add the server takes, whose reload of the list it then refuses; the clock is the test's from the tap. */
+  async function addThenRefuseTheList() {
     let lists = 0;
     server.answer('/core/history/lists', () =>
       lists++ === 0 ? { code: 200, msg: '', data: { dataList: rows(2), num: 2 } } : { code: 500, msg: '', data: null },
@@ -364,6 +365,10 @@ describe('medical history', () => {
     await tap('.health-record__add');
     await settle();
     expect(lists).toBe(2);
+  }
+
+  it('lets "添加成功" be read before a refused reload of the list says so', async () => {
+    await addThenRefuseTheList();
     expect(lastToast()).toEqual({ title: '添加成功', icon: undefined });
     await vi.advanceTimersByTimeAsync(1500);
     expect(lastToast()).toEqual({ title: LIST_FAILED, icon: 'none' });
@@ -371,21 +376,10 @@ describe('medical history', () => {
     await topVm().scrollList.resetUpScroll(false);
     await settle();
     expect(toasts().filter((t) => t.title === LIST_FAILED)).toHaveLength(2);
-    vi.useRealTimers();
   });
 
   it('keeps a refused reload after an add off the page the patient went on to', async () => {
-    let lists = 0;
-    server.answer('/core/history/lists', () =>
-      lists++ === 0 ? { code: 200, msg: '', data: { dataList: rows(2), num: 2 } } : { code: 500, msg: '', data: null },
-    );
-    server.answer('/core/history/add', { code: 200, msg: '添加成功', data: null });
-    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
-    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
-    await openMedical();
-    vi.useFakeTimers();
-    await tap('.health-record__add');
-    await settle();
+    await addThenRefuseTheList();
     await switchTab({ url: '/pages/index/index' });
     await vi.advanceTimersByTimeAsync(1500);
     expect(toasts().map((t) => t.title)).toEqual(['添加成功']);

@@ -309,32 +309,22 @@ describe('the sleep diary', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('saves nothing after a logout in another view, and asks for a login', async () => {
+  it.each([
+    ["another patient's login in another view", 'token-b', '登录账号已变化，请返回后重新打开日记'],
+    ['a logout in another view', '', '请先登录'],
+  ])('saves nothing after %s since the day was read, and says so', async (_case, token, toast) => {
     setStorageSync('Authorization', 'token-a');
     server.answer(INFO, ok(stored));
     await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
     await redirectTo({ url: `/${ROUTE}` });
     await settle();
-    setStorageSync('Authorization', '');
+    setStorageSync('Authorization', token);
     await save();
     expect(server.sent(SAVE)).toEqual([]);
-    expect(toasts().map((t) => t.title)).toEqual(['请先登录']);
-    expect(rowText('sleep_time')).toBe('23:10');
-  });
-
-  it("saves nothing as another patient's diary when that patient logged in after the day was read", async () => {
-    setStorageSync('Authorization', 'token-a');
-    server.answer(INFO, ok(stored));
-    await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
-    await redirectTo({ url: `/${ROUTE}` });
-    await settle();
-    // another view of the app logged out and in as someone else
-    setStorageSync('Authorization', 'token-b');
-    await save();
-    expect(server.sent(SAVE)).toEqual([]);
-    expect(toasts().map((t) => t.title)).toEqual(['登录账号已变化，请返回后重新打开日记']);
+    expect(toasts().map((t) => t.title)).toEqual([toast]);
     expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
     expect(rowText('sleep_time')).toBe('23:10');
+    if (!token) return;
     // the day read again is the second patient's own, and saves as such
     server.answer(INFO, ok(stored));
     await topVm().selectDate(today);
