@@ -140,6 +140,26 @@ test.describe('a logged-in patient', () => {
     await expect(panel.getByRole('button', { name: '加载更多医生' })).toHaveCount(0);
   });
 
+  for (const route of ['pages/index/bindDoctors', 'pages/home/searchdoc', 'pages/index/consultDoctor']) {
+    test(`on ${route}, scrolling 40 doctors in small steps shows every one of them once`, async ({ page, openApp, api }) => {
+      const ids = Array.from({ length: 40 }, (_, i) => 300 + i);
+      const dataList = ids.map((id, i) => ({ id, cid: 1, status: 1, nickname: `医生${i + 1}`, hospital: '江城医院', city: '江城' }));
+      await api.override({ path: '/core/user/dlists', mode: 'reply', reply: { code: 200, msg: 'ok', data: { dataList, num: 40 } } });
+      await openApp(route);
+      const list = rows(page, route);
+      await expect(list).toHaveCount(12);
+      const body = onRoute(page, route).locator('.fw-page__body');
+      // a finger's short strokes, each waiting for what it loaded, until the list's end is in view
+      for (let step = 0; step < 400 && (await list.count()) < 40; step++) {
+        await body.evaluate((el) => (el.scrollTop += 60));
+        await page.waitForTimeout(10);
+      }
+      await expect(list).toHaveCount(40);
+      expect(await list.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))).toEqual(ids);
+      await expect(onRoute(page, route).getByRole('button', { name: '加载更多医生' })).toHaveCount(0);
+    });
+  }
+
   test('refuses a binding that changed meanwhile, without a bind call', async ({ page, openApp, api }) => {
     await openApp('pages/index/bindDoctors');
     const panel = onRoute(page, 'pages/index/bindDoctors');

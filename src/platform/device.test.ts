@@ -11,7 +11,7 @@ vi.mock('./framework/sheets', async (original) => ({
 }));
 vi.mock('./feedback', { spy: true });
 
-const { chooseImage, previewImage, setClipboardData } = await import('./device-actions');
+const { chooseImage, makePhoneCall, previewImage, setClipboardData } = await import('./device-actions');
 const { showToast } = await import('./feedback');
 afterEach(() => {
   opened.mockReset();
@@ -46,6 +46,33 @@ describe('picture preview', () => {
     previewImage({ urls: ['a'], current: 0 });
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title, icon: 'none' }));
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('phone calls', () => {
+  /** The address the call goes to, caught where the page would be sent. */
+  function catchCalls() {
+    const sent = { href: '' };
+    vi.stubGlobal('location', sent);
+    return sent;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['400-820-8820转1', 'tel:400-820-8820'],
+    ['24小时热线：400-000-0000', 'tel:400-000-0000'],
+    ['客服 9:00-18:00 电话 021 6888 1234', 'tel:02168881234'],
+    ['+86 138-0000-0000', 'tel:+86138-0000-0000'],
+  ])('dials only the number in %j', async (text, link) => {
+    const sent = catchCalls();
+    await expect(makePhoneCall({ phoneNumber: text })).resolves.toEqual({ errMsg: 'makePhoneCall:ok' });
+    expect(sent.href).toBe(link);
+  });
+
+  it.each([[''], ['暂无客服电话'], [undefined]])('refuses %j, which names no number, and dials nothing', async (text) => {
+    const sent = catchCalls();
+    await expect(makePhoneCall({ phoneNumber: text as string })).rejects.toEqual({ errMsg: 'makePhoneCall:fail invalid number' });
+    expect(sent.href).toBe('');
   });
 });
 

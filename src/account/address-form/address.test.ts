@@ -275,6 +275,29 @@ describe('address form', () => {
     expect(topPage().querySelector('.address-card')).not.toBeNull();
   });
 
+  it('toasts the first empty or bad field at each tap of "保存地址", in the order of the form, and sends nothing', async () => {
+    await open('pages/index/index', '/' + FORM);
+    const saveSays = async () => {
+      await tap('.address-form__save');
+      await settle();
+      return lastToast()?.title;
+    };
+    expect(await saveSays()).toBe('请填写收货人姓名');
+    await type('input[name="username"]', '林晓');
+    expect(await saveSays()).toBe('请填写正确的手机号码');
+    await type('input[name="mobile"]', '12800000000');
+    expect(await saveSays()).toBe('请填写正确的手机号码');
+    await type('input[name="mobile"]', '13800000000');
+    expect(await saveSays()).toBe('请选择所在地区');
+    topVm().handleGetRegion([{ name: '北京市' }, { name: '北京市' }, { name: '东城区' }]);
+    expect(await saveSays()).toBe('请填写详细地址');
+    await type('input[name="street"]', '路'.repeat(51));
+    expect(await saveSays()).toBe('姓名或地址过长，请精简');
+    expect(toasts()).toHaveLength(6);
+    expect(server.sent('/shopwindow/address/set')).toEqual([]);
+    expect(stackRoutes().at(-1)).toBe(FORM);
+  });
+
   it.each([
     ['refused', { code: 400, msg: '地址不在配送范围', data: null }, '地址不在配送范围'],
     ['refused without msg', { code: 400, msg: '', data: null }, '保存失败，请重试'],

@@ -429,15 +429,19 @@ describe('registration', () => {
     ['refused', { code: 400, msg: '账号或密码错误', data: null }, '账号或密码错误'],
     ['failed', 'transport' as const, '获取数据失败'],
     ['answered without token', { code: 200, msg: 'ok', data: { userInfo: user } }, LOGIN_REPLY_INVALID],
-  ])('leaves storage untouched and "注册" usable when the automatic login is %s', async (_case, reply, text) => {
+  ])('leaves storage untouched, the patient on the login page and "注册" usable when the automatic login is %s', async (_case, reply, text) => {
     server.answer('/core/user/register', { code: 200, msg: '注册成功', data: null });
     server.answer('/core/user/v3login', reply);
     await openLogin();
+    vi.useFakeTimers();
     await fillRegistration({});
     await tap(`${REGISTER} .login-page__submit`);
     await settle();
     expect(lastToast()).toEqual({ title: text, icon: 'none' });
     expect(hasStorageKey('Authorization')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/home/login']);
     await tap(`${REGISTER} .login-page__submit`);
     await settle();
     expect(server.sent('/core/user/register')).toHaveLength(2);
@@ -539,14 +543,21 @@ describe('busy buttons', () => {
     expect($(button).textContent?.trim()).toBe(label);
   });
 
-  it('clears the busy state of "登录" when the request fails outright', async () => {
-    server.answer('/core/user/v3login', 'transport');
+  it.each([
+    ['"登录"', '/core/user/v3login', `${LOGIN} .login-page__submit`, () => fillLogin('13900000001', 'secret1')],
+    ['"注册"', '/core/user/register', `${REGISTER} .login-page__submit`, () => fillRegistration({})],
+  ])('clears the busy state of %s when the request fails outright, and a new tap sends again', async (_case, path, button, fill) => {
+    server.answer(path, 'transport');
     await openLogin();
-    await fillLogin('13900000001', 'secret1');
-    await tap(`${LOGIN} .login-page__submit`);
+    await fill();
+    await tap(button);
     await settle();
-    expect($(`${LOGIN} .login-page__submit`).getAttribute('aria-busy')).toBe('false');
+    expect($(button).getAttribute('aria-busy')).toBe('false');
     expect(lastToast()).toEqual({ title: '获取数据失败', icon: 'none' });
+    expect(stackRoutes()).toEqual(['pages/home/login']);
+    await tap(button);
+    await settle();
+    expect(server.sent(path)).toHaveLength(2);
   });
 
   it('stores no session when the login reply arrives after the page has unloaded', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { navigateTo, setStorageSync, showModal } from '@/platform';
+import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/platform';
 import { $, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm } from '@/testing';
 import SettingsPage from './SettingsPage.vue';
 import { cacheSizeText, measureCache } from './settings.behaviour';
@@ -131,10 +131,13 @@ describe('settings page', () => {
     expect(lastToast()?.title ?? null).toBe(toast);
   });
 
-  it('empties both caches on confirm and keeps them on cancel', async () => {
+  it('empties both caches on confirm, keeping the login and everything else, and keeps them on cancel', async () => {
     setStorageSync('articleDetail', 'x'.repeat(20000));
     setStorageSync('Categories', { id: 1 });
     setStorageSync('Authorization', 'tok');
+    setStorageSync('id', 1001);
+    setStorageSync('userInfo', { id: 1001, mobile: '13900000001' });
+    setStorageSync('did', '11');
     await openSettings();
     expect(row('cache').textContent).toContain('0.02MB');
     (showModal as Mock).mockResolvedValueOnce({ confirm: false, cancel: true });
@@ -147,6 +150,8 @@ describe('settings page', () => {
     expect(showModal).toHaveBeenLastCalledWith({ title: '清理缓存', content: '仅清理科普文章和商城分类缓存，保留登录信息、订单及草稿。', confirmText: '清理' });
     expect(row('cache').textContent).toContain('0MB');
     expect(lastToast()).toEqual({ title: '缓存已清理', icon: 'none' });
+    expect(Object.keys(localStorage).sort()).toEqual(['Authorization', 'did', 'id', 'userInfo']);
+    expect(getStorageSync('Authorization')).toBe('tok');
     expect(topVm().$options.name).toBe('SettingsPage');
   });
 

@@ -418,6 +418,18 @@ describe('the doctor profile', () => {
     expect(lastToast()).toEqual({ title: '服务价格暂未加载，请稍后重试', icon: 'none' });
   });
 
+  it.each([
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a list under an object', { dataList: { cid: 1, price: '9' } }],
+  ])('toasts a price reply whose data is %s, and shows no price', async (_case, data) => {
+    serve();
+    server.answer('/order/price/lists', ok(data));
+    await open('/pages/index/doctorInfo?id=11');
+    expect(toasts()).toEqual([{ title: '服务价格暂未加载，请稍后重试', icon: 'none' }]);
+    expect(topPage().querySelector('.service-tile--text .service-tile__price')!.textContent).toBe('');
+  });
+
   it('drops the replies of an older show', async () => {
     serve();
     await open('/pages/index/doctorInfo?id=11');
@@ -641,12 +653,15 @@ describe('the consultation page', () => {
       expect(footer()).toEqual(['查看咨询订单']);
     });
 
-    it('shows no purchase for a price of zero', async () => {
+    it('shows no purchase for a price of zero, only "查看咨询订单", which opens the text consultation orders', async () => {
       onProduction();
       installBridges();
       serve({ bound: 11, prices: [{ cid: 1, price: '0' }] });
       await open('/pages/index/consultDoctor');
       expect(footer()).toEqual(['查看咨询订单']);
+      await tapText('查看咨询订单');
+      await settle();
+      expect(stackRoutes().at(-1)).toBe('pages/mine/myOrder?from=1');
     });
 
     it.each([['transport' as const], [{ code: 500, msg: '忙', data: null }], [ok(null)]])(
@@ -663,6 +678,21 @@ describe('the consultation page', () => {
       },
     );
   });
+
+  it.each(['pages/index/consultDoctor', 'pages/index/bindDoctors', 'pages/index/doctorInfo?id=11'])(
+    'opened first as %s, its bar leads to the home tab',
+    async (url) => {
+      serve({ bound: 11 });
+      setStorageSync('Authorization', 'tok');
+      await mountPages(PATHS, BUILT);
+      await reLaunch({ url: '/' + url });
+      await settle();
+      expect(stackRoutes()).toEqual([url]);
+      await tap('.doctor-bar__back');
+      await settle();
+      expect(stackRoutes()).toEqual(['pages/index/index']);
+    },
+  );
 
   it('draws its own bar "医生咨询" with back above another page', async () => {
     serve({ bound: 11 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { callHook, navigateTo, setStorageSync } from '@/platform';
-import { mountPages, setUpPageTests, settle, topPage, topVm } from '@/testing';
+import { mountPages, setUpPageTests, settle, stackRoutes, tapText, topPage, topVm, type } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import CategoryProductsPage from './CategoryProductsPage.vue';
 
@@ -151,5 +151,26 @@ describe('category products', () => {
     await topVm().search();
     await settle();
     expect(stateLine()).toBe('该分类暂无商品');
+  });
+
+  it('opens the detail of a tapped product', async () => {
+    server.answer(LIST, ok(rows('枕', 3), 3));
+    await open('');
+    topPage().querySelectorAll<HTMLElement>('.mall-products__item')[1].click();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/index/shoppingMall/shoppingdetail?id=2');
+  });
+
+  it('lists every product again on "清空" after a search', async () => {
+    server.answer(LIST, (data) => (data.name === '枕2' ? ok([rows('枕', 2)[1]], 1) : ok(rows('枕', 3), 3)));
+    await open('');
+    await type('.mall-products__input', '枕2');
+    await tapText('搜索');
+    await settle();
+    expect(names()).toEqual(['枕2']);
+    await tapText('清空');
+    await settle();
+    expect(names()).toEqual(['枕1', '枕2', '枕3']);
+    expect(server.sent(LIST).at(-1)!.data).toEqual({ page: 1, limit: 10 });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform';
-import { mountPages, setUpPageTests, settle, stackRoutes, toasts, topPage, topVm } from '@/testing';
+import { mountPages, setUpPageTests, settle, stackRoutes, tapText, toasts, topPage, topVm, type } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import MallOrdersPage from './MallOrdersPage.vue';
 
@@ -64,5 +64,51 @@ describe('mall orders', () => {
     (topPage().querySelector('.mall-orders__see') as HTMLElement).click();
     await settle();
     expect(stackRoutes().at(-1)).toBe('pages/index/shoppingMall/logistics?id=5&page=1&keyword=');
+  });
+
+  it('restores the full list on "清空" after a search, and sends the empty keyword again', async () => {
+    server.answer(LIST, (data) =>
+      data.keyword === '眼罩'
+        ? ok([{ id: 2, product_name: '眼罩' }], 1)
+        : ok(
+            [
+              { id: 1, product_name: '枕头' },
+              { id: 2, product_name: '眼罩' },
+            ],
+            2,
+          ),
+    );
+    await open();
+    await type('.mall-orders__input', '眼罩');
+    await tapText('搜索');
+    await settle();
+    expect(names()).toEqual(['眼罩']);
+    await tapText('清空');
+    await settle();
+    expect(names()).toEqual(['枕头', '眼罩']);
+    expect((topPage().querySelector('.mall-orders__input') as HTMLInputElement).value).toBe('');
+    expect(server.sent(LIST).map((c) => c.data.keyword)).toEqual(['', '眼罩', '']);
+  });
+
+  it('opens the product of an order row, and toasts 暂无对应商品信息 for a row with no product at all', async () => {
+    server.answer(
+      LIST,
+      ok(
+        [
+          { id: 7, product_name: '记忆枕', product_info: { id: 31 } },
+          { id: 8, product_name: '已下架' },
+        ],
+        2,
+      ),
+    );
+    await open();
+    const uppers = topPage().querySelectorAll<HTMLElement>('.mall-orders__upper');
+    uppers[1].click();
+    await settle();
+    expect(toasts()).toEqual([{ title: '暂无对应商品信息', icon: 'none' }]);
+    expect(stackRoutes().at(-1)).toBe(ORDERS);
+    uppers[0].click();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/index/shoppingMall/shoppingdetail?id=31');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '@/platform';
+import { navigateTo, reLaunch } from '@/platform';
 import { mountPages, setUpPageTests, settle, stackRoutes, tapText, topPage, unmountPages } from '@/testing';
 import AssessmentReportPage from './AssessmentReportPage.vue';
 
@@ -54,9 +54,17 @@ describe('the assessment report', () => {
     expect(stackRoutes()).toEqual([HOME, 'pages/mine/historyAssess']);
   });
 
-  it('its back arrow goes back one page', async () => {
+  it.each([
+    ['above another page', false],
+    ['opened first, as the only page', true],
+  ])('its back arrow %s goes to the home page', async (_case, alone) => {
     server.answer('/scale/history/detail', found);
     await open('?id=31');
+    if (alone) {
+      await reLaunch({ url: `/${REPORT}?id=31` });
+      await settle();
+      expect(stackRoutes()).toEqual([`${REPORT}?id=31`]);
+    }
     (topPage().querySelector('.assessment-report__back') as HTMLElement).click();
     await settle();
     expect(stackRoutes()).toEqual([HOME]);

@@ -97,7 +97,8 @@ describe('the medication diary', () => {
     expect(cards()).toEqual(['睡觉前 · 1片 右佐匹克隆片 完成 停药']);
   });
 
-  it('shows a future day without a request and without "添加药物"', async () => {
+  it('shows a future day without a request and without "添加药物", and "回到今天" loads today afresh', async () => {
+    days[today] = [dose(1, 0)];
     serveDays();
     await open();
     server.calls.length = 0;
@@ -106,6 +107,12 @@ describe('the medication diary', () => {
     expect(body()).toContain('暂时不能填写未来的日记');
     expect(body()).not.toContain('添加药物');
     expect(server.calls).toEqual([]);
+    await tapText('回到今天');
+    await settle();
+    expect(server.sent(LISTS).map((c) => c.data)).toEqual([{ date: today }]);
+    expect(topVm().date).toBe(today);
+    expect(cards()).toEqual(['睡觉前 · 1片 右佐匹克隆片 完成 停药']);
+    expect(body()).not.toContain('暂时不能填写未来的日记');
   });
 
   it('keeps the last tapped of three days, whatever order the replies come in', async () => {

@@ -407,13 +407,16 @@ describe('home tab: banner taps', () => {
     expect(getStorageSync('articleDetail')).toBe('');
   });
 
-  it.each<[string, Reply, string | null]>([
-    ['another code toasts its msg', { code: 404, msg: '文章不存在' }, '文章不存在'],
-    ['a failed request does nothing', 'transport' as const, null],
-  ])('%s', async (_, reply, toast) => {
+  it.each<[string, string, Reply, string | null]>([
+    ['article', 'another code toasts its msg', { code: 404, msg: '文章不存在' }, '文章不存在'],
+    ['article', 'a failed request does nothing', 'transport' as const, null],
+    ['audio', 'another code toasts its msg', { code: 404, msg: '音频已下架' }, '音频已下架'],
+    ['audio', 'a failed request does nothing', 'transport' as const, null],
+  ])('%s banner: %s', async (type, _, reply, toast) => {
     server.answer('/cms/article/detail', reply);
+    server.answer('/cms/audio/detail', reply);
     await startHome();
-    await tapBanner('article');
+    await tapBanner(type);
     expect(top().route).toBe('pages/index/index');
     expect(mocks.showModal).not.toHaveBeenCalled();
     expect(mocks.showToast.mock.calls.map((c) => c[0])).toEqual(toast ? [{ title: toast, icon: 'none', duration: 2000 }] : []);
