@@ -72,6 +72,14 @@ test('a page whose code fails shows the error view; an unknown route the not-fou
   await expect(top(page).locator('.fw-not-found')).toContainText('页面不存在');
 });
 
+test('an unknown route reached from a page takes the focus as a page would', async ({ page, openApp }) => {
+  await openApp('pages/mine/setting');
+  await expect(top(page).getByText('退出登录')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/pages/nope/none'));
+  await expect(top(page).locator('.fw-not-found')).toContainText('页面不存在');
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('section.fw-page:last-of-type'))).toBe(true);
+});
+
 test('a page whose code did not come loads on "重试" once the line is back', async ({ page, openApp }) => {
   const asked: string[] = [];
   await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked.push(route.request().url()) === 1 ? route.abort() : route.fallback()));

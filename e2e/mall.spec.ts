@@ -209,6 +209,18 @@ test.describe('product detail', () => {
     expect(await shown()).toBe(0);
   });
 
+  test('the pictures turn on after a picture tapped open and closed again', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
+    const detail = top(page, DETAIL);
+    const count = detail.locator('.product-detail__count').first();
+    await detail.getByRole('button', { name: '查看第 1 张图片' }).click();
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await preview.getByRole('button', { name: '关闭图片预览' }).click();
+    await expect(preview).toBeHidden();
+    await expect(detail.getByRole('button', { name: '查看第 1 张图片' })).toBeFocused();
+    await expect(count).toHaveText('2', { timeout: 5000 });
+  });
+
   test('the pictures turn by themselves, but not once the patient has swiped them, nor on a phone set to reduce motion', async ({ page, openApp }) => {
     const count = () => top(page, DETAIL).locator('.product-detail__count').first();
     await openApp(`${DETAIL}?id=${MALL.pictureBody}`);

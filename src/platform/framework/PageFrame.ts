@@ -24,10 +24,18 @@ export const PageFrame = defineComponent({
     let atBottom = false;
     let lastTop = 0;
 
+    // a page that could not load, or does not exist, is never shown, so the framework's focus move
+    // is not made: its notice takes the focus as a page would
+    const focusNotice = (entry: PageEntry) =>
+      loadPageFocus().then(
+        (code) => code.focusShownPage(entry, 'opened'),
+        () => undefined,
+      );
+
     function load(): void {
       const entry = props.entry;
       const route = entry.route;
-      if (!route) return;
+      if (!route) return void focusNotice(entry);
       const cfg = state.config!;
       entry.status = 'loading';
       entry.error = null;
@@ -48,11 +56,7 @@ export const PageFrame = defineComponent({
           if (!isPageNotAvailable(err)) console.error(`[page] ${route.path} failed to load:`, err);
           entry.error = err;
           entry.status = 'error';
-          // never shown, so the framework's focus move is not made: its notice takes the focus as a page would
-          loadPageFocus().then(
-            (code) => code.focusShownPage(entry, 'opened'),
-            () => undefined,
-          );
+          void focusNotice(entry);
         },
       );
     }

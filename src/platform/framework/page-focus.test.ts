@@ -30,6 +30,24 @@ const routes = (): RouteRecord[] => [
       }),
   },
   {
+    // with its own bar, and its rows drawn anew on each show
+    path: 'pages/orders/orders',
+    ownBar: true,
+    load: async () =>
+      recordingPage('orders', {
+        data: () => ({ round: 0 }),
+        onShow(this: { round: number }) {
+          this.round++;
+        },
+        render(this: { round: number }) {
+          return h('div', [
+            h('header', [h('h1', '我的订单')]),
+            ...[1, 2].map((i) => h('button', { type: 'button', class: 'row', key: `${this.round}-${i}` }, `订单 ${i}`)),
+          ]);
+        },
+      }),
+  },
+  {
     path: 'pages/search/search',
     title: '搜索',
     load: async () =>
@@ -122,6 +140,22 @@ describe('focus on a page change', () => {
     expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('我的订单');
     // once the focus moves on, a tap on the page's text does not focus the page
     box.blur();
+    expect(box.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it('on a back to a page drawn anew, puts the focus on the same row and leaves the page box as it was', async () => {
+    ({ app } = await mountTestApp(routes(), ['pages/index/index']));
+    await reLaunch({ url: '/pages/orders/orders' });
+    await flush();
+    const box = pageOf('pages/orders/orders');
+    box.blur();
+    box.querySelectorAll<HTMLElement>('.row')[1].focus();
+    await open('/pages/diary/diary');
+    await navigateBack();
+    await flush();
+    await flush();
+    expect(document.activeElement).toBe(box.querySelectorAll<HTMLElement>('.row')[1]);
+    // no focusable page box waiting for a blur that never comes
     expect(box.hasAttribute('tabindex')).toBe(false);
   });
 

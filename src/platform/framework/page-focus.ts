@@ -41,8 +41,8 @@ setFocusFallback(() => {
 export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt: Element | null = null): void {
   void nextTick(() => {
     const back = leftAt instanceof HTMLElement ? leftAt : null;
-    // a page that could not load is never shown: it counts while it is on top
-    if (entry.unloaded || !(entry.shown || (entry.status === 'error' && topEntry() === entry))) return;
+    // a page that could not load, or does not exist, is never shown: it counts while it is on top
+    if (entry.unloaded || !(entry.shown || ((entry.status === 'error' || !entry.route) && topEntry() === entry))) return;
     const box = pageBox(entry);
     if (!box || box.style.display === 'none') return;
     // a dialog or sheet that opened with the page keeps the focus, as does a field the page focused itself
@@ -53,11 +53,12 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt:
       if (how === 'opened' && at !== box && box.contains(at)) return;
     }
     if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) return void focusQuietly(back);
-    const heading = headingOf(box);
     // the control left from has gone with the page drawn anew on its show: its spot, once drawn again
     const spot = how === 'back' && back ? (spots.get(back) ?? spotOf(box, back)) : null;
     const again = spot && ofKind(box, spot)[spot.at];
     if (again && shown(again)) return void focusQuietly(again);
+    // only now: a page box made the heading is focusable until it loses the focus it then takes
+    const heading = headingOf(box);
     focusQuietly(heading);
     if (spot) followSpot(box, spot, null, heading);
   });

@@ -164,13 +164,34 @@ describe('session end', () => {
   });
 
   it.each([
+    ['the login page', ['pages/home/login']],
     ['the password reset opened from the login page', ['pages/home/login', 'pages/home/forgetPwd']],
+    ['a document opened from the login page', ['pages/home/login', 'pages/home/agreement']],
     ['the password reset reloaded alone', ['pages/home/forgetPwd']],
   ])('leaves a patient on %s where they are, whatever an old token hears', async (_case, routes) => {
     setStorageSync('Authorization', 'expired-token');
     stack.splice(0, stack.length, ...routes.map((route) => ({ route })));
     expect(await vq_request(DETAIL, 'GET')).toMatchObject({ msg: '请先登录' });
     expect(reLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a doctor's page the login opened", ['pages/home/login', 'pages/index/doctorInfo']],
+    ['the profile steps after a registration', ['pages/home/login', 'pages/home/imporveInfo', 'pages/home/imporveInfo2']],
+  ])('moves to the login page from %s, with the login page left below', async (_case, routes) => {
+    setStorageSync('Authorization', 'expired-token');
+    stack.splice(0, stack.length, ...routes.map((route) => ({ route })));
+    await vq_request(DETAIL, 'GET');
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/home/login' });
+  });
+
+  it('moves to the login page on a session end met after leaving the login road, not only before it', async () => {
+    setStorageSync('Authorization', 'expired-token');
+    stack.splice(0, stack.length, { route: 'pages/home/login' });
+    await vq_request(DETAIL, 'GET');
+    stack.push({ route: 'pages/index/doctorInfo' });
+    await vq_request(DETAIL, 'GET');
+    expect(reLaunch).toHaveBeenCalledTimes(1);
   });
 
   it.each<[unknown, boolean]>([

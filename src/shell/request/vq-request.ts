@@ -48,9 +48,8 @@ function followSession(token: string, reply: ApiResponse): void {
     return;
   }
   // A late reply for a token that has since been replaced says nothing about the current session.
-  if (endedToken === token || storedToken() !== token) return;
+  if (endedToken === token || storedToken() !== token || onLoginRoad()) return;
   endedToken = token;
-  if (onLoginRoad()) return;
   goToLogin().catch(() => undefined);
 }
 
