@@ -15,8 +15,9 @@ import { isAppUpdated, needsReopen } from './lazy-import';
  */
 export function phoneNumberIn(text: unknown): string {
   const source = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
-  // office hours ("9:00", "18：00") belong to no number
-  const runs = source.replace(/\d+\s*[:：]\s*\d+/g, ' / ').match(/\+?\d+(?:[\s-]\d+)*/g) ?? [];
+  // office hours ("9:00", "18：00") belong to no number, but a label's "热线1：" is no time; and a
+  // count after a blank ("7×24小时", "24小时") ends the number before it
+  const runs = source.replace(/(^|\D)\d{1,2}\s*[:：]\s*\d{2}(?!\d)/g, '$1 / ').match(/\+?\d+(?:-\d+|\s+(?:\d{3,}|\d{1,2}(?=[\s-]|$)))*/g) ?? [];
   // a count before the number ("24小时", "7×24") is shorter than any phone number
   const run = runs.find((r) => r.replace(/\D/g, '').length >= 5) ?? runs[0];
   return run ? run.replace(/\s/g, '') : '';
