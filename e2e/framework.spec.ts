@@ -105,6 +105,17 @@ test('a page cut off from a shared chunk that failed once offers a reopen after 
   await expect(top(page).locator('.medication-diary__dose').first()).toBeVisible();
 });
 
+test('a page whose code was dropped on its load and on "重试" opens once the line is back, with no reopen asked', async ({ page, openApp }) => {
+  let asked = 0;
+  await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked++ < 2 ? route.abort() : route.fallback()));
+  await openApp('pages/mine/setting');
+  const view = top(page).locator('.fw-error-view');
+  await expect(view).toContainText('请检查网络后重试');
+  await view.getByRole('button', { name: '重试' }).click();
+  await expect(top(page).getByText('退出登录')).toBeVisible();
+  await expect(top(page).locator('.fw-error-view')).toHaveCount(0);
+});
+
 test('a page whose code still does not come keeps offering "重试"', async ({ page, openApp }) => {
   const asked: string[] = [];
   await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked.push(route.request().url()), route.abort()));

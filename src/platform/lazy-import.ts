@@ -13,16 +13,20 @@ export function importChunk(specifier: string): Promise<unknown> {
     failures.set(url, failed + 1);
     // an Error, as async components keep only Error rejections as they are
     if (await replaced()) throw Object.assign(new Error('app updated'), { appUpdated: true });
-    // Its own code comes under the fresh address, so what failed is a chunk it imports, under the
-    // one address the engine keeps failing: only a reload brings it back.
-    if (failed && (await comes(address))) throw Object.assign(new Error('reopen'), { appUpdated: true, reopen: true });
-    throw error;
+    if (!failed || !(await comes(address))) throw error;
+    // Its own code comes under the fresh address. The line may only now be back, so one more fresh
+    // address tells; if that fails too, what fails is a chunk it imports, under the one address
+    // the engine keeps failing, and only a reload brings it back.
+    failures.set(url, failed + 2);
+    return import(/* @vite-ignore */ `${url}?again=${failed + 1}`).catch(() => {
+      throw Object.assign(new Error('reopen'), { appUpdated: true, reopen: true });
+    });
   });
 }
 
 async function comes(address: string): Promise<boolean> {
   try {
-    const answer = await fetch(address, { cache: 'no-store' });
+    const answer = await fetch(address, { method: 'HEAD', cache: 'no-store' });
     return answer.ok && /javascript/.test(answer.headers.get('content-type') ?? '');
   } catch {
     return false;
