@@ -22,15 +22,16 @@ async function built(): Promise<OutputBundle> {
   return Object.fromEntries(output.map((o) => [o.fileName, o])) as OutputBundle;
 }
 
-it('routes only the imports of chunks that nothing imports statically through the helper', async () => {
+it('routes the lazy imports through the helper, those of chunks imported statically too at their plain address', async () => {
   const bundle = await built();
   rewriteLazyImports(bundle);
   const main = bundle['assets/main.js'];
   if (main.type !== 'chunk') throw new Error('no entry');
   expect(main.code).toContain('__lazy("./page.js")');
   // the page names shared.js by its plain address, so start-up must too, or two copies would load
-  expect(main.code).toContain(`import('./shared.js')`);
+  expect(main.code).toContain('__lazy("./shared.js",1)');
   expect(main.code).not.toContain(`import('./page.js')`);
+  expect(main.code).not.toContain(`import('./shared.js')`);
 });
 
 it('leaves an import of a chunk outside the entry folder alone: the helper resolves against the entry', async () => {

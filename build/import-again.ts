@@ -1,8 +1,8 @@
 // Routes the build's lazy imports through `__lazy` (src/platform/lazy-import.ts), so that
-// a chunk whose fetch failed is asked for again under a fresh address. Only chunks that no chunk
-// imports statically are rewritten: a static importer would name the plain address and so load
-// a second copy of the module. The helper resolves addresses against the entry chunk, so only
-// chunks in the entry's folder are rewritten.
+// a chunk whose fetch failed is asked for again under a fresh address. A chunk that some chunk
+// imports statically keeps its plain address (`__lazy("./x.js",1)`): a fresh one would load a
+// second copy of the module; the helper then only tells a failure the engine keeps. The helper
+// resolves addresses against the entry chunk, so only chunks in the entry's folder are rewritten.
 import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rollup';
 
@@ -18,8 +18,8 @@ export function rewriteLazyImports(bundle: OutputBundle): void {
     if (dir(chunk.fileName) !== dir(entry.fileName)) continue;
     chunk.code = chunk.code.replace(LAZY_IMPORT, (whole, _quote: string, name: string) => {
       const target = dir(entry.fileName) + name;
-      if (bundle[target]?.type !== 'chunk' || importedStatically.has(target)) return whole;
-      return `__lazy("./${name}")`;
+      if (bundle[target]?.type !== 'chunk') return whole;
+      return importedStatically.has(target) ? `__lazy("./${name}",1)` : `__lazy("./${name}")`;
     });
   }
 }

@@ -105,6 +105,20 @@ test('a page cut off from a shared chunk that failed once offers a reopen after 
   await expect(top(page).locator('.medication-diary__dose').first()).toBeVisible();
 });
 
+test('the home tab, whose code other chunks import and so keeps its one address, offers a reopen once its code comes', async ({ page, openApp }) => {
+  await openApp('pages/mine/setting');
+  await expect(top(page).getByText('退出登录')).toBeVisible();
+  let dropped = 0;
+  await page.route(/\/assets\/home-page-[\w-]+\.js(\?|$)/, (route) => (dropped++ === 0 ? route.abort() : route.fallback()));
+  await page.evaluate(() => (location.hash = '#/pages/index/index'));
+  const view = top(page).locator('.fw-error-view');
+  await expect(view).toContainText('请检查网络后重试');
+  await view.getByRole('button', { name: '重试' }).click();
+  await expect(view).toContainText('请重新打开应用');
+  await view.getByRole('button', { name: '重新打开' }).click();
+  await expect(page.locator('section.fw-page[data-route="pages/index/index"] .home-entry').first()).toBeVisible();
+});
+
 test('a page whose code was dropped on its load and on "重试" opens once the line is back, with no reopen asked', async ({ page, openApp }) => {
   let asked = 0;
   await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked++ < 2 ? route.abort() : route.fallback()));

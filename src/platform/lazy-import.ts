@@ -1,19 +1,22 @@
 // Lazy code is imported through here in the build (build/import-again.ts rewrites each
-// `import("./chunk.js")` of a chunk that nothing imports statically). Many engines keep a failed
-// module fetch in their module map and answer every later import of that address with the same
-// failure, without asking the network again, so a retry after a dropped line could never succeed.
-// Once an address has failed, it is asked for under a fresh query.
+// `import("./chunk.js")`). Many engines keep a failed module fetch in their module map and answer
+// every later import of that address with the same failure, without asking the network again, so
+// a retry after a dropped line could never succeed. Once an address has failed, it is asked for
+// under a fresh query; one that must keep its address can only be reopened.
 const failures = new Map<string, number>();
 
-export function importChunk(specifier: string): Promise<unknown> {
+export function importChunk(specifier: string, plain?: 1): Promise<unknown> {
   const url = new URL(specifier, import.meta.url).href;
   const failed = failures.get(url) ?? 0;
-  const address = failed ? `${url}?again=${failed}` : url;
+  // a chunk other chunks import statically keeps its one address: a fresh one would be a second copy
+  const address = failed && !plain ? `${url}?again=${failed}` : url;
   return import(/* @vite-ignore */ address).catch(async (error: unknown) => {
     failures.set(url, failed + 1);
     // an Error, as async components keep only Error rejections as they are
     if (await replaced()) throw Object.assign(new Error('app updated'), { appUpdated: true });
     if (!failed || !(await comes(address))) throw error;
+    // asked again at its one address while its code comes: the engine keeps the failure
+    if (plain) throw Object.assign(new Error('reopen'), { appUpdated: true, reopen: true });
     // Its own code comes under the fresh address. The line may only now be back, so one more fresh
     // address tells; if that fails too, what fails is a chunk it imports, under the one address
     // the engine keeps failing, and only a reload brings it back.
