@@ -150,8 +150,9 @@ export function healthRecordBehaviour(require: RequireModule) {
             this.noticeOpen = false;
           }
           if (!file) return;
-          // picked for the patient who tapped: under another login it is not even sent
-          if (storedToken() !== token) return;
+          // picked for the patient who tapped: under another login it is not even sent, and the
+          // patient is told why nothing happened
+          if (storedToken() !== token) return void sayLoginChanged();
           const upload = await uploadToServer(file);
           // the picture is this patient's: after a logout and another login it goes into nobody's record
           if (storedToken() !== token) return;

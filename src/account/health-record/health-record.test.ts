@@ -450,6 +450,7 @@ describe('medical history', () => {
     expect(uploadFile).not.toHaveBeenCalled();
     expect(server.sent('/core/history/add')).toEqual([]);
     expect(topVm().adding).toBe(false);
+    expect(toasts().map((t) => t.title)).toEqual(['登录账号已变化，请返回后重新打开此页']);
   });
 
   it.each([
