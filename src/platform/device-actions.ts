@@ -99,8 +99,9 @@ function pickWithInput(count: number, sourceType: string[]): Promise<File[]> {
     let settled = false;
     const picked = () => done(input.files ? Array.from(input.files) : null);
     // Older engines send no "cancel": a chooser that took the window's focus and gave it back
-    // without files a moment later was cancelled, or the asking page would wait for ever.
-    const back = () => setTimeout(picked, 1000);
+    // without files a few seconds later was cancelled, or the asking page would wait for ever. The
+    // wait leaves time for a camera's picture, which can come well after the focus.
+    const back = () => setTimeout(picked, 3000);
     const away = () => window.addEventListener('focus', back, { once: true });
     const done = (files: File[] | null) => {
       if (settled) return;

@@ -150,10 +150,22 @@ describe('picture picking', () => {
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
     meanwhile(input);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(3000);
     if (outcome === 'cancel') await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
     else await expect(result).resolves.toMatchObject({ tempFiles: [{ name: 'a.png' }], errMsg: 'chooseImage:ok' });
     expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it("takes a camera's picture that comes seconds after the window is back", async () => {
+    vi.useFakeTimers();
+    const result = chooseImage({ count: 1 });
+    const input = pickerInput();
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    vi.advanceTimersByTime(2500);
+    give(input, [photo]);
+    input.dispatchEvent(new Event('change'));
+    await expect(result).resolves.toMatchObject({ tempFiles: [{ name: 'a.png' }] });
   });
 
   it('waits while the chooser holds the window, and for a chooser that never took it', async () => {
