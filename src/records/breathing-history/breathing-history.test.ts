@@ -37,17 +37,14 @@ describe('the breathing category list', () => {
     expect(topPage().querySelector('.breathing-history__title i')).toBeNull();
   });
 
-  it('skips a category without a title, and shows "暂无评估项目" when none has one', async () => {
+  it('keeps a category without a title as a row of its own, named "未命名项目"', async () => {
     const list = (...rows: unknown[]) => ({ code: 200, msg: 'ok', data: { dataList: rows } });
     server.answer(
       '/diary/BreatheDiary/cateList',
       list({ id: 1, title: '' }, { id: 2 }, { id: 3, title: null }, { id: 4, title: '日间困倦' }, { id: 5, title: 0 }),
     );
     await open();
-    expect(rows()).toEqual(['日间困倦', '0']);
-    server.answer('/diary/BreatheDiary/cateList', list({ id: 1, title: '' }, { id: 2 }));
-    await open();
-    expect(shown()).toBe('暂无评估项目');
+    expect(rows()).toEqual(['未命名项目', '未命名项目', '未命名项目', '日间困倦', '0']);
   });
 
   it('opens the breathing chart with the id encoded', async () => {
