@@ -33,11 +33,12 @@ describe('the assessment history list', () => {
         dataList: [
           { id: 7, title: '睡前状态自评' },
           { id: '5&x', title: '其他' },
+          { id: 9, title: '' },
         ],
       },
     });
     await open(LIST);
-    expect(titles()).toEqual(['睡前状态自评', '其他']);
+    expect(titles()).toEqual(['睡前状态自评', '其他', '未命名项目']);
     await tapText('睡前状态自评');
     await settle();
     expect(stackRoutes().at(-1)).toBe(`${CHART}?id=7`);

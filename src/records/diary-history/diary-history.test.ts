@@ -178,13 +178,29 @@ describe('DiaryHistory', () => {
     await buttonNamed(w, '重新加载').trigger('click');
     await settle();
     expect(server.sent('/diary/BreatheDiary/cateList')).toHaveLength(2);
-    expect(w.findAll('.diary-history__tab').map((b) => b.text())).toEqual(['日间', '夜间']);
+    expect(w.findAll('.diary-history__tab').map((b) => b.text())).toEqual(['日间', '夜间', '未命名项目']);
     expect(server.sent('/diary/BreatheDiary/historyDetail').map((c) => c.data)).toEqual([{ type: 1, cid: 7 }]);
     expect(server.sent('/diary/BreatheDiary/remarkDetail').map((c) => c.data)).toEqual([{ date: '2026-03-01', cid: 7 }]);
     expect(w.get('.diary-history__reading').text()).toBe('4分');
     // a single answer: the list without chart
     expect(w.text()).toContain('1. 憋醒');
     expect(w.findAllComponents({ name: 'RecordChart' })).toHaveLength(1);
+  });
+
+  it('opens a category sent without a title by its own id, under our name for it', async () => {
+    server.answer(
+      '/scale/scale/cateList',
+      ok({
+        dataList: [
+          { id: 3, title: 'PSQI' },
+          { id: 5, title: '' },
+        ],
+      }),
+    );
+    server.answer('/scale/scale/historyDetail', ok({ date_score: [] }));
+    const w = await view('scale', { initialId: '5' });
+    expect(server.sent('/scale/scale/historyDetail').map((c) => c.data)).toEqual([{ type: 1, cid: 5 }]);
+    expect(w.get('.diary-history__tab[aria-pressed="true"]').text()).toBe('未命名项目');
   });
 
   it('asks again for an empty category list on the next refresh, showing the empty state meanwhile', async () => {

@@ -21,6 +21,8 @@ interface DrugSearchVm {
   /** raised by every search: a reply for an older one is dropped */
   searchCount: number;
   left: boolean;
+  /** a history delete is out: another tap on the mark sends nothing */
+  clearing: boolean;
   search(text: unknown): Promise<void>;
 }
 
@@ -30,7 +32,16 @@ export function drugSearchBehaviour(require: RequireModule) {
   return {
     components: { searchBar: require('6a0a') },
     data() {
-      return { history: [] as KeywordRow[], showDelete: true, searchList: [] as Record<string, unknown>[], keyword: '', one: 0, searchCount: 0, left: false };
+      return {
+        history: [] as KeywordRow[],
+        showDelete: true,
+        searchList: [] as Record<string, unknown>[],
+        keyword: '',
+        one: 0,
+        searchCount: 0,
+        left: false,
+        clearing: false,
+      };
     },
     async onLoad(this: DrugSearchVm) {
       try {
@@ -76,11 +87,15 @@ export function drugSearchBehaviour(require: RequireModule) {
         this.showDelete = true;
       },
       async handleClear(this: DrugSearchVm) {
+        if (this.clearing) return;
+        this.clearing = true;
         try {
           const reply = await vq_request('/core/keyword/delete', 'GET', { cid: 3 });
           if (!this.left && isSuccessReply(reply)) this.history = [];
         } catch {
           if (!this.left) toastText('删除历史记录失败');
+        } finally {
+          this.clearing = false;
         }
       },
       goDetail(this: DrugSearchVm, row: Record<string, unknown>) {

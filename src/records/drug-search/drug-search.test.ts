@@ -143,6 +143,18 @@ describe('the drug search page', () => {
     expect(topPage().querySelector('.drug-search__title')).toBeNull();
   });
 
+  it('sends one delete for taps made while it is out', async () => {
+    await open();
+    const held = heldReply(ok());
+    server.answer('/core/keyword/delete', held.answer);
+    await tap('.drug-search__delete');
+    await tap('.drug-search__delete');
+    expect(server.sent('/core/keyword/delete')).toHaveLength(1);
+    held.release();
+    await settle();
+    expect(keywords()).toHaveLength(0);
+  });
+
   it('shows "无搜索结果" for no result, and a lost history load as "获取数据失败"', async () => {
     server.answer(LISTS, 'transport');
     await mountPages(['pages/index/index', SEARCH, ADD], { [SEARCH]: DrugSearchPage });

@@ -1,6 +1,7 @@
 // Today's categories and the result of the chosen one: what the breathing diary's today page
 // and today's scales share. A page gives the endpoints, the texts and the links; the view does
 // the rest (`TodayResults.vue`).
+import { categoryTitle } from '../shared/category-title';
 import { chartOptions, parseNumber, type ChartData, type ChartOptions } from '../history-model';
 
 /** How one today page differs from the other. */
@@ -61,7 +62,7 @@ export function categoriesOf(list: unknown): TodayCategory[] | null {
     const row = record(item);
     const id = row ? text(row.id) : '';
     if (!row || id === '') continue;
-    rows.push({ id, title: text(row.title), written: isWritten(row.is_write) });
+    rows.push({ id, title: categoryTitle(row.title), written: isWritten(row.is_write) });
   }
   return rows;
 }
@@ -80,7 +81,7 @@ export function chosenId(list: readonly TodayCategory[], current: string): strin
 export function detailOf(data: unknown): TodayDetail | null {
   const result = record(data);
   if (!result || Object.keys(result).length === 0) return null;
-  const title = text(result.title);
+  const title = categoryTitle(result.title);
   const entries = Array.isArray(result.answer_record) ? result.answer_record.map(record).filter((e): e is Record<string, unknown> => e !== null) : [];
   const answers = entries.map((e) => ({ title: text(e.question_title), score: text(e.answer_score) }));
   const scores = entries.map((e) => parseNumber(e.answer_score) ?? null);
