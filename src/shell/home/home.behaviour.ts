@@ -191,9 +191,9 @@ export function homeBehaviour(require: RequireModule) {
         }
       },
 
-      // a read of the tab closed meanwhile says nothing over the tab shown now
+      // a read of a tab closed or covered meanwhile says nothing over the page shown now
       userLoadFailed(this: HomeVm) {
-        if (!pageClosed(this)) showToast({ title: USER_LOAD_FAILED, icon: 'none' });
+        if (!pageCovered(this)) showToast({ title: USER_LOAD_FAILED, icon: 'none' });
       },
 
       /** The footer badge, and from the same reply the plan badge and the unfinished-plan reminder. */

@@ -490,12 +490,15 @@ describe('home tab: load', () => {
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '获取数据失败', icon: 'none' });
   });
 
-  it('says nothing over the next tab when the detail of a home tab switched away fails', async () => {
+  it.each([
+    ['switched away', () => switchTab({ url: '/pages/mine/mine' })],
+    ['covered by another page', () => navigateTo({ url: '/pages/index/mySleepPlane/SleepPlaneList' })],
+  ])('says nothing over the page shown now when the detail of a home tab %s fails', async (_, leave) => {
     let fail: () => void = () => undefined;
     const held = new Promise<'transport'>((resolve) => (fail = () => resolve('transport')));
     server.answer('/core/user/detail', () => held);
     await startHome();
-    await switchTab({ url: '/pages/mine/mine' });
+    await leave();
     await settle();
     mocks.showToast.mockClear();
     fail();

@@ -175,7 +175,31 @@ describe('SinglePicker', () => {
     await nextTick();
     // a real button: the browser turns Enter on it into a click
     (w.find('.one-picker__confirm').element as HTMLButtonElement).click();
+    await nextTick();
     expect(emitted(w, 'onConfirm')).toEqual([{ leftId: 190, leftTxt: '190cm' }]);
+  });
+
+  it('confirms the row a flicked wheel is still turning to, not the one it left', async () => {
+    const w = mountPicker();
+    await open(w, heights);
+    const column = w.find('.van-picker-column').element;
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] });
+      column.dispatchEvent(event);
+    };
+    // a quick flick up by three rows: the wheel runs on, and tells its row only when it stops
+    touch('touchstart', 300);
+    touch('touchmove', 260);
+    touch('touchmove', 180);
+    touch('touchend', 180);
+    await nextTick();
+    expect(w.emitted('onChange')).toBeUndefined();
+    await confirm(w);
+    await nextTick();
+    const [chosen] = emitted(w, 'onConfirm') as { leftId: number }[];
+    expect(chosen).toBeDefined();
+    expect(chosen.leftId).toBeGreaterThan(heights[0]!.value);
   });
 
   it('gives the default avatar as a path below the app base', () => {
