@@ -504,11 +504,18 @@ describe('a stored attempt', () => {
     expect(showModal).not.toHaveBeenCalled();
   });
 
-  it('offers the order list when a query finds the shown order gone from storage', async () => {
+  it.each([
+    ['a query', () => tapAction('query')],
+    ['a cancel', () => tapAction('cancel')],
+    ['a switch of method', () => wrapper!.find('[data-method="ALIPAY"]').trigger('click').then(settle)],
+  ])('offers the order list when %s finds the shown order gone from storage', async (_, act) => {
+    server.answer('/consult/pay/cancel', status('CLOSED'));
     await openWithPendingOrder();
     setStorageSync(ATTEMPT_STORAGE_KEY, '');
     const queries = server.sent('/consult/pay/status').length;
-    await tapAction('query');
+    await act();
+    expect(showModal).not.toHaveBeenCalled();
+    expect(server.sent('/consult/pay/cancel')).toEqual([]);
     expect(server.sent('/consult/pay/status')).toHaveLength(queries);
     expect(text()).toContain('暂时无法确认付款结果，请稍后查询');
     expect(actions()).toEqual(['orders']);
