@@ -216,6 +216,26 @@ describe('paying', () => {
   });
 });
 
+describe('focus', () => {
+  it('stays among the actions while a tapped one gives way to the busy one and back', async () => {
+    const held = heldReply({ code: 500, msg: '下单失败', data: null });
+    server.answer('/consult/pay/appprepay', held.answer);
+    wrapper = mount(ConsultWechatPay, { props: { doctor, price: '29.90', cid: 1 }, attachTo: document.body });
+    await settle();
+    const pay = wrapper.find<HTMLButtonElement>('[data-action="pay"]').element;
+    pay.focus();
+    pay.click();
+    await settle();
+    const busy = document.activeElement as HTMLElement;
+    expect(busy.dataset.action).toBe('busy');
+    expect(busy.getAttribute('aria-disabled')).toBe('true');
+    held.release();
+    await settle();
+    expect((document.activeElement as HTMLElement).dataset.action).toBeDefined();
+    expect(document.activeElement).not.toBe(busy);
+  });
+});
+
 describe('after the payment app', () => {
   beforeEach(() => {
     server.answer('/consult/pay/appprepay', reply(wechatOrder()));
