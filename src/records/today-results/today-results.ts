@@ -1,8 +1,7 @@
 // Today's categories and the result of the chosen one: what the breathing diary's today page
 // and today's scales share. A page gives the endpoints, the texts and the links; the view does
 // the rest (`TodayResults.vue`).
-import { categoryTitle } from '../shared/category-title';
-import { chartOptions, parseNumber, type ChartData, type ChartOptions } from '../history-model';
+import { categoryTitle, chartOptions, parseNumber, type ChartData, type ChartOptions } from '../history-model';
 
 /** How one today page differs from the other. */
 export interface TodayResultsConfig {
