@@ -419,11 +419,21 @@ test.describe('audio', () => {
     await expectAccessible(page);
     await tab.locator('.audio-card__toggle').nth(1).click();
     await expect.poll(() => toggleLabel(page, route, 1)).toBe('暂停');
+    const current = tab.locator('.audio-card__current').nth(1);
+    await expect(current).toHaveText(/^00:0[1-9]$/);
 
     await tab.getByRole('tab', { name: '文章' }).click();
     await expect(tab.locator('.article-card')).toHaveCount(10);
     await expect.poll(() => toggleLabel(page, route, 1)).toBe('播放');
     await expectAccessible(page);
+
+    // back on the audio tab the stopped card still shows where it stopped
+    const left = await current.textContent();
+    expect(left).not.toBe('00:00');
+    await tab.getByRole('tab', { name: '音频' }).click();
+    await expect(tab.locator('.audio-card')).toHaveCount(10);
+    await page.waitForTimeout(300);
+    await expect(current).toHaveText(left!);
   });
 
   test('an article card tapped just before a switch to the audio tab does not open over it', async ({ page, openApp }) => {

@@ -133,8 +133,12 @@ export function audioListBehaviour(require: RequireModule) {
     mounted(this: AudioListVm) {
       const player = markRaw(createAudioPlayer());
       this.innerAudioContext = player;
+      // a stop rewinds the player, and the rewind's time updates would wipe the time the card keeps
+      // for its next play; the rewind ends with its seek
+      let rewound = false;
       const card = () => (this.songIndex === '' ? undefined : this.cardList[Number(this.songIndex)]);
       player.onPlay(() => {
+        rewound = false;
         const c = card();
         if (c) c.paused = false;
       });
@@ -143,10 +147,14 @@ export function audioListBehaviour(require: RequireModule) {
         if (c) c.paused = true;
       };
       player.onPause(paused);
-      player.onStop(paused);
+      player.onStop(() => {
+        rewound = Number(card()?.current_value) > 0;
+        paused();
+      });
+      player.onSeeked(() => (rewound = false));
       player.onTimeUpdate(() => {
         const c = card();
-        if (!c) return;
+        if (!c || rewound) return;
         const duration = Number(player.duration);
         if (Number.isFinite(duration) && duration > 0) {
           c.duration_value = duration;

@@ -30,6 +30,7 @@ const fake = vi.hoisted(() => {
       onEnded: on('ended'),
       onTimeUpdate: on('timeUpdate'),
       onError: on('error'),
+      onSeeked: on('seeked'),
       emit: (name: string) => (handlers[name] ?? []).forEach((fn) => fn()),
     };
     players.push(player);
@@ -287,6 +288,32 @@ describe('audio list: playback', () => {
       expect(player().src).toBe(`/static/uploads/media/${next + 1}.wav`);
       expect(vm().songIndex).toBe(next);
     }
+  });
+
+  it('keeps the time of a stopped card through the rewind, for its next play', async () => {
+    await listWithCards();
+    await toggle(0);
+    player().emit('play');
+    player().duration = 30;
+    player().currentTime = 4;
+    player().emit('timeUpdate');
+    vm().stopPlayer();
+    player().emit('stop');
+    // the rewind's own updates, before its seek ends
+    player().currentTime = 0;
+    player().emit('timeUpdate');
+    player().emit('seeked');
+    await settle();
+    expect(wrapper!.findAll('.audio-card')[0].find('.audio-card__current').text()).toBe('00:04');
+    // a link signed anew resumes where the card stopped
+    server.answer('/cms/audio/detail', { code: 200, msg: 'ok', data: { info: { id: 1, url: '/static/uploads/media/1.wav?t=2' } } });
+    await toggle(0);
+    expect(player().startTime).toBe(4);
+    // a seek afterwards shows again
+    player().currentTime = 9;
+    player().emit('timeUpdate');
+    await settle();
+    expect(vm().cardList[0].current).toBe('00:09');
   });
 
   it('pauses the playing card on a second tap', async () => {

@@ -24,6 +24,7 @@ vi.mock('@/platform/media', async (original) => ({
     onEnded() {},
     onTimeUpdate() {},
     onError() {},
+    onSeeked() {},
   }),
 }));
 
