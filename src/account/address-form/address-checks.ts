@@ -15,8 +15,8 @@ export function trimAddress(fields: Partial<Record<keyof AddressFields, unknown>
   return { name: trimmed(fields.name), mobile: trimmed(fields.mobile), region: trimmed(fields.region), street: trimmed(fields.street) };
 }
 
-/** Characters, not UTF-16 units: a rare character of a name ("𠮷") counts once. */
-const chars = (text: string): number => [...text].length;
+/** UTF-16 units, as the server counts: a Chinese character counts one, a rare one ("𠮷") two. */
+const chars = (text: string): number => text.length;
 
 export function addressProblem(f: AddressFields): string | null {
   if (f.name === '') return '请填写收货人姓名';

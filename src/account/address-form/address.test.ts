@@ -38,8 +38,9 @@ describe('address checks', () => {
     ['a region of 101 characters', { ...ok, region: '区'.repeat(101) }, '姓名或地址过长，请精简'],
     ['a street of 51 characters', { ...ok, street: '路'.repeat(51) }, '姓名或地址过长，请精简'],
     ['a name of exactly 50 characters', { ...ok, name: '林'.repeat(50) }, null],
-    ['a street of 50 characters beyond the basic plane', { ...ok, street: '𠮷'.repeat(50) }, null],
-    ['a street of 51 characters beyond the basic plane', { ...ok, street: '𠮷'.repeat(51) }, '姓名或地址过长，请精简'],
+    // counted in UTF-16 units, as the server counts them
+    ['a street of 25 characters beyond the basic plane', { ...ok, street: '𠮷'.repeat(25) }, null],
+    ['a street of 26 characters beyond the basic plane', { ...ok, street: '𠮷'.repeat(26) }, '姓名或地址过长，请精简'],
     ['a mobile with blanks around it', { ...ok, mobile: ' 13800000000 ' }, null],
   ])('for %s: %j', (_case, fields, problem) => {
     expect(addressProblem(trimAddress(fields))).toBe(problem);
