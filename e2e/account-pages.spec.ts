@@ -457,6 +457,60 @@ test('a new address typed in one tab is not saved on the account another tab has
   await expect(form.locator('input[name=street]')).toHaveValue('东华门街道1号');
 });
 
+test.describe('a refused save keeps the focus on its button', () => {
+  const CASES: [string, string, string, string, (form: ReturnType<typeof page$>) => Promise<void>][] = [
+    [
+      'a phone change',
+      'pages/mine/changePhone',
+      '/core/user/mobile',
+      '确认更换',
+      async (form) => {
+        await form.locator('input[name=phone]').fill(NEW_MOBILE);
+        await form.locator('input[name=code]').fill('123456');
+      },
+    ],
+    [
+      'a password change',
+      'pages/mine/changePwd',
+      '/core/user/password',
+      '确认修改',
+      async (form) => {
+        await form.locator('input[name=oldpwd]').fill('wrong-old1');
+        await form.locator('input[name=newpwd]').fill('night5678');
+        await form.locator('input[name=newpwd1]').fill('night5678');
+      },
+    ],
+    [
+      'an address',
+      'pages/mine/address/add',
+      '/shopwindow/address/set',
+      '保存地址',
+      async (form) => {
+        await form.locator('input[name=username]').fill('林晓');
+        await form.locator('input[name=mobile]').fill('13800000000');
+        await form.getByRole('button', { name: '定位' }).click();
+        await form.page().locator('.van-picker__confirm').click();
+        await expect(form.locator('input[name=area]')).toHaveValue('北京市 北京市 东城区');
+        await form.locator('input[name=street]').fill('东华门街道1号');
+      },
+    ],
+  ];
+  for (const [name, route, path, save, fill] of CASES) {
+    test(name, async ({ page, openApp, loginAsDemo }) => {
+      await loginAsDemo();
+      await page.route(`**${path}*`, (r) => r.fulfill({ json: { code: 500, msg: '未能保存', data: null } }));
+      await openApp(route);
+      const form = page$(page, route);
+      await fill(form);
+      const button = form.getByRole('button', { name: save });
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(toast(page)).toHaveText('未能保存');
+      await expect(button).toBeFocused();
+    });
+  }
+});
+
 test.describe('a login in another tab, before the save', () => {
   interface Case {
     name: string;

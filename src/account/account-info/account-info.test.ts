@@ -134,6 +134,12 @@ describe('account information', () => {
     await settle();
     expect(topVm().uploading).toBe(true);
     expect(($('.account-info__logout') as HTMLButtonElement).disabled).toBe(true);
+    // the avatar row is busy but keeps its focus: marked, not disabled, and a tap does nothing
+    const avatar = $('.account-info__avatar') as HTMLButtonElement;
+    expect([avatar.disabled, avatar.getAttribute('aria-disabled')]).toEqual([false, 'true']);
+    await tap('.account-info__avatar');
+    await settle();
+    expect(server.sent('/core/user/avatar')).toHaveLength(1);
     await topVm().logout();
     expect(showModal).not.toHaveBeenCalled();
     held.release();
