@@ -201,6 +201,18 @@ test('the consent dialog takes the focus, keeps Tab inside and closes on Escape 
   expect(await api.log('/core/user/v3login')).toEqual([]);
 });
 
+test('a login refused after "同意并登录" leaves the focus on "登录"', async ({ page, openApp }) => {
+  await openApp('pages/home/login');
+  const form = login$(page).locator('.login-page__form--login');
+  await form.locator('input[name=phone]').fill(DEMO_MOBILE);
+  await form.locator('input[name=password]').fill('wrong-pass1');
+  await form.locator('input[name=password]').press('Enter');
+  const dialog = page.getByRole('dialog', { name: '登录前请确认' });
+  await dialog.getByRole('button', { name: '同意并登录' }).press('Enter');
+  await expect(page.locator('.van-toast__text')).toBeVisible();
+  await expect(form.getByRole('button', { name: '登录', exact: true })).toBeFocused();
+});
+
 test('a double tap on "登录" sends one request', async ({ page, openApp, api }) => {
   await slowReply(page, '**/core/user/v3login', 500);
   await openApp('pages/home/login');
