@@ -487,6 +487,29 @@ describe('after the submit', () => {
     expect(store.state.sleepbacklist).toHaveLength(1);
   });
 
+  it("leaves the drafts of a patient who logged in while the form's accepted submit was on its way", async () => {
+    setStorageSync('Authorization', 'token-a');
+    setStorageSync('id', 1);
+    server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
+    server.answer('/scale/scale/questionList', questions7);
+    const late = heldReply(accepted);
+    server.answer('/scale/history/fill', late.answer);
+    server.answer('/scale/history/setread', accepted);
+    await open(`${SCALE}?cid=7&id=31`, { stack: 2 });
+    await chooseOption('optionA');
+    await next();
+    await chooseOption('optionB');
+    await next();
+    // the logout cleared the store; the next patient's own draft is in it now
+    const theirs = { uid: '2', day: '2027-01-01', cid: 5, source: 0, index: 0, signature: '[]', answers: ['optionA'] };
+    setStorageSync('Authorization', 'token-b');
+    setStorageSync('id', 2);
+    store.commit('commitsleepback', [theirs]);
+    late.release();
+    await settle();
+    expect(store.state.sleepbacklist).toEqual([theirs]);
+  });
+
   it("tells a plan task nothing once another patient has logged in while the form's submit was on its way", async () => {
     setStorageSync('Authorization', 'token-a');
     hostEntry.value = { cid: 7, source: 31, psqi: false, fromProgram: true };

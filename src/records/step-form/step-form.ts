@@ -256,11 +256,11 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           sending.delete(sent);
         }
         if ((spec.succeeded ?? isStrictSuccess)(reply)) {
-          // saving stays on: the form is done
-          this.saveDraft(true);
-          // not once another patient has logged in: the mark and the plan report would go out
-          // under their login
+          // saving stays on: the form is done. Nothing more once another patient has logged in:
+          // the draft list is theirs now, and the mark and the plan report would go out under
+          // their login
           if (storedToken() !== token) return;
+          this.saveDraft(true);
           spec.recorded?.(this);
           if (!gone.has(this)) spec.accepted(this);
           // the patient went back before the reply: the list they went back to read it as not done
