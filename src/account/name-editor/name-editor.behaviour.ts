@@ -137,6 +137,9 @@ export function nameEditor(realName: boolean) {
             : await vq_request('/core/user/register2', 'POST', { nickname: name, avatar });
           if (mine !== latest) return;
           keep(reply);
+          // after a logout and another login, the page shown is the next patient's: nothing of this
+          // save is shown or patched there
+          if (storedToken() !== token) return;
           if (!isOk(reply)) {
             plainToast(replyText(reply, SAVE_FAILED));
             return;
@@ -157,7 +160,7 @@ export function nameEditor(realName: boolean) {
           if (vm) patch(vm);
           await leaveTo(returnRoute, !!vm);
         } catch {
-          if (mine === latest) plainToast(SAVE_FAILED);
+          if (mine === latest && storedToken() === token) plainToast(SAVE_FAILED);
         } finally {
           this.saving = false;
         }

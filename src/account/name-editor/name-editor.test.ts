@@ -131,6 +131,29 @@ describe('name editor save', () => {
     expect(server.sent('/core/user/register2')).toEqual([]);
   });
 
+  it.each<[string, ApiResponse]>([
+    ['accepted', saved],
+    ['refused', { code: 500, msg: '甲的昵称未通过审核', data: null }],
+  ])("shows nothing of a nickname save %s after a logout and another login, on the next patient's page", async (_case, answer) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', user());
+    await openEditor(NICK, INFO);
+    const held = heldReply(answer);
+    server.answer('/core/user/register2', held.answer);
+    await type('.name-editor__input', '甲的新昵称');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    setStorageSync('Authorization', 'token-b');
+    const before = JSON.stringify(topVm().userInfo);
+    const shownToasts = toasts().length;
+    held.release();
+    await settle();
+    expect(JSON.stringify(topVm().userInfo)).toBe(before);
+    expect(toasts()).toHaveLength(shownToasts);
+  });
+
   it.each([
     ['nickname', NICK, INFO, '/core/user/register2'],
     ['legal name', REAL, HEALTH, '/core/user/register3'],
