@@ -164,9 +164,11 @@ export function healthRecordBehaviour(require: RequireModule) {
           try {
             reply = await vq_request('/core/history/add', 'POST', { cover: upload.url });
           } catch {
-            plainToast(REQUEST_FAILED);
+            if (storedToken() === token) plainToast(REQUEST_FAILED);
             return;
           }
+          // the page shown now is the next patient's: nothing of this add is said or reloaded there
+          if (storedToken() !== token) return;
           if (!isStrictSuccess(reply)) {
             // a refusal shows nothing, but no usable answer at all (a Wi-Fi login page, a proxy's
             // error page) is a failed request, which the patient is told of

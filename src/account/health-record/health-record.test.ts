@@ -351,6 +351,29 @@ describe('medical history', () => {
     expect(topVm().noticeOpen).toBe(false);
   });
 
+  it.each([
+    ['accepted', { code: 200, msg: '添加成功', data: null }],
+    ['lost', 'transport' as const],
+  ])('says and reloads nothing of an add %s after another patient logged in meanwhile', async (_case, answer) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(2), num: 2 } });
+    let release!: () => void;
+    server.answer('/core/history/add', () => new Promise((resolve) => (release = () => resolve(answer))));
+    (uploadFile as Mock).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { url: '/static/uploads/new.png' } }) });
+    setImagePicker(async () => [new File(['x'], 'a.png', { type: 'image/png' })]);
+    await openMedical();
+    await tap('.health-record__add');
+    await settle();
+    setStorageSync('Authorization', 'token-b');
+    const said = toasts().length;
+    const lists = server.sent('/core/history/lists').length;
+    release();
+    await settle();
+    expect(toasts()).toHaveLength(said);
+    expect(server.sent('/core/history/lists')).toHaveLength(lists);
+    expect(topVm().adding).toBe(false);
+  });
+
   /** An add the server takes, whose reload of the list it then refuses; the clock is the test's from the tap. */
   async function addThenRefuseTheList() {
     let lists = 0;

@@ -203,6 +203,26 @@ describe('adding a medication', () => {
     expect(server.sent('/diary/medicinehistory/lists')).toHaveLength(listsBefore + 1);
   });
 
+  it.each([
+    ['refused', { code: 400, msg: '该药物已在服药计划中', data: null }],
+    ['lost', 'transport' as const],
+  ])('says nothing of an add %s after another patient logged in meanwhile, and is not left busy', async (_case, answer) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer(CONFIG, options('1', '片'));
+    await open(ADD);
+    topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+    await pickSlot(1);
+    let release!: () => void;
+    server.answer(SAVE, () => new Promise((resolve) => (release = () => resolve(answer))));
+    await tapText('完成');
+    setStorageSync('Authorization', 'token-b');
+    const said = toasts().length;
+    release();
+    await settle();
+    expect(toasts()).toHaveLength(said);
+    expect(topVm().saving).toBe(false);
+  });
+
   it("adds no medicine picked for one patient to another's diary once they have logged in elsewhere", async () => {
     setStorageSync('Authorization', 'token-a');
     server.answer(CONFIG, options('1', '片'));
