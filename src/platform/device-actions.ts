@@ -14,7 +14,11 @@ import { isAppUpdated, needsReopen } from './lazy-import';
  * digit of the text glued together; nothing else can reach the "tel:" link.
  */
 export function phoneNumberIn(text: unknown): string {
-  const source = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+  // a bracketed area or country code ("(010)", "（021）", "+86 (10)") and a full-width dash belong
+  // to the number: without them a local number, somebody else's, would be dialled
+  const source = (typeof text === 'string' || typeof text === 'number' ? String(text) : '')
+    .replace(/[－—–]/g, '-')
+    .replace(/[(（]\s*(\+?\d{1,4})\s*[)）]\s*(?=\d)/g, '$1-');
   // office hours ("9:00", "18：00") belong to no number, but a label's "热线1：" is no time; and a
   // count after a blank ("7×24小时", "24小时") ends the number before it
   const runs = source.replace(/(^|\D)\d{1,2}\s*[:：]\s*\d{2}(?!\d)/g, '$1 / ').match(/\+?\d+(?:-\d+|\s+(?:\d{3,}|\d{1,2}(?=[\s-]|$)))*/g) ?? [];

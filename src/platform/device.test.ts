@@ -63,6 +63,13 @@ describe('phone calls', () => {
     ['24小时热线：400-000-0000', 'tel:400-000-0000'],
     ['客服 9:00-18:00 电话 021 6888 1234', 'tel:02168881234'],
     ['+86 138-0000-0000', 'tel:+86138-0000-0000'],
+    // the area or country code in brackets, and full-width dashes, stay with the number
+    ['(010)6666-8888', 'tel:010-6666-8888'],
+    ['（021）5555-6666', 'tel:021-5555-6666'],
+    ['+86 (10) 6666 8888', 'tel:+8610-66668888'],
+    ['0755－88888888', 'tel:0755-88888888'],
+    ['（010）6666－8888', 'tel:010-6666-8888'],
+    ['400-820-8820（9:00-18:00）', 'tel:400-820-8820'],
   ])('dials only the number in %j', async (text, link) => {
     const sent = catchCalls();
     await expect(makePhoneCall({ phoneNumber: text })).resolves.toEqual({ errMsg: 'makePhoneCall:ok' });
