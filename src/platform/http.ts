@@ -164,6 +164,11 @@ export function tempFile(path: string): Blob | undefined {
   return tempFiles.get(path);
 }
 
+/** A picked picture is used once: let its memory go (a phone photo is several MB). */
+export function releaseTempFile(path: string): void {
+  if (tempFiles.delete(path)) URL.revokeObjectURL?.(path);
+}
+
 export interface UploadOptions extends Callbacks<UploadResult> {
   url: string;
   filePath?: string;

@@ -30,7 +30,7 @@ vi.stubGlobal('localStorage', new MemoryStorage());
 const { reLaunch } = vi.hoisted(() => ({ reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }));
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), reLaunch, getCurrentPages: () => [] }));
 
-const { clearStorageSync, setStorageSync } = await import('@/platform');
+const { clearStorageSync, registerTempFile, setStorageSync, tempFile } = await import('@/platform');
 const { uploadToServer, readUploadReply } = await import('./upload');
 
 const server = useFixtureApi();
@@ -52,6 +52,17 @@ describe('upload convention', () => {
     expect(outcome).toMatchObject({ ok: true, url: expect.stringMatching(/^\/static\/uploads\/.+\.png$/) });
     const [entry] = await api.log('/core/index/upload');
     expect(entry).toMatchObject({ authorization: true, files: [{ field: 'file', contentType: 'image/png', size: 7 }] });
+  });
+
+  it('lets a picked file go once its upload has settled, sent or not', async () => {
+    setStorageSync('Authorization', DEMO_TOKEN);
+    const sent = registerTempFile(picture());
+    await expect(uploadToServer(sent)).resolves.toMatchObject({ ok: true });
+    expect(tempFile(sent)).toBeUndefined();
+    await api.override({ path: '/core/index/upload', mode: 'reply', reply: { code: 400, msg: '文件过大', data: null } });
+    const refused = registerTempFile(picture());
+    await expect(uploadToServer(refused)).resolves.toMatchObject({ ok: false, reason: 'refused' });
+    expect(tempFile(refused)).toBeUndefined();
   });
 
   it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 // The upload convention: one picked file to "/core/index/upload" in the field "file".
 // The reply comes as JSON text; its data.url is used as given (no media rewrite).
-import { uploadFile } from '@/platform';
+import { releaseTempFile, uploadFile } from '@/platform';
 import { getApiBaseUrl } from './api-base';
 import { goToLogin, isSessionEnded, onLoginRoad } from './session-end';
 import { storedToken } from './vq-request';
@@ -44,6 +44,9 @@ export async function uploadToServer(source: string | Blob): Promise<UploadOutco
   } catch (e) {
     const errMsg = e && typeof e === 'object' && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : 'uploadFile:fail';
     return { ok: false, reason: 'transport', msg: '', reply: null, errMsg };
+  } finally {
+    // every caller picks a file for one upload, and picks anew to try again
+    if (typeof source === 'string') releaseTempFile(source);
   }
   const reply = readUploadReply(answer.data);
   if (!reply) return { ok: false, reason: 'unreadable', msg: '', reply: null };
