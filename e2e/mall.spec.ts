@@ -310,7 +310,8 @@ test.describe('mall orders and logistics', () => {
     await expectAccessible(page);
     await logistics.getByRole('button', { name: '复制单号' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('7700123456');
-    await expect(toast(page)).toHaveCount(0);
+    // the device's own word for a copy made; the page adds none
+    await expect(toast(page)).toHaveText('内容已复制');
   });
 
   test('a refused clipboard says 请长按单号复制', async ({ page, openApp }) => {
@@ -337,8 +338,8 @@ test.describe('mall orders and logistics', () => {
     await button.click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual(['SF1234567890']);
     await expect(button).toBeFocused();
-    await page.waitForTimeout(300);
-    await expect(toast(page)).toHaveCount(0);
+    // copied: no "请长按单号复制"
+    await expect(toast(page)).toHaveText('内容已复制');
   });
 
   test('opened alone, logistics back opens the orders and orders back opens the home tab', async ({ page, openApp }) => {

@@ -73,6 +73,8 @@ export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: st
           )
         : false;
       if (!written && !copyBySelection(text)) throw { errMsg: 'setClipboardData:fail' };
+      // the copy is the device's to confirm, as the phone's own clipboard does; pages add nothing
+      showToast({ title: '内容已复制', icon: 'none' });
       return { errMsg: 'setClipboardData:ok' };
     })(),
     opts,

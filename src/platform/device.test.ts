@@ -125,8 +125,11 @@ describe('clipboard', () => {
     const button = document.body.appendChild(document.createElement('button'));
     button.focus();
     const result = setClipboardData({ data: 'SF1234567890' });
+    vi.mocked(showToast).mockClear();
     if (outcome === 'ok') await expect(result).resolves.toEqual({ errMsg: 'setClipboardData:ok' });
     else await expect(result).rejects.toEqual({ errMsg: 'setClipboardData:fail' });
+    // a copy made is confirmed, a refused one is the page's to explain
+    expect(vi.mocked(showToast).mock.calls).toEqual(outcome === 'ok' ? [[{ title: '内容已复制', icon: 'none' }]] : []);
     expect(seen).toEqual(Array(olderCopies).fill({ text: 'SF1234567890', readOnly: true }));
     // the field is gone and the focus is back where the patient left it
     expect(document.querySelector('textarea')).toBeNull();
