@@ -128,8 +128,11 @@ describe('requestSmsCode', () => {
     expect(h.status).toBe(false);
   });
 
-  it('starts no count-down when the reply arrives after the page has unloaded', async () => {
-    const held = heldReply({ code: 200, msg: 'ok', data: null });
+  it.each([
+    ['accepted', { code: 200, msg: 'ok', data: null }],
+    ['refused', { code: 400, msg: '发送太频繁', data: null }],
+  ])('starts no count-down and says nothing when the send %s arrives after the page has unloaded', async (_case, answer) => {
+    const held = heldReply(answer);
     server.answer('/core/user/sendSms', held.answer);
     const h = host();
     const sending = requestSmsCode(h, '13800000000', { mobile: '13800000000' }, options);
@@ -138,6 +141,7 @@ describe('requestSmsCode', () => {
     await sending;
     expect(h).toEqual({ status: true, inputCode: '' });
     expect(vi.getTimerCount()).toBe(0);
+    expect(toastTitles()).toEqual([]);
   });
 
   it.each([

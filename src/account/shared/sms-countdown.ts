@@ -128,10 +128,12 @@ export async function requestSmsCode(host: CountdownHost, mobile: string, data: 
   if (shows) host.codeSending = true;
   try {
     const reply = await vq_request('/core/user/sendSms', 'POST', data);
+    // a page left meanwhile says nothing over the page the patient went back to
+    if (state.stopped) return;
     if (isOk(reply)) smsCountdown(host, options);
     else plainToast(replyText(reply, SEND_FAILED));
   } catch {
-    plainToast(REQUEST_FAILED);
+    if (!state.stopped) plainToast(REQUEST_FAILED);
   } finally {
     state.sending = false;
     if (shows) host.codeSending = false;
