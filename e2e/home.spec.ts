@@ -100,6 +100,41 @@ test('the two popups by keyboard: focus held in the upper one, Escape closes it 
   expect(await page.evaluate(() => localStorage.getItem('treatment'))).toMatch(/\d{4}-\d{2}-\d{2}/);
 });
 
+test.describe('the popups closed give the focus to the home tab, not the top of the document', () => {
+  const onHome = (page: Page) => home(page).evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+
+  test('after the app was hidden and shown again', async ({ page, openApp }) => {
+    await openApp();
+    const board = home(page);
+    await expect(board.locator('.home-popup:visible')).toHaveCount(2);
+    await expect.poll(() => board.locator('.home-popup').evaluateAll((all) => all.some((p) => p.contains(document.activeElement)))).toBe(true);
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    await page.keyboard.press('Escape');
+    await expect(board.locator('.home-popup:visible')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(board.locator('.home-popup:visible')).toHaveCount(0);
+    await expect.poll(() => onHome(page)).toBe(true);
+  });
+
+  test('closed at once after a reload, before any other use of the app', async ({ page, openApp }) => {
+    await openApp();
+    await expect(home(page).locator('.home-popup:visible')).toHaveCount(2);
+    await page.reload();
+    const left = home(page).locator('.home-popup:visible');
+    await expect(left).not.toHaveCount(0);
+    await expect.poll(() => left.first().evaluate((p) => p.contains(document.activeElement))).toBe(true);
+    const count = await left.count();
+    for (let i = 0; i < count; i++) await page.keyboard.press('Escape');
+    await expect(left).toHaveCount(0);
+    await expect.poll(() => onHome(page)).toBe(true);
+  });
+});
+
 test('the footer badge sits over the messages entry, 240rpx from the right edge and 6rpx above the bar', async ({ page, openApp }) => {
   await openApp();
   await closeHomePopups(page);

@@ -174,7 +174,9 @@ function onKey(ev: KeyboardEvent): void {
  * still on screen. Releasing twice does nothing.
  */
 export function holdFocus(box: HTMLElement, options: FocusHoldOptions = {}): () => void {
-  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  // a control inside the box did not open it (a popup taken again when its page shows again)
+  const at = document.activeElement;
+  const opener = at instanceof HTMLElement && at !== document.body && !box.contains(at) ? at : null;
   const hold: Hold = { box, options };
   if (!holds.length) document.addEventListener('keydown', onKey, true);
   holds.push(hold);

@@ -1,6 +1,6 @@
 // A component's bottom sheet or popup closes on the back key while it is open, as on a phone,
 // instead of the page under it closing with everything typed into it.
-import { closeOnBack, withSheets } from '@/platform';
+import { closeOnBack, loadPageFocus, withSheets } from '@/platform';
 
 // The keyboard's code comes with the first sheet or popup that opens, not with the page: the home
 // tab holds two popups and would otherwise carry it at start-up. The wheels' comes only with a
@@ -115,6 +115,9 @@ async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: strin
       if (sheet.opensItself) await quietMoment();
       [focus, wheels] = await Promise.all([focusCode.load(), names ? wheelsCode.load() : null]);
     }
+    // a box nothing opened gives the focus on closing to the page's start, which that code finds;
+    // without it the focus would fall to the top of the document
+    if (sheet.opensItself) await loadPageFocus().catch(() => undefined);
   } catch {
     return; // the code could not be fetched: the sheet still works by touch
   }
