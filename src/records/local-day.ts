@@ -122,11 +122,11 @@ function valueText(value: unknown): string {
 
 /**
  * A day's read the form can show: a record, or one of the ways the server says nothing was saved
- * (null, an empty text, the empty list). Anything else is a malformed reply: shown as a blank
- * form, a save would write over what is stored.
+ * (null, the text "null", an empty text, the empty list). Anything else is a malformed reply:
+ * shown as a blank form, a save would write over what is stored.
  */
 export function isDiaryDay(data: unknown): boolean {
-  if (data === undefined || data === null || data === '') return true;
+  if (data === undefined || data === null || data === '' || data === 'null') return true;
   if (Array.isArray(data)) return data.length === 0;
   return typeof data === 'object';
 }

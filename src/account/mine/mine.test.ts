@@ -82,6 +82,17 @@ describe('membership and the assessment dot', () => {
 });
 
 describe('mine tab', () => {
+  it.each([
+    [13800000000, '13800000000'],
+    ['null', ''],
+    [null, ''],
+    [{}, ''],
+  ])('shows the nickname %j as %j', async (nickname, shown) => {
+    answerAll({ ...USER, nickname });
+    await openMine();
+    expect(text('.mine-card__name')).toBe(shown);
+  });
+
   it('shows the initial card until the first reply, then the record, the mark, the balance and the dot', async () => {
     const detail = heldReply({ code: 200, msg: '', data: { userInfo: USER } });
     answerAll();

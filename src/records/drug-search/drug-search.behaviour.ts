@@ -77,7 +77,9 @@ export function drugSearchBehaviour(require: RequireModule) {
       },
       /** A history keyword: the bar takes it over, and it is searched. */
       searchht(this: DrugSearchVm, row: KeywordRow) {
-        this.keyword = typeof row?.keyword === 'string' ? row.keyword : '';
+        // the keyword as its row shows it: a number the server keeps as one is searched as its digits
+        const kept: unknown = row?.keyword;
+        this.keyword = typeof kept === 'string' || (typeof kept === 'number' && Number.isFinite(kept)) ? String(kept) : '';
         this.one += 1;
         this.showDelete = false;
         void this.search(this.keyword);

@@ -112,6 +112,16 @@ describe('the drug search page', () => {
     expect(results()).toEqual(['新结果']);
   });
 
+  it('searches a history keyword the server keeps as a number as its digits', async () => {
+    await open({ history: [5 as unknown as string] });
+    server.answer(ADD_KEYWORD, ok());
+    server.answer(FIND, rows('五号药'));
+    await tapText('5');
+    await settle();
+    expect(input().value).toBe('5');
+    expect(server.sent(FIND).map((c) => c.data)).toEqual([{ keyword: '5' }]);
+  });
+
   it('fills and searches a history keyword, the same one twice too', async () => {
     await open();
     server.answer(ADD_KEYWORD, ok());

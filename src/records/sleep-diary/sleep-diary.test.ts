@@ -139,6 +139,16 @@ describe('the sleep diary', () => {
     expect(rowText('get_up_time')).toBe('06:30');
   });
 
+  it.each([[null], [''], ['null'], [[]], [{}]])('shows a day the server sends as %j, nothing saved, as a blank form to fill in', async (day) => {
+    server.answer(INFO, { code: 200, msg: 'ok', data: day });
+    await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
+    await redirectTo({ url: `/${ROUTE}` });
+    await settle();
+    expect(body()).not.toContain('日记加载失败');
+    expect(topPage().querySelector('.diary-page__submit')).not.toBeNull();
+    expect(rowText('bedtime')).not.toMatch(/\d/);
+  });
+
   it.each([
     ['500', { code: 500, msg: '服务繁忙', data: stored }],
     ['404 as text', { code: '404', msg: '', data: null }],
