@@ -47,6 +47,13 @@ module.exports = {
       to: { path: `^src/${FEATURES}/` },
     },
     {
+      name: 'nothing-takes-the-root',
+      comment: 'The composition root (src/main.ts) is imported by nobody: through it any layer would reach every feature folder.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/main\\.ts$' },
+      to: { path: '^src/main\\.ts$' },
+    },
+    {
       name: 'app-without-dev',
       comment: 'Nothing the app ships imports dev/ (the fixture API); only tests and the test harness do.',
       severity: 'error',

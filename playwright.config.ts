@@ -8,6 +8,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
+  // a test.only left in would run alone and report the rest as passed
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : 8,
   // CI gives a failed test one more go (a busy machine can time one out); one that then passes is
   // listed as flaky, which may be a real race and is looked into

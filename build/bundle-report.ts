@@ -28,7 +28,7 @@ const CHUNK_HASH = /-[0-9a-f]{7,8}\.(js|css)\b/g;
 const PLATFORM = /src\/platform\/(framework\/(?!test-pages)|storage|http|bus|callbacks|settings)|node_modules\/mitt\//;
 
 /** `dynamicEntry` tells the modules loaded with `import()`: a chunk shared by several need not be any one's facade. */
-export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) => boolean = () => false): BundleReport {
+export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) => boolean = () => false, projectRoot = process.cwd()): BundleReport {
   const gz = new Map<string, number>();
   const gzBlank = new Map<string, number>();
   const chunks: BundleReport['chunks'] = [];
@@ -60,7 +60,7 @@ export function measureBundle(bundle: OutputBundle, dynamicEntry: (id: string) =
   };
   const seen = entry ? closure(entry.fileName) : new Set<string>();
   const files = [...seen].filter((f) => gz.has(f));
-  const root = process.cwd() + '/';
+  const root = projectRoot + '/';
   const lazy: Record<string, string[]> = {};
   for (const out of Object.values(bundle)) {
     if (out.type !== 'chunk' || !out.isDynamicEntry) continue;
@@ -93,16 +93,18 @@ async function platformSize(bundle: OutputBundle): Promise<number> {
 
 export function bundleReport(): Plugin {
   let outDir = 'dist';
+  let root = process.cwd();
   return {
     name: 'bundle-report',
     apply: 'build',
     configResolved(c) {
+      root = c.root;
       outDir = resolve(c.root, c.build.outDir);
     },
     // measured as written: Vite's own last steps (the lazy pages' preload lists) change the
     // entry's code after the other plugins' generateBundle has run
     async writeBundle(_, bundle) {
-      const report = measureBundle(bundle, (id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
+      const report = measureBundle(bundle, (id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0, root);
       report.groups.platform = await platformSize(bundle);
       const lines = ['', 'chunk sizes (gzip):'];
       for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);

@@ -45,6 +45,8 @@ const tree: Record<string, string> = {
   'src/records/page.ts': "import { harness } from './testing';\nexport const page = harness;\n",
   'src/testing/harness.ts': "import { startFixture } from '../../dev/api/server.mjs';\nexport const h = startFixture;\n",
   'src/testing/feature.ts': "import { login } from '@/account/login';\nexport const l = login;\n",
+  'src/platform/uses-root.ts': "import { all } from '@/main';\nexport const r = all;\n",
+  'src/shell/uses-root.ts': "import { all } from '../main';\nexport const r = all;\n",
   'src/host/size.ts': "import { accountPages } from '@/account/pages';\nexport const s = accountPages;\n",
   'src/main.ts': "import { accountPages } from '@/account/pages';\nimport { login } from '@/account/login';\nexport const all = [accountPages, login];\n",
 };
@@ -94,6 +96,8 @@ describe('layer rules', () => {
     ["the composition root importing a feature's module other than pages.ts", 'root-takes-feature-pages-only: src/main.ts -> src/account/login.ts'],
     ['the test harness importing a feature module', 'features-from-root-only: src/testing/feature.ts -> src/account/login.ts'],
     ["the host script importing even a feature's pages.ts", 'features-from-root-only: src/host/size.ts -> src/account/pages.ts'],
+    ['the platform importing the composition root', 'nothing-takes-the-root: src/platform/uses-root.ts -> src/main.ts'],
+    ['the shell importing the composition root', 'nothing-takes-the-root: src/shell/uses-root.ts -> src/main.ts'],
   ])('fail on %s', (_case, violation) => {
     expect(found).toContain(violation);
   });
@@ -116,6 +120,6 @@ describe('layer rules', () => {
   });
 
   it('find nothing else', () => {
-    expect(found).toHaveLength(11);
+    expect(found).toHaveLength(13);
   });
 });

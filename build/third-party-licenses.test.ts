@@ -82,4 +82,17 @@ describe('the third-party licences file', () => {
     expect(emitted[0].source).toContain('@scope/charts 6.0.0');
     expect(emitted[0].source).not.toContain('unused');
   });
+
+  it("reads the project's own packages wherever the build was started from", () => {
+    const emitted: { source: string }[] = [];
+    const plugin = thirdPartyLicenses();
+    (plugin.configResolved as (c: { root: string }) => void)({ root: dirname(nm) });
+    const hook = plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => void;
+    hook.call(
+      { emitFile: (f: { source: string }) => emitted.push(f) },
+      {},
+      { 'a.js': { type: 'chunk', modules: { [join(nm, 'kit/index.js')]: { renderedLength: 15 } } } },
+    );
+    expect(emitted[0].source).toContain('kit 4.1.0 (MIT)');
+  });
 });

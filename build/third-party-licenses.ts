@@ -71,10 +71,15 @@ export function licensesText(moduleIds: Iterable<string>, nodeModules: string): 
   return `澄夜 patient app: the open-source packages built into this release, and their licences.\n\n${parts.join('\n')}`;
 }
 
-export function thirdPartyLicenses(nodeModules = join(process.cwd(), 'node_modules')): Plugin {
+export function thirdPartyLicenses(given?: string): Plugin {
+  let nodeModules = given ?? join(process.cwd(), 'node_modules');
   return {
     name: 'third-party-licenses',
     apply: 'build',
+    // the project's own packages, wherever the build was started from
+    configResolved(config) {
+      if (!given) nodeModules = join(config.root, 'node_modules');
+    },
     generateBundle(_, bundle) {
       // a module the tree-shaker emptied brings no code, and so no notice (style sheets come whole)
       const ids = Object.values(bundle).flatMap((out) =>
