@@ -457,6 +457,20 @@ test('a new address typed in one tab is not saved on the account another tab has
   await expect(form.locator('input[name=street]')).toHaveValue('东华门街道1号');
 });
 
+for (const [name, route, path] of [
+  ['the sleep coins', 'pages/mine/sleepCoin', '/core/task/index'],
+  ['the medication records', 'pages/mine/mediRecord', '/order/revisit/lists'],
+] as const) {
+  test(`${name} ended by the server lead to the login page with no failure said`, async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await api.override({ path, mode: 'reply', reply: { code: 401, msg: '请先登录', data: null } });
+    await openApp(route);
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.van-toast__text')).toHaveCount(0);
+  });
+}
+
 test.describe('a refused save keeps the focus on its button', () => {
   const CASES: [string, string, string, string, (form: ReturnType<typeof page$>) => Promise<void>][] = [
     [

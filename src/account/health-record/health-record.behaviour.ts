@@ -4,7 +4,7 @@ import { chooseImage, previewImage } from '@/platform';
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
 import { pageCovered } from '@/shell/helpers';
 import type { RequireModule } from '@/shell/registry';
-import { UNREADABLE_REPLY_CODE, firstMediaUrl, isStrictSuccess, storedToken, uploadToServer, vq_request } from '@/shell/request';
+import { UNREADABLE_REPLY_CODE, firstMediaUrl, isSessionEnded, isStrictSuccess, storedToken, uploadToServer, vq_request } from '@/shell/request';
 import type { PickerItem } from '@/shell/widgets/single-picker';
 import type { MedicalHistoryItem } from '../types';
 import { PICKER_ROWS } from '../shared/body-pickers';
@@ -108,6 +108,8 @@ export function healthRecordBehaviour(require: RequireModule) {
         // a reply without its list is no empty page: the rows shown stay
         if (!isStrictSuccess(reply) || !data || !Array.isArray(data.dataList)) {
           list.endErr();
+          // an ended session is the request layer's to tell: it opens the login page
+          if (isSessionEnded(reply)) return;
           const wait = SUCCESS_SHOWN - (Date.now() - (addedAt.get(this) ?? -Infinity));
           if (wait <= 0) plainToast(LIST_FAILED);
           else setTimeout(() => pageCovered(this) || plainToast(LIST_FAILED), wait);

@@ -292,6 +292,8 @@ describe('medical history', () => {
     ['malformed', { code: 200, msg: '', data: 'oops' }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
     ['without its list', { code: 200, msg: '', data: { num: 25 } }, [{ title: '获取列表失败,请稍后重试', icon: 'none' }]],
     ['failed', 'transport' as const, []],
+    // the request layer opens the login page, and that is all the patient is told
+    ['refused as the session ended', { code: 401, msg: '请先登录', data: null }, []],
   ])('keeps the rows when a later page is %s', async (_case, reply, shown) => {
     server.answer('/core/history/lists', { code: 200, msg: '', data: { dataList: rows(10), num: 25 } });
     await openMedical();

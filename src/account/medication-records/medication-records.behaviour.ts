@@ -2,7 +2,7 @@
 // orders, page by page, in the server's order.
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
 import type { RequireModule } from '@/shell/registry';
-import { isStrictSuccess, vq_request } from '@/shell/request';
+import { isSessionEnded, isStrictSuccess, vq_request } from '@/shell/request';
 import type { RevisitDrug, RevisitRecord } from '../types';
 import { plainToast } from '../shared/reply-toasts';
 
@@ -43,7 +43,8 @@ export function medicationRecordsBehaviour(require: RequireModule) {
         const data = isRecord(reply?.data) ? reply.data : null;
         // a reply without its list is no empty page: the rows shown stay
         if (!isStrictSuccess(reply) || !data || !Array.isArray(data.dataList)) {
-          plainToast(LIST_FAILED);
+          // an ended session is the request layer's to tell: it opens the login page
+          if (!isSessionEnded(reply)) plainToast(LIST_FAILED);
           list.endErr();
           return;
         }

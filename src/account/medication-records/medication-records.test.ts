@@ -111,6 +111,8 @@ describe('medication records', () => {
     ['refused', { code: 500, msg: '', data: null }, [{ title: '获取表失败,请稍后重试', icon: 'none' }]],
     ['a 200 without its list', { code: 200, msg: '', data: { num: 30 } }, [{ title: '获取表失败,请稍后重试', icon: 'none' }]],
     ['failed', 'transport' as const, []],
+    // the request layer opens the login page, and that is all the patient is told
+    ['refused as the session ended', { code: 401, msg: '请先登录', data: null }, []],
   ])('keeps the records when a page is %s', async (_case, reply, shown) => {
     server.answer('/order/revisit/lists', page([row(), row()], 30));
     await openRecords();

@@ -2,7 +2,7 @@
 // answers, a reply to a page the container no longer waits for changes nothing, and a failed
 // request ends the load quietly so that the container can ask the page again.
 import type { ScrollListHandle, ScrollListPage } from '@/platform/list/types';
-import { isSuccessReply } from '@/shell/request';
+import { isSessionEnded, isSuccessReply } from '@/shell/request';
 import { plainToast } from './reply-toasts';
 
 export interface ListHost<Row> {
@@ -42,7 +42,8 @@ export async function loadListPage<Row>(
   }
   if (!current()) return;
   if (!isListReply(reply)) {
-    plainToast(refusedText);
+    // an ended session is the request layer's to tell: it opens the login page
+    if (!isSessionEnded(reply)) plainToast(refusedText);
     host.scrollList?.endErr();
     return;
   }

@@ -133,6 +133,14 @@ describe('sleep coin page', () => {
     expect(footer()).toBe('加载失败，点击重试');
   });
 
+  it('says nothing of a page the server refused because the session ended: the login page opens', async () => {
+    server.answer('/core/task/index', pagesOf(records(25)));
+    await openCoins();
+    server.answer('/core/task/index', { code: 401, msg: '请先登录', data: null });
+    await next();
+    expect(toasts()).toEqual([]);
+  });
+
   it.each([
     ['a list that is not a list', { code: 200, msg: '', data: { dataList: 'rows', num: 3 } }],
     ['no data', { code: 200, msg: '' }],
