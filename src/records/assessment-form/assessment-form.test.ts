@@ -308,11 +308,23 @@ describe('the answer list sent', () => {
     expect(stackRoutes()).toEqual([LIST]);
   });
 
-  it.each([
-    ['the patient left: the mark still goes', () => navigateBack(), [{ id: 31 }]],
-    ['another patient logged in: no mark, and the form moves nowhere', () => setStorageSync('Authorization', 'token-b'), []],
-  ])('while an accepted submit was on its way, %s', async (_case, meanwhile, marks) => {
+  // the next patient's own draft, in the store the logout cleared
+  const theirs = { uid: '2', day: '2027-01-01', cid: 5, source: 0, index: 0, signature: '[]', answers: ['optionA'] };
+  it.each<[string, () => unknown, unknown[], unknown[]]>([
+    ['the patient left: the mark still goes', () => navigateBack(), [{ id: 31 }], []],
+    [
+      "another patient logged in: no mark, the form moves nowhere, and the drafts are that patient's",
+      () => {
+        setStorageSync('Authorization', 'token-b');
+        setStorageSync('id', 2);
+        store.commit('commitsleepback', [theirs]);
+      },
+      [],
+      [theirs],
+    ],
+  ])('while an accepted submit was on its way, %s', async (_case, meanwhile, marks, drafts) => {
     setStorageSync('Authorization', 'token-a');
+    setStorageSync('id', 1);
     server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
     server.answer('/scale/scale/questionList', questions7);
     const late = heldReply(accepted);
@@ -331,6 +343,7 @@ describe('the answer list sent', () => {
     await settle();
     expect(server.sent('/scale/history/setread').map((c) => c.data)).toEqual(marks);
     expect(stackRoutes()).toEqual(stack);
+    expect(store.state.sleepbacklist).toEqual(drafts);
   });
 
   it.each([
@@ -485,29 +498,6 @@ describe('after the submit', () => {
     expect(lastToast()?.title).toBe('日期或账号已变化，请返回重新填写');
     expect(server.sent('/scale/scale/addScale')).toEqual([]);
     expect(store.state.sleepbacklist).toHaveLength(1);
-  });
-
-  it("leaves the drafts of a patient who logged in while the form's accepted submit was on its way", async () => {
-    setStorageSync('Authorization', 'token-a');
-    setStorageSync('id', 1);
-    server.answer('/scale/history/detail', { code: 200, msg: 'ok', data: { info: { id: 31, cid: 7, status: 1 } } });
-    server.answer('/scale/scale/questionList', questions7);
-    const late = heldReply(accepted);
-    server.answer('/scale/history/fill', late.answer);
-    server.answer('/scale/history/setread', accepted);
-    await open(`${SCALE}?cid=7&id=31`, { stack: 2 });
-    await chooseOption('optionA');
-    await next();
-    await chooseOption('optionB');
-    await next();
-    // the logout cleared the store; the next patient's own draft is in it now
-    const theirs = { uid: '2', day: '2027-01-01', cid: 5, source: 0, index: 0, signature: '[]', answers: ['optionA'] };
-    setStorageSync('Authorization', 'token-b');
-    setStorageSync('id', 2);
-    store.commit('commitsleepback', [theirs]);
-    late.release();
-    await settle();
-    expect(store.state.sleepbacklist).toEqual([theirs]);
   });
 
   it("tells a plan task nothing once another patient has logged in while the form's submit was on its way", async () => {
