@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdFocus, setFocusFallback } from './focus-hold';
+import { focusHeld, holdFocus, setFocusFallback } from './focus-hold';
 
 function build(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -73,6 +73,25 @@ describe('holding focus in what opens over a page', () => {
     expect(press('Tab')).toBe(true);
     expect(focused()).toBe('out');
     release();
+  });
+
+  it('gives the keys to the box still shown under one taken off screen unreleased', async () => {
+    build('<div id="sheet"><button id="s1">一</button><button id="s2">二</button></div><div id="dialog"><button id="d1">好</button></div>');
+    const sheetEscape = vi.fn();
+    const releaseSheet = holdFocus(document.getElementById('sheet')!, { onEscape: sheetEscape });
+    const releaseDialog = holdFocus(document.getElementById('dialog')!);
+    document.getElementById('dialog')!.hidden = true;
+    // the inert page follows the box on screen a moment later
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.getElementById('sheet')!.hasAttribute('inert')).toBe(false);
+    expect(focusHeld()).toBe(true);
+    document.getElementById('s2')!.focus();
+    press('Tab');
+    expect(focused()).toBe('s1');
+    press('Escape');
+    expect(sheetEscape).toHaveBeenCalledTimes(1);
+    releaseDialog();
+    releaseSheet();
   });
 
   it('lets the newest hold take the keys, and releasing the older one under it moves nothing', () => {

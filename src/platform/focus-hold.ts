@@ -66,8 +66,7 @@ function quietRing(el: Element | null): void {
 
 /** Whether something opened over the page holds the focus now. */
 export function focusHeld(): boolean {
-  const top = holds[holds.length - 1];
-  return !!top && shown(top.box);
+  return !!topShown();
 }
 
 // Live regions stay out of it (a toast is read while a dialog is open), and so do the kit's
@@ -137,9 +136,10 @@ function watchTop(top: Hold | undefined): void {
 }
 
 function onKey(ev: KeyboardEvent): void {
-  const top = holds[holds.length - 1];
-  // a hold whose box is no longer on screen keeps no key, whatever forgot to release it
-  if (!top || !shown(top.box) || top.options.ownKeys) return;
+  // a hold whose box is no longer on screen keeps no key, whatever forgot to release it: the
+  // newest box still shown has them, as it has the inert page around it
+  const top = topShown();
+  if (!top || top.options.ownKeys) return;
   const { box, options } = top;
   if (ev.key === 'Escape' || ev.key === 'Esc') {
     if (!options.onEscape) return;
