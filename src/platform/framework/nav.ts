@@ -393,7 +393,7 @@ function popPages(count: number): void {
   showEntry(topEntry());
 }
 
-/** Closes every page and opens one (used at start, by reLaunch and switchTab). */
+/** Closes every page and opens one (at start, by reLaunch and switchTab, for a typed address and a back onto an older entry of the app). */
 function openFresh(path: string, queryText: string, rewrite: boolean): PageEntry {
   const route = state.routes.get(path) ?? null;
   const depth = state.stack.length - 1;

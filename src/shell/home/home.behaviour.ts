@@ -93,7 +93,7 @@ export interface HomeState {
   treatment: boolean;
   phoneType: number | '';
   sleeplist: string[];
-  /** banner or plan taps whose request is still out */
+  /** banner or plan taps whose request, or whose question to the patient, is still out */
   busy: Record<string, boolean>;
   /** the banner list has been answered (or failed) once: until then the page keeps the banner's box */
   swiperSettled: boolean;
