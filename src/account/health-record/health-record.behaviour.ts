@@ -112,7 +112,8 @@ export function healthRecordBehaviour(require: RequireModule) {
           if (isSessionEnded(reply)) return;
           const wait = SUCCESS_SHOWN - (Date.now() - (addedAt.get(this) ?? -Infinity));
           if (wait <= 0) plainToast(LIST_FAILED);
-          else setTimeout(() => pageCovered(this) || plainToast(LIST_FAILED), wait);
+          // not once the patient has gone on: to another page, or to the other tab, whose list this is not
+          else setTimeout(() => pageCovered(this) || this.scrollList !== list || plainToast(LIST_FAILED), wait);
           return;
         }
         const rows = data.dataList.filter(isRecord);

@@ -114,6 +114,25 @@ describe('basic information', () => {
   });
 
   it.each([
+    ['accepted', saved],
+    ['refused', { code: 400, msg: '身高不合法', data: null }],
+  ])('says and shows nothing of a height save %s after another patient logged in meanwhile', async (_case, answer) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', record());
+    await openHealth();
+    let release!: () => void;
+    server.answer('/core/user/register3', () => new Promise((resolve) => (release = () => resolve(answer))));
+    await pick('height', 20);
+    setStorageSync('Authorization', 'token-b');
+    const said = toasts().length;
+    release();
+    await settle();
+    expect(value('height')).toBe('165cm');
+    expect(toasts()).toHaveLength(said);
+    expect(topVm().savingField).toBe('');
+  });
+
+  it.each([
     ['refused', { code: 500, msg: '', data: null }],
     ['without a user', { code: 200, msg: '', data: {} }],
     ['failed', 'transport' as const],
@@ -403,11 +422,14 @@ describe('medical history', () => {
     expect(toasts().filter((t) => t.title === LIST_FAILED)).toHaveLength(2);
   });
 
-  it('keeps a refused reload after an add off the page the patient went on to', async () => {
+  it.each([
+    ['the page the patient went on to', () => switchTab({ url: '/pages/index/index' })],
+    ['the basic tab the patient went back to', () => tap('.health-record__tab:nth-child(1)')],
+  ])('keeps a refused reload after an add off %s', async (_case, leave) => {
     await addThenRefuseTheList();
-    await switchTab({ url: '/pages/index/index' });
+    await leave();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(toasts().map((t) => t.title)).toEqual(['添加成功']);
+    expect(toasts().map((t) => t.title)).not.toContain(LIST_FAILED);
   });
 
   it.each([

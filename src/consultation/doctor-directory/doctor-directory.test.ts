@@ -142,6 +142,22 @@ describe('the doctor directory', () => {
     expect(rowNames()).toEqual(['周明远', '周安然']);
   });
 
+  it('says the count of the list shown: after a search, and again after its clear mark', async () => {
+    vi.useFakeTimers();
+    server.answer('/core/user/dlists', list(SEEDED));
+    await openSearch();
+    const said = () => topPage().querySelector('[role="status"]')?.textContent;
+    await type('.doctor-directory__input', '周');
+    $('.doctor-directory__search').dispatchEvent(new Event('submit'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(said()).toBe('找到 2 位医生');
+    await tap('.doctor-directory__clear');
+    expect(said()).toBe('');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(said()).toBe(`找到 ${SEEDED.length} 位医生`);
+    vi.useRealTimers();
+  });
+
   it('trims the keyword on confirm', async () => {
     server.answer('/core/user/dlists', list(SEEDED));
     await openSearch();
