@@ -18,7 +18,7 @@ export function phoneNumberIn(text: unknown): string {
   // to the number: without them a local number, somebody else's, would be dialled
   const source = (typeof text === 'string' || typeof text === 'number' ? String(text) : '')
     .replace(/[－—–]/g, '-')
-    .replace(/[(（]\s*(\+?\d{1,4})\s*[)）]\s*(?=\d)/g, '$1-');
+    .replace(/[(（]\s*(\+?\d{2,4})\s*[)）]\s*-?\s*(?=\d)/g, '$1-');
   // office hours ("9:00", "18：00") belong to no number, but a label's "热线1：" is no time; and a
   // count after a blank ("7×24小时", "24小时") ends the number before it
   const runs = source.replace(/(^|\D)\d{1,2}\s*[:：]\s*\d{2}(?!\d)/g, '$1 / ').match(/\+?\d+(?:-\d+|\s+(?:\d{3,}|\d{1,2}(?=[\s-]|$)))*/g) ?? [];

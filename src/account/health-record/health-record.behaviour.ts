@@ -1,6 +1,6 @@
 // Base behaviour of the health record: its state, the picker lists, the medical-history list
 // and the adding of a picture. The page brings the reading of the record and the saves.
-import { chooseImage, previewImage } from '@/platform';
+import { chooseImage, previewImage, releaseTempFile } from '@/platform';
 import type { ScrollListHandle, ScrollListPage, ScrollListUpOptions } from '@/platform/list';
 import { pageCovered } from '@/shell/helpers';
 import type { RequireModule } from '@/shell/registry';
@@ -155,7 +155,10 @@ export function healthRecordBehaviour(require: RequireModule) {
           if (!file) return;
           // picked for the patient who tapped: under another login it is not even sent, and the
           // patient is told why nothing happened
-          if (storedToken() !== token) return void sayLoginChanged();
+          if (storedToken() !== token) {
+            releaseTempFile(file);
+            return void sayLoginChanged();
+          }
           const upload = await uploadToServer(file);
           // the picture is this patient's: after a logout and another login it goes into nobody's record
           if (storedToken() !== token) return;

@@ -16,7 +16,6 @@ export type AgreementKey = 'agree' | 'secret';
 
 const REGISTER_FAILED = '注册失败，请重试';
 const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请允许存储数据后登录';
-// these say what to do next: longer than a toast's usual moment to be read
 
 /** The registration tab is a `CodeForm`. */
 export interface LoginState extends CodeForm {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { reactive } from 'vue';
-import { clearStorageSync, setImagePicker, setStorageSync, showToast, uploadFile } from '@/platform';
+import { clearStorageSync, releaseTempFile, setImagePicker, setStorageSync, showToast, uploadFile } from '@/platform';
 import { getApiBaseUrl } from '@/shell/request';
 import { chooseAvatar, NOT_A_PICTURE, PICK_FAILED, UPLOAD_FAILED, UPLOAD_REFUSED } from './choose-avatar';
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
   uploadFile: vi.fn(),
+  releaseTempFile: vi.fn(),
 }));
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -38,6 +39,7 @@ describe('chooseAvatar', () => {
     ['a text file without a type', new File(['hello'], 'notes.txt', { type: '' })],
   ])('toasts a clear message and uploads nothing for %s picked past the accept hint', async (_case, file) => {
     setImagePicker(async () => [file]);
+    vi.mocked(releaseTempFile).mockClear();
     const { host, onUrl } = page();
     await chooseAvatar(host, onUrl);
     expect(uploadFile).not.toHaveBeenCalled();
@@ -45,6 +47,8 @@ describe('chooseAvatar', () => {
     expect(host.avatar).toBe('old.png');
     expect(host.uploading).toBe(false);
     expect(toastCalls()).toEqual([{ title: NOT_A_PICTURE, icon: 'none' }]);
+    // nor is it kept in memory
+    expect(releaseTempFile).toHaveBeenCalledWith(expect.stringMatching(/^blob:/));
   });
 
   it("hands on no link after a logout and another patient's login while the upload was on its way", async () => {

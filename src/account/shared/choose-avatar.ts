@@ -1,5 +1,5 @@
 // Picking one picture and uploading it as the patient's avatar.
-import { chooseImage, type ChooseImageResult } from '@/platform';
+import { chooseImage, releaseTempFile, type ChooseImageResult } from '@/platform';
 import { isSuccessReply, storedToken, uploadToServer, type UploadOutcome } from '@/shell/request';
 import { plainToast } from './reply-toasts';
 
@@ -69,11 +69,15 @@ export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unk
   }
   const info = picked.tempFiles?.[0];
   if (info && !isPicture(info)) {
+    releaseTempFile(file);
     plainToast(NOT_A_PICTURE);
     return;
   }
   // another login while the picker was open: nothing goes up under it
-  if (storedToken() !== token) return void onAccountChanged?.();
+  if (storedToken() !== token) {
+    releaseTempFile(file);
+    return void onAccountChanged?.();
+  }
   page.uploading = true;
   try {
     const outcome = await uploadToServer(file);
