@@ -396,7 +396,7 @@ export function buildSleepRing(detail: unknown): SleepRing {
 }
 
 /** The name a category is shown by; one sent without a title still gets a name, so its row can be told and opened. */
-export const UNTITLED_CATEGORY = '未命名项目';
+const UNTITLED_CATEGORY = '未命名项目';
 
 export function categoryTitle(value: unknown): string {
   const title = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
