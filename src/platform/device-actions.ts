@@ -14,11 +14,13 @@ import { isAppUpdated, needsReopen } from './lazy-import';
  * digit of the text glued together; nothing else can reach the "tel:" link.
  */
 export function phoneNumberIn(text: unknown): string {
-  // a bracketed area or country code ("(010)", "（021）", "+86 (10)") and a full-width dash belong
-  // to the number: without them a local number, somebody else's, would be dialled
+  // a bracketed area or country code ("(010)", "（021）", "(+86)", "+86 (10)") and a full-width dash
+  // belong to the number: without them a local number, somebody else's, would be dialled. A
+  // bracketed count or label ("（24）", "（1）") is no code: it starts with neither "0" nor "+".
   const source = (typeof text === 'string' || typeof text === 'number' ? String(text) : '')
     .replace(/[－—–]/g, '-')
-    .replace(/[(（]\s*(\+?\d{2,4})\s*[)）]\s*-?\s*(?=\d)/g, '$1-');
+    .replace(/(\+\d{1,3})\s*[(（]\s*(\d{1,4})\s*[)）]\s*-?\s*(?=\d)/g, '$1$2-')
+    .replace(/[(（]\s*(\+\d{1,3}|0\d{2,3})\s*[)）]\s*-?\s*(?=\d)/g, '$1-');
   // office hours ("9:00", "18：00") belong to no number, but a label's "热线1：" is no time; and a
   // count after a blank ("7×24小时", "24小时") ends the number before it
   const runs = source.replace(/(^|\D)\d{1,2}\s*[:：]\s*\d{2}(?!\d)/g, '$1 / ').match(/\+?\d+(?:-\d+|\s+(?:\d{3,}|\d{1,2}(?=[\s-]|$)))*/g) ?? [];

@@ -72,8 +72,10 @@ describe('phone calls', () => {
     ['(010)-12345678', 'tel:010-12345678'],
     ['（021）－12345678', 'tel:021-12345678'],
     ['（0755）— 8888 8888', 'tel:0755-88888888'],
-    // a numbered label is no area code
+    // a numbered label or a count is no area code
     ['热线（1）4008208820', 'tel:4008208820'],
+    ['客服（24）4008208820', 'tel:4008208820'],
+    ['(+86)13800000000', 'tel:+86-13800000000'],
     ['400-820-8820（9:00-18:00）', 'tel:400-820-8820'],
   ])('dials only the number in %j', async (text, link) => {
     const sent = catchCalls();

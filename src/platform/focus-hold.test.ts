@@ -79,7 +79,8 @@ describe('holding focus in what opens over a page', () => {
     build('<div id="sheet"><button id="s1">一</button><button id="s2">二</button></div><div id="dialog"><button id="d1">好</button></div>');
     const sheetEscape = vi.fn();
     const releaseSheet = holdFocus(document.getElementById('sheet')!, { onEscape: sheetEscape });
-    const releaseDialog = holdFocus(document.getElementById('dialog')!);
+    const dialogEscape = vi.fn();
+    const releaseDialog = holdFocus(document.getElementById('dialog')!, { onEscape: dialogEscape });
     document.getElementById('dialog')!.hidden = true;
     // the inert page follows the box on screen a moment later
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -89,6 +90,15 @@ describe('holding focus in what opens over a page', () => {
     press('Tab');
     expect(focused()).toBe('s1');
     press('Escape');
+    expect(sheetEscape).toHaveBeenCalledTimes(1);
+    // shown again, the dialog is the top box once more, with the keys
+    document.getElementById('dialog')!.hidden = false;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.getElementById('dialog')!.hasAttribute('inert')).toBe(false);
+    expect(document.getElementById('sheet')!.hasAttribute('inert')).toBe(true);
+    document.getElementById('d1')!.focus();
+    press('Escape');
+    expect(dialogEscape).toHaveBeenCalledTimes(1);
     expect(sheetEscape).toHaveBeenCalledTimes(1);
     releaseDialog();
     releaseSheet();

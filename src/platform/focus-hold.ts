@@ -122,7 +122,7 @@ function settleInert(): void {
 
 // A box taken off screen by something that never released its hold must not leave the page
 // inert: any change outside the box, or to the box itself (a popup hides its own root), that may
-// have hidden it settles again.
+// have hidden it, or shown a newer box again, settles again.
 function watchTop(top: Hold | undefined): void {
   watcher?.disconnect();
   watcher = null;
@@ -130,7 +130,8 @@ function watchTop(top: Hold | undefined): void {
   const { box } = top;
   watcher = new MutationObserver((records) => {
     if (records.every((r) => r.target !== box && box.contains(r.target))) return;
-    if (!shown(box)) settleInert();
+    // a newer hold above this one may be back on screen (a dialog redrawn over a sheet)
+    if (!shown(box) || holds[holds.length - 1] !== top) settleInert();
   });
   watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] });
 }
