@@ -82,6 +82,12 @@ export function setFocusFallback(find: (() => HTMLElement | null) | null): void 
   fallback = find;
 }
 
+/** Where a closed box left the focus nowhere, or still in itself, puts it on the shown page's start. */
+export function focusPageStart(box: HTMLElement): void {
+  const at = document.activeElement;
+  if (!at || at === document.body || box.contains(at)) focusQuietly(fallback?.());
+}
+
 // only what this module made inert is ever made active again by it
 const madeInert = new Set<Element>();
 let watcher: MutationObserver | null = null;

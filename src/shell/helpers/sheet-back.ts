@@ -115,9 +115,6 @@ async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: strin
       if (sheet.opensItself) await quietMoment();
       [focus, wheels] = await Promise.all([focusCode.load(), names ? wheelsCode.load() : null]);
     }
-    // a box nothing opened gives the focus on closing to the page's start, which that code finds;
-    // without it the focus would fall to the top of the document
-    if (sheet.opensItself) await loadPageFocus().catch(() => undefined);
   } catch {
     return; // the code could not be fetched: the sheet still works by touch
   }
@@ -129,6 +126,13 @@ async function take<V extends { $nextTick(): Promise<void> }>(vm: V, flag: strin
   holds.get(vm)!.set(flag, () => {
     unwire();
     release();
+    // a box nothing opened gives the focus to the page's start, which the page framework's focus
+    // code finds; that code may come only now (asked at close, it adds nothing to the first load)
+    if (sheet.opensItself)
+      void loadPageFocus().then(
+        () => focus?.focusPageStart(box),
+        () => undefined,
+      );
   });
 }
 
