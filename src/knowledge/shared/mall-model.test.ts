@@ -231,6 +231,14 @@ describe('the product description', () => {
     expect(html).toBe('<p title="&quot;x&quot;">&lt;b&gt;&amp;</p>');
     expect(serialiseNodes({ name: 'p' })).toBe('');
   });
+
+  it('writes an element that holds nothing without an end tag, so one line break stays one', () => {
+    const html = serialiseNodes([{ name: 'p', children: ['一', { name: 'br' }, '二', { name: 'img', attrs: { src: '/a.png' }, children: ['x'] }] }]);
+    expect(html).toBe('<p>一<br>二<img src="/a.png"></p>');
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect(box.querySelectorAll('br')).toHaveLength(1);
+  });
 });
 
 describe('the swiper events', () => {

@@ -171,6 +171,8 @@ export function previewIndex(event: unknown, count: number): number | null {
 const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => TEXT_ESCAPES[c]);
 
+const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'source', 'track', 'wbr']);
+
 /** A rich-text node list written out as HTML, every text and attribute escaped; other values give nothing. */
 export function serialiseNodes(nodes: unknown): string {
   if (!Array.isArray(nodes)) return '';
@@ -187,6 +189,8 @@ export function serialiseNodes(nodes: unknown): string {
             .map(([key, value]) => ` ${key}="${escapeHtml(idText(value))}"`)
             .join('')
         : '';
+      // an element that can hold nothing is written without an end tag: "<br></br>" reads as two breaks
+      if (VOID_ELEMENTS.has(name)) return `<${name}${attrs}>`;
       return `<${name}${attrs}>${serialiseNodes(node.children)}</${name}>`;
     })
     .join('');
