@@ -399,6 +399,6 @@ export function buildSleepRing(detail: unknown): SleepRing {
 const UNTITLED_CATEGORY = '未命名项目';
 
 export function categoryTitle(value: unknown): string {
-  const title = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+  const title = text(value);
   return title.trim() === '' ? UNTITLED_CATEGORY : title;
 }
