@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { reactive } from 'vue';
 import { showToast } from '@/platform';
 import { vq_request } from '@/shell/request';
-import { requestSmsCode, smsCountdown, stopSmsCountdown } from './sms-countdown';
+import { pasteTrimmed, requestSmsCode, smsCountdown, stopSmsCountdown } from './sms-countdown';
 import { heldReply, scriptServer } from '@/testing';
 
 vi.mock('@/shell/request/vq-request', async (importOriginal) => ({
@@ -156,5 +156,28 @@ describe('requestSmsCode', () => {
     expect(h).toEqual({ status: true, inputCode: '' });
     expect(toastTitles()).toEqual([text]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('pasteTrimmed', () => {
+  /** A paste of `text` into an empty field of that many units at most; the field's value after it. */
+  const pasteInto = (maxLength: number, text: string) => {
+    const input = document.createElement('input');
+    input.maxLength = maxLength;
+    document.body.append(input);
+    input.focus();
+    const ev = { target: input, clipboardData: { getData: () => text }, preventDefault: vi.fn() };
+    pasteTrimmed(ev as unknown as ClipboardEvent);
+    input.remove();
+    return { value: input.value, held: ev.preventDefault.mock.calls.length > 0 };
+  };
+
+  it('keeps a number pasted with blanks around it whole', () => {
+    expect(pasteInto(11, ' 13812345678\u3000')).toEqual({ value: '13812345678', held: true });
+  });
+
+  it('cuts a paste too long for the field before an emoji, never through its middle (no half character left)', () => {
+    expect(pasteInto(11, ' 1381234567\u{1F600}')).toEqual({ value: '1381234567', held: true });
+    expect(pasteInto(12, ' 1381234567\u{1F600}')).toEqual({ value: '1381234567\u{1F600}', held: true });
   });
 });

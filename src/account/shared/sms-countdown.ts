@@ -20,7 +20,10 @@ export function pasteTrimmed(ev: ClipboardEvent): void {
   const start = input.selectionStart ?? input.value.length;
   const end = input.selectionEnd ?? start;
   const room = input.maxLength >= 0 ? input.maxLength - (input.value.length - (end - start)) : trimmed.length;
-  input.setRangeText(trimmed.slice(0, Math.max(0, room)), start, end, 'end');
+  let kept = trimmed.slice(0, Math.max(0, room));
+  // as the browser's own cut: a character of two units is kept whole or left out, never halved
+  if (kept.length < trimmed.length && /[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  input.setRangeText(kept, start, end, 'end');
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 export const CODE_SENT = '验证码发送成功';
