@@ -160,6 +160,29 @@ test('a tab whose code did not come keeps the tab bar, so the other tabs stay in
   await expect(page.locator('#fw-tabbar')).toBeHidden();
 });
 
+test('a tab whose code is slow to come keeps the tab bar under its loading view, so another tab can be chosen meanwhile', async ({ page, openApp }) => {
+  let release!: () => void;
+  const slow = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/MinePage-[\w-]+\.js(\?|$)/, async (route) => {
+    await slow;
+    await route.fallback();
+  });
+  await openApp();
+  await closeHomePopups(page);
+  await page.locator('section.fw-page[data-route="pages/index/index"] .nv-footer__entry', { hasText: '我的' }).click();
+  await expect(top(page).locator('.fw-loading-view')).toBeVisible();
+  await expect(page.locator('#fw-tabbar')).toBeVisible();
+  await expect(page.locator('#fw-tabbar .fw-tab--on')).toHaveText('我的');
+  await page.locator('#fw-tabbar').getByRole('button', { name: '首页' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await expect(page.locator('#fw-tabbar')).toBeHidden();
+  // the code that comes late opens nothing over the tab chosen meanwhile
+  release();
+  await page.waitForTimeout(500);
+  expect(await topRoute(page)).toBe('pages/index/index');
+  await expect(page.locator('section.fw-page')).toHaveCount(1);
+});
+
 test('a page whose code went with a newer version on the server offers a reload, which opens it', async ({ page, openApp, baseUrl }) => {
   await openApp('pages/mine/mine');
   await expect(top(page).getByRole('button', { name: '设置', exact: true })).toBeVisible();

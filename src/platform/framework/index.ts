@@ -53,9 +53,9 @@ const FrameworkView = defineComponent({
         h(TabBar, {
           config: cfg.tabBar,
           tab: state.tabBar,
-          // the bar belongs to the tab pages only; a tab page whose code could not come draws no
-          // footer of its own, and the bar is its way on
-          shownHere: !!top && isTabRoute(top.path) && (state.tabBar.visible || top.status === 'error'),
+          // the bar belongs to the tab pages only; a tab page whose code could not come, or is slow
+          // to come (its loading view shows), draws no footer of its own, and the bar is its way on
+          shownHere: !!top && isTabRoute(top.path) && (state.tabBar.visible || top.status === 'error' || (top.status === 'loading' && top.showLoading)),
           onSelect: (i: number) => switchTab({ url: '/' + cfg.tabBar.list[i].pagePath }),
         }),
       ]);
