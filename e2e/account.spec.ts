@@ -454,7 +454,7 @@ test('"跳过" during a slow "完成" does nothing: onboarding ends once, with o
   expect(await api.log('/core/user/register3')).toHaveLength(1);
 });
 
-test('the date picker is in the brand green, its "确认" in the dark green that reads on white, its wheels carry 年/月/日, and the step-2 title has room below it', async ({
+test('the date picker is in the brand green, its "确定" in the dark green that reads on white, its wheels carry 年/月/日, and the step-2 title has room below it', async ({
   page,
   openApp,
   loginAsDemo,

@@ -38,6 +38,25 @@ describe('the account sheets by keyboard', () => {
   });
 });
 
+describe('the account sheets by their actions', () => {
+  it.each<[string, Component, Record<string, unknown>]>([
+    ['the birth date', BirthDatePicker, { value: '1990-05-08' }],
+    ['the region', RegionPicker, { defaultRegion: '110101' }],
+  ])('%s sheet names its actions 取消 and 确定, as the one-column picker beside it does', async (_, picker, props) => {
+    const host = defineComponent({ render: () => h(picker, props, { default: () => h('button', { type: 'button', class: 'opener' }, '选择') }) });
+    const w = mount(host, { attachTo: document.body });
+    try {
+      (w.find('.opener').element as HTMLButtonElement).click();
+      await flush();
+      const sheet = document.body.querySelector('.van-popup[aria-modal="true"]') as HTMLElement;
+      const text = (selector: string) => sheet.querySelector(selector)?.textContent?.trim();
+      expect([text('.van-picker__cancel'), text('.van-picker__confirm')]).toEqual(['取消', '确定']);
+    } finally {
+      w.unmount();
+    }
+  });
+});
+
 describe('the birth date sheet', () => {
   it('opens on a stored day later than today and confirms that day, not a clamped one', async () => {
     const w = mount(BirthDatePicker, { props: { value: '2099-03-04' }, attachTo: document.body });

@@ -84,6 +84,21 @@ describe('PickerSheet', () => {
     w.unmount();
   });
 
+  it.each([
+    ['time', { value: '22:00' }],
+    ['date', { value: '2026-12-30' }],
+    ['single', { value: 0, columns: [['是', '否']] }],
+  ] as const)('names its %s actions 取消 and 确定, as the one-column picker and the dialogs do', async (mode, props) => {
+    const w = mount(PickerSheet, { props: { show: true, mode, title: '选择', ...props }, attachTo: document.body });
+    try {
+      await nextTick();
+      const text = (selector: string) => document.body.querySelector(`.picker-sheet ${selector}`)?.textContent?.trim();
+      expect([text('.van-picker__cancel'), text('.van-picker__confirm')]).toEqual(['取消', '确定']);
+    } finally {
+      w.unmount();
+    }
+  });
+
   it('picks nothing on cancel', async () => {
     const w = mount(PickerSheet, { props: { show: true, mode: 'single', value: 1, columns: [['是', '否']] }, attachTo: document.body });
     await nextTick();
@@ -126,7 +141,7 @@ describe('PickerSheet by keyboard', () => {
     expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
     // one Tab stop a wheel: the two actions, then the chosen hour and the chosen minute
     const stops = Array.from(sheet().querySelectorAll('[tabindex="0"], button')).filter((el) => el.getAttribute('tabindex') !== '-1');
-    expect(stops.map((el) => el.textContent)).toEqual(['取消', '确认', '22', '05']);
+    expect(stops.map((el) => el.textContent)).toEqual(['取消', '确定', '22', '05']);
     option('分', '05').focus();
     key(document.activeElement!, 'Tab');
     expect(sheet().contains(document.activeElement)).toBe(true);
