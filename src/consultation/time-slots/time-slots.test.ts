@@ -45,13 +45,23 @@ describe('the offline slot page', () => {
     expect(text()).toContain('江城大学附属医院门诊三楼');
     expect(text()).toContain('在线支付暂未开放');
     expect(text()).toContain('0/次');
-    expect(topPage().querySelector('.time-slots__avatar')?.getAttribute('src')).toMatch(/sleep-avatar\.jpg$/);
   });
 
-  it('draws the portrait by the doctor-portrait rule, an upload in its date folder included', async () => {
+  it('falls back to the default doctor picture, as the other doctor cards do, not to the patient avatar', async () => {
+    server.answer('/order/schedule/lists', { code: 200, msg: 'ok', data: { dataList: rows } });
+    await openSlots();
+    expect(topPage().querySelector('.time-slots__avatar')?.getAttribute('src')).toMatch(/\/static\/doctor\.png$/);
+  });
+
+  it('draws the portrait by the doctor-portrait rule, an upload in its date folder included, and the doctor picture once it fails', async () => {
     server.answer('/order/schedule/lists', { code: 200, msg: 'ok', data: { dataList: rows } });
     await openSlots(slotsUrl('0', '3', { ...doctor, avatar: '20240101/doctor-2.jpg' }));
-    expect(topPage().querySelector('.time-slots__avatar')?.getAttribute('src')).toMatch(/\/static\/uploads\/20240101\/doctor-2\.jpg$/);
+    const portrait = topPage().querySelector('.time-slots__avatar') as HTMLImageElement;
+    expect(portrait.getAttribute('src')).toMatch(/\/static\/uploads\/20240101\/doctor-2\.jpg$/);
+    // a portrait that fails to load gives way to the default doctor picture
+    portrait.dispatchEvent(new Event('error'));
+    await settle();
+    expect(portrait.getAttribute('src')).toMatch(/\/static\/doctor\.png$/);
   });
 
   it('chooses a free slot, and toasts a full one or one that passed since the list loaded', async () => {
