@@ -61,6 +61,19 @@ describe('the assessment history list', () => {
     expect(topVm().list).toEqual([]);
   });
 
+  it('says "暂无评估项目" for an empty list, as the breathing history does, and nothing for a refused reply, which leaves the list as it was', async () => {
+    server.answer('/scale/scale/cateList', { code: 200, msg: 'ok', data: { dataList: [] } });
+    await open(LIST);
+    expect(topPage().textContent).toContain('暂无评估项目');
+    server.answer('/scale/scale/cateList', { code: 500, msg: '', data: null });
+    await open(LIST);
+    expect(topPage().textContent).not.toContain('暂无评估项目');
+    server.answer('/scale/scale/cateList', { code: 200, msg: 'ok', data: { dataList: [{ id: 7, title: '睡前状态自评' }] } });
+    await open(LIST);
+    expect(titles()).toEqual(['睡前状态自评']);
+    expect(topPage().textContent).not.toContain('暂无评估项目');
+  });
+
   it('toasts "获取数据失败" for a lost request', async () => {
     server.answer('/scale/scale/cateList', 'transport');
     await open(LIST);

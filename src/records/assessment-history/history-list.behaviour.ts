@@ -7,13 +7,15 @@ import type { ScaleCategory } from '../types';
 
 interface HistoryListVm {
   list: ScaleCategory[];
+  /** a reply of code 200 has set the list, so an empty one means no scales */
+  loaded: boolean;
   left: boolean;
   getHistory(): Promise<void>;
 }
 
 export const historyListBehaviour = {
   data() {
-    return { list: [] as ScaleCategory[], left: false };
+    return { list: [] as ScaleCategory[], loaded: false, left: false };
   },
   onLoad(this: HistoryListVm) {
     void this.getHistory();
@@ -27,7 +29,10 @@ export const historyListBehaviour = {
         const reply = await vq_request('/scale/scale/cateList', 'GET', {});
         if (this.left) return;
         const rows = reply?.data?.dataList;
-        if (isStrictSuccess(reply) && Array.isArray(rows)) this.list = objectRows<ScaleCategory>(rows);
+        if (isStrictSuccess(reply) && Array.isArray(rows)) {
+          this.list = objectRows<ScaleCategory>(rows);
+          this.loaded = true;
+        }
       } catch {
         if (!this.left) toastText('获取数据失败');
       }
