@@ -63,6 +63,34 @@ test.describe('the sleep diary', () => {
     expect(await api.log('/diary/SleepDiary/addDiary')).toHaveLength(1);
   });
 
+  test('a save that fails while the app is in the background says so once the patient is back', async ({ page, openApp }) => {
+    await openApp('pages/index/sleepDiary');
+    await fillNight(page);
+    let fail!: () => void;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route('**/diary/SleepDiary/addDiary**', async (route) => {
+      await failed;
+      await route.abort();
+    });
+    const visibility = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(top(page).getByRole('button', { name: '正在保存…' })).toBeVisible();
+    // the phone locked while the save was out: it fails, and its toast's time would pass unseen
+    await visibility('hidden');
+    fail();
+    await expect(top(page).getByRole('button', { name: '保存' })).toBeVisible();
+    // away for longer than the toast's own 1500 ms
+    await page.waitForTimeout(2000);
+    await visibility('visible');
+    await expect(toast(page)).toBeVisible();
+    await expect(toast(page)).toHaveText('保存失败，请重试');
+    await expect(toast(page)).toBeHidden({ timeout: 4000 });
+  });
+
   test('a save met by an ended session: after the login the same day opens with what was picked', async ({ page, openApp, api }) => {
     await openApp('pages/index/sleepDiary');
     await fillNight(page);

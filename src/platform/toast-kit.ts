@@ -3,9 +3,7 @@
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 
-import { showToast, type ToastOptions } from 'vant/es/toast';
-
-export { closeToast } from 'vant/es/toast';
+import { closeToast as closeKitToast, showToast, type ToastOptions } from 'vant/es/toast';
 
 // The kit draws its toast as an unnamed dialog in the Tab order. Its text is read out from the
 // live region below, so the toast itself is kept out of the reader's way and out of the Tab order.
@@ -29,11 +27,43 @@ interface ToastCommon {
   className: string;
 }
 
+// A toast raised while the app is in the background (a save that ended after the patient locked
+// the phone) would run out unseen: its time starts once the app is back in front.
+let shownToasts = 0;
+let waitForFront: (() => void) | null = null;
+
+function stopWaiting(): void {
+  waitForFront?.();
+  waitForFront = null;
+}
+
+function holdUntilFront(duration: number): void {
+  const ticket = shownToasts;
+  const back = () => {
+    if (document.visibilityState === 'hidden') return;
+    stopWaiting();
+    setTimeout(() => ticket === shownToasts && closeKitToast(), duration);
+  };
+  document.addEventListener('visibilitychange', back);
+  waitForFront = () => document.removeEventListener('visibilitychange', back);
+}
+
+export function closeToast(): void {
+  shownToasts += 1;
+  stopWaiting();
+  closeKitToast();
+}
+
 /** A toast of one of our kinds: text only, the kit's spinner, or our own success or error mark. */
 export function toast(common: ToastCommon, icon: 'success' | 'error' | 'loading' | 'none'): void {
-  if (icon === 'none') showToast({ ...common, ...QUIET, type: 'text', wordBreak: 'break-word' });
-  else if (icon === 'loading') showToast({ ...common, ...QUIET, type: 'loading' });
-  else showToast({ ...common, ...QUIET, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+  shownToasts += 1;
+  stopWaiting();
+  const held = common.duration > 0 && typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  const shown = held ? { ...common, duration: 0 } : common;
+  if (icon === 'none') showToast({ ...shown, ...QUIET, type: 'text', wordBreak: 'break-word' });
+  else if (icon === 'loading') showToast({ ...shown, ...QUIET, type: 'loading' });
+  else showToast({ ...shown, ...QUIET, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
+  if (held) holdUntilFront(common.duration);
 }
 
 // No screen reader reads the kit's toast out: every message is also put into one polite live
