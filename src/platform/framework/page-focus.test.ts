@@ -159,6 +159,22 @@ describe('focus on a page change', () => {
     expect(box.hasAttribute('tabindex')).toBe(false);
   });
 
+  it('keeps the focus on the same row when the app comes back to the front and the page draws its rows anew', async () => {
+    ({ app } = await mountTestApp(routes(), ['pages/index/index']));
+    await reLaunch({ url: '/pages/orders/orders' });
+    await flush();
+    const box = pageOf('pages/orders/orders');
+    box.querySelectorAll<HTMLElement>('.row')[1].focus();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    visibility.mockRestore();
+    await flush();
+    await flush();
+    expect(document.activeElement).toBe(box.querySelectorAll<HTMLElement>('.row')[1]);
+  });
+
   it('leaves the focus on a field the opened page focused itself', async () => {
     ({ app } = await mountTestApp(routes(), ['pages/index/index']));
     await open('/pages/search/search');

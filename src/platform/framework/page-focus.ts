@@ -39,8 +39,12 @@ setFocusFallback(() => {
  * what had the focus when the page was hidden.
  */
 export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt: Element | null = null): void {
+  const back = leftAt instanceof HTMLElement ? leftAt : null;
+  // the control's spot while it is still drawn, before the show draws the page anew: a page left
+  // on the first page change was hidden before this code came, so no spot was noted then
+  const left = how === 'back' && back ? pageBox(entry) : null;
+  const drawnSpot = left ? spotOf(left, back) : null;
   void nextTick(() => {
-    const back = leftAt instanceof HTMLElement ? leftAt : null;
     // a page that could not load, or does not exist, is never shown: it counts while it is on top
     if (entry.unloaded || !(entry.shown || ((entry.status === 'error' || !entry.route) && topEntry() === entry))) return;
     const box = pageBox(entry);
@@ -54,7 +58,7 @@ export function focusShownPage(entry: PageEntry, how: 'opened' | 'back', leftAt:
     }
     if (how === 'back' && back && back !== box && box.contains(back) && shown(back)) return void focusQuietly(back);
     // the control left from has gone with the page drawn anew on its show: its spot, once drawn again
-    const spot = how === 'back' && back ? (spots.get(back) ?? spotOf(box, back)) : null;
+    const spot = how === 'back' && back ? (spots.get(back) ?? drawnSpot ?? spotOf(box, back)) : null;
     const again = spot && ofKind(box, spot)[spot.at];
     if (again && shown(again)) return void focusQuietly(again);
     // only now: a page box made the heading is focusable until it loses the focus it then takes
@@ -180,6 +184,20 @@ function keepFocus(entry: PageEntry): void {
   const had = document.activeElement;
   const spot = box && spotOf(box, had);
   if (box && spot) followSpot(box, spot, had as HTMLElement, null);
+}
+
+// The app back at the front runs the top page's show, which may draw its rows anew: the focus
+// follows its control's spot, as after a late save. Caught on the way down, before the
+// framework's own listener on the document runs that show.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'visibilitychange',
+    () => {
+      const top = topEntry();
+      if (document.visibilityState === 'visible' && top?.shown && !top.unloaded) keepFocus(top);
+    },
+    true,
+  );
 }
 
 /**
