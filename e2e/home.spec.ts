@@ -240,6 +240,22 @@ test.describe('"睡眠方案" and the sleep-plan check', () => {
     await expect(page.locator('.van-toast__text')).toHaveText('服务繁忙，请稍后再试');
     expect(await topRoute(page)).toBe('pages/index/index');
   });
+
+  test("a refusal's message with a long link breaks inside its toast, none of it past the toast's edges", async ({ page, openApp, api }) => {
+    const msg = '服务升级中，详情请见 https://help.example.com/notice?topic=sleepplanmaintenance&id=20270101&from=app 稍后再试';
+    await api.override({ path: '/core/index/checkSleepSolutions', mode: 'reply', reply: { code: 500, msg, data: null } });
+    await openApp();
+    await closeHomePopups(page);
+    await home(page).locator('[data-entry="sleepPlan"]').click();
+    const text = page.locator('.van-toast__text');
+    await expect(text).toHaveText(msg);
+    const fit = await text.evaluate((el) => {
+      const box = el.closest('.van-toast')!.getBoundingClientRect();
+      const words = el.getBoundingClientRect();
+      return { inside: words.left >= box.left && words.right <= box.right, onScreen: box.left >= 0 && box.right <= window.innerWidth };
+    });
+    expect(fit).toEqual({ inside: true, onScreen: true });
+  });
 });
 
 test('the footer switches between the four tabs', async ({ page, openApp }) => {

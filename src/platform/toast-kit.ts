@@ -2,6 +2,7 @@
 // uses the app: no first page draws one, so start-up does not carry it.
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
+import './toast-kit.css';
 
 import { closeToast as closeKitToast, showToast, type ToastOptions } from 'vant/es/toast';
 
