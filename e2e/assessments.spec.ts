@@ -68,6 +68,25 @@ test('the pending list: "开始评估" → submit → back without that record; 
   await expect.poll(() => topRoute(page)).toBe('pages/mine/mine');
 });
 
+test('the pending list keeps "开始评估" whole beside a long scale name', async ({ page, openApp }) => {
+  const name = '匹兹堡睡眠质量指数与嗜睡量表联合评估（Pittsburgh Sleep Quality Index & Epworth Sleepiness Scale）';
+  await page.route('**/index.php/api/v1/scale/history/lists*', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    for (const row of reply.data.dataList ?? reply.data) row.scale_name = name;
+    await route.fulfill({ response, json: reply });
+  });
+  await openApp('pages/mine/zcSleepAssess');
+  const action = top(page).locator('.assessment-list__action').first();
+  await expect(top(page).locator('.pushed-assessments__name').first()).toHaveText(name);
+  const lines = await action.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.firstChild!);
+    return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+});
+
 for (const [opened, from] of [
   ['from the intro', 'pages/home/sleepAssess'],
   ['as the first page', 'pages/mine/zcSleepAssess'],

@@ -138,6 +138,20 @@ test.describe('the text-consultation checkout in the app shell', () => {
     await expectAccessible(page);
   });
 
+  test('a long doctor name wraps beside "咨询医生", which stays on one line', async ({ page, openApp, api, baseUrl }) => {
+    await installAppShell(page, baseUrl, api, { result: null });
+    const nickname = '周明远（Alexander Maximilian Worthington-Smythe of Oxfordshire）';
+    await openApp(checkout('1', { ...doctor, nickname }));
+    await expect(top(page).locator('.consult-pay__doctor')).toHaveText(nickname);
+    const label = top(page).locator('.consult-pay__row', { hasText: '咨询医生' }).locator('span').first();
+    const lines = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+
   test('refuses the phone kind', async ({ page, openApp, api, baseUrl }) => {
     await installAppShell(page, baseUrl, api);
     await openApp(checkout('2'));
@@ -200,6 +214,26 @@ test.describe('the offline slot page', () => {
     await expect(page.locator('.van-toast__text')).toHaveText('当前预约已满，请选择其他时段');
     await rows.nth(0).click();
     await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a long name keeps the price on one line, and a long address its label', async ({ page, openApp }) => {
+    const who = { ...doctor, nickname: '周明远（Alexander Maximilian Worthington）' };
+    const address = '江城市第一人民医院门诊楼二楼睡眠医学中心东区 B 座 203 诊室（近地铁 2 号线人民医院站 C 出口，OutpatientBuildingB）';
+    await openApp(
+      `pages/index/chooseTime3?userInfo=${encodeURIComponent(JSON.stringify(who))}&price=120.00&cid=3&outlineAddress=${encodeURIComponent(address)}`,
+    );
+    await expect(top(page)).toContainText(address);
+    // the lines a text is laid out on: its boxes' distinct tops
+    const lines = (selector: string) =>
+      top(page)
+        .locator(selector)
+        .evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+        });
+    expect(await lines('.time-slots__price')).toBe(1);
+    expect(await lines('.time-slots__address-label')).toBe(1);
   });
 
   test('a doctor without a schedule offers a refresh and no notice', async ({ page, openApp }) => {
