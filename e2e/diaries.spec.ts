@@ -265,6 +265,28 @@ test.describe('the medication diary', () => {
     await expect(doses.first()).toContainText('已完成');
   });
 
+  test('while one dose is saved, the other doses and 添加药物 look as unavailable as they are', async ({ page, openApp }) => {
+    await openApp('pages/index/drugs/fyDiary');
+    const doses = top(page).locator('.medication-diary__dose');
+    await expect(doses).toHaveCount(2);
+    const release = await holdRequests(page, '**/diary/medicinehistory/complete**');
+    const opacity = (button: ReturnType<Page['locator']>) => button.evaluate((el) => getComputedStyle(el).opacity);
+    const waiting = [
+      doses.nth(1).getByRole('button', { name: '完成' }),
+      doses.nth(1).getByRole('button', { name: '停药' }),
+      top(page).getByRole('button', { name: '添加药物' }),
+    ];
+    for (const button of waiting) expect(await opacity(button)).toBe('1');
+    await doses.first().getByRole('button', { name: '完成' }).click();
+    for (const button of waiting) {
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      expect(await opacity(button)).toBe('0.6');
+    }
+    release();
+    await expect(toast(page)).toHaveText('已完成');
+    for (const button of waiting) await expect.poll(() => opacity(button)).toBe('1');
+  });
+
   for (const late of ['list', 'code'] as const) {
     const name =
       late === 'list'
