@@ -106,7 +106,7 @@ export const NotAvailableView = defineComponent({
 
 /**
  * The framework tab bar. Tab pages draw their own footer and hide it, but its state stays readable
- * in the DOM; it shows over a tab page whose code could not come.
+ * in the DOM; it shows over a tab page whose code is slow to come or could not come.
  */
 export const TabBar = defineComponent({
   name: 'FwTabBar',
