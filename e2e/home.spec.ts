@@ -25,6 +25,7 @@ test('a logged-in patient sees the home tab with its banners, badges, dots and t
   await expect(board.getByRole('button', { name: /^睡眠方案\s*，1 条提醒$/ })).toBeVisible();
   await expect(board.getByRole('button', { name: /^消息\s*，4 条未读$/ })).toBeVisible();
   await expect(board.locator('[data-entry="advice"] .home-daily__dot')).toBeVisible();
+  await expect(board.getByRole('button', { name: /^睡眠指导\s*，有未读指导$/ })).toBeVisible();
   await expect(page.locator('#fw-tabbar .fw-tab[data-index="2"]')).toHaveAttribute('data-red-dot', 'true');
   await expect(page.locator('#fw-tabbar')).toBeHidden();
   await expect(board.locator('.nv-footer__entry--selected')).toHaveText('首页');

@@ -333,6 +333,15 @@ describe('home tab: banners and dots on a later show', () => {
     expect(homeEl().querySelectorAll('.home-banner__img').length > 0).toBe(drawn === 'banner');
   });
 
+  it('names the unread advice with its entry, since a reader never meets the red dot', async () => {
+    await startHome();
+    const advice = () => homeEl().querySelector('[data-entry="advice"]')!.textContent!.replace(/\s+/g, '');
+    expect(advice()).toBe('睡眠指导，有未读指导');
+    server.answer('/im/systemhistory/un_read', { code: 200, data: { num: 0 } });
+    await showAgain();
+    expect(advice()).toBe('睡眠指导');
+  });
+
   it('keeps the advice dot as it was when an unread reply is not the number 200', async () => {
     await startHome();
     expect(home().yz).toBe(true);
