@@ -200,6 +200,16 @@ describe('onboarding step 2', () => {
     expect(document.querySelector('.one-picker')).not.toBeNull();
   });
 
+  it('tells a reader which rows the toast\'s "*" means, as the mark itself is hidden from it', async () => {
+    await openStep2();
+    const heard = (row: string) => {
+      const label = $(`.onboarding-field--${row} .account-field__label`).cloneNode(true) as HTMLElement;
+      label.querySelectorAll('[aria-hidden="true"]').forEach((mark) => mark.remove());
+      return label.textContent;
+    };
+    expect(['gender', 'birth', 'height', 'weight'].map(heard)).toEqual(['性别（必填）', '出生年月（必填）', '身高', '体重']);
+  });
+
   it.each([
     ['nothing chosen', [], []],
     ['only the gender', ['gender'], []],
