@@ -183,6 +183,36 @@ test('a reset answered after the patient went back still says "修改成功" on 
   expect(await page.locator('.fw-page').count()).toBe(1);
 });
 
+/** Whether a link shows as one without its colour: underlined, or 3:1 lighter or darker than the text around it. */
+async function toldWithoutColour(link: Locator): Promise<boolean> {
+  return link.evaluate((el) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const own = getComputedStyle(el);
+    if (own.textDecorationLine.includes('underline')) return true;
+    const [a, b] = [luminance(own.color), luminance(getComputedStyle(el.parentElement!).color)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) >= 3;
+  });
+}
+
+test('the agreement links inside their sentences show as links to a patient who cannot tell the green', async ({ page, openApp }) => {
+  await openApp('pages/home/login');
+  const docs = login$(page).locator('.login-agree__doc');
+  await expect(docs).toHaveCount(4);
+  for (const doc of await docs.all()) expect(await toldWithoutColour(doc)).toBe(true);
+  const form = login$(page).locator('.login-page__form--login');
+  await form.locator('input[name=phone]').fill(DEMO_MOBILE);
+  await form.locator('input[name=password]').fill(DEMO_PASSWORD);
+  await form.locator('input[name=password]').press('Enter');
+  const dialog = page.getByRole('dialog', { name: '登录前请确认' });
+  for (const name of ['《用户协议》', '《隐私权政策》']) expect(await toldWithoutColour(dialog.getByRole('button', { name }))).toBe(true);
+});
+
 test('the consent dialog takes the focus, keeps Tab inside and closes on Escape without sending', async ({ page, openApp, api }) => {
   await openApp('pages/home/login');
   const form = login$(page).locator('.login-page__form--login');
