@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups, holdRequests, readAfter } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, holdRequests, readAfter, setVisibility } from './fixtures';
 import { expectAccessible } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_TOKEN } from '../dev/api/db.mjs';
 
@@ -72,20 +72,15 @@ test.describe('the sleep diary', () => {
       await failed;
       await route.abort();
     });
-    const visibility = (state: string) =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect(top(page).getByRole('button', { name: '正在保存…' })).toBeVisible();
     // the phone locked while the save was out: it fails, and its toast's time would pass unseen
-    await visibility('hidden');
+    await setVisibility(page, 'hidden');
     fail();
     await expect(top(page).getByRole('button', { name: '保存' })).toBeVisible();
     // away for longer than the toast's own 1500 ms
     await page.waitForTimeout(2000);
-    await visibility('visible');
+    await setVisibility(page, 'visible');
     await expect(toast(page)).toBeVisible();
     await expect(toast(page)).toHaveText('保存失败，请重试');
     await expect(toast(page)).toBeHidden({ timeout: 4000 });

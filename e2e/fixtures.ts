@@ -96,6 +96,14 @@ export async function holdRequests(page: Page, url: string | RegExp): Promise<()
   return release;
 }
 
+/** Tells the page the app went to the background ("hidden") or came back ("visible"). */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

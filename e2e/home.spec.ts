@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, closeHomePopups } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, setVisibility } from './fixtures';
 
 const home = (page: Page) => page.locator('section.fw-page[data-route="pages/index/index"]');
 
@@ -109,12 +109,8 @@ test.describe('the popups closed give the focus to the home tab, not the top of 
     const board = home(page);
     await expect(board.locator('.home-popup:visible')).toHaveCount(2);
     await expect.poll(() => board.locator('.home-popup').evaluateAll((all) => all.some((p) => p.contains(document.activeElement)))).toBe(true);
-    for (const state of ['hidden', 'visible']) {
-      await page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    }
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
     await page.keyboard.press('Escape');
     await expect(board.locator('.home-popup:visible')).toHaveCount(1);
     await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, holdRequests, pullDown, topRoute } from './fixtures';
+import { test, expect, holdRequests, pullDown, topRoute, setVisibility } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
@@ -56,29 +56,24 @@ test.describe('reading place', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await route.continue();
     });
-    const visibility = (state: string) =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await visibility('hidden');
-    await visibility('visible');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
     await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(1);
     await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
 
     // sent to the back again before the article came: the place still waiting is kept
-    await visibility('hidden');
-    await visibility('visible');
-    await visibility('hidden');
-    await visibility('visible');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
     await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(3);
     await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
 
     // the patient's own scroll while the article is read again wins over the wait
-    await visibility('hidden');
-    await visibility('visible');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
     await body.dispatchEvent('wheel');
     await expect.poll(async () => (await api.log('/cms/article/detail')).length).toBe(4);
     await expect(top(page, DETAIL).locator('.article-detail__title')).toHaveText('睡前的灯光与屏幕');
