@@ -245,6 +245,29 @@ test.describe('product detail', () => {
     await expect(count()).toHaveText('1');
   });
 
+  test('once at the last picture, the swiper sets no more timers of its own', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __turns: number; setTimeout: typeof setTimeout };
+      const set = w.setTimeout;
+      w.__turns = 0;
+      w.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        if (ms === 3000) w.__turns++;
+        return set(fn, ms, ...rest);
+      }) as typeof setTimeout;
+    });
+    const turns = () => page.evaluate(() => (window as unknown as { __turns: number }).__turns);
+    await openApp(`${DETAIL}?id=${MALL.pictureBody}`);
+    const detail = top(page, DETAIL);
+    await expect(detail.locator('.product-detail__slide')).toHaveCount(3);
+    await expect(detail.locator('.product-detail__count').first()).toHaveText('3', { timeout: 8000 });
+    await page.waitForTimeout(500);
+    const atLast = await turns();
+    // a page left open: two more of the kit's intervals
+    await page.waitForTimeout(6500);
+    expect(await turns()).toBe(atLast);
+    await expect(detail.locator('.product-detail__count').first()).toHaveText('3');
+  });
+
   test('the hostile body is drawn inert, and stock 0 shows 咨询库存', async ({ page, openApp }) => {
     let dialogs = 0;
     page.on('dialog', (d) => (dialogs++, d.dismiss()));
