@@ -388,6 +388,24 @@ test.describe('audio', () => {
     await expect.poll(() => toggleLabel(page, route, 2)).toBe('播放');
   });
 
+  test('a playing card lays out the page only when its time moves, not on every frame', async ({ page, openApp }) => {
+    const route = 'pages/index/article';
+    await openApp(route);
+    const list = top(page, route);
+    await expect(list.locator('.audio-card')).toHaveCount(10);
+    await list.locator('.audio-card__toggle').nth(1).click();
+    await expect.poll(() => toggleLabel(page, route, 1)).toBe('暂停');
+    await expect(list.locator('.audio-card__current').nth(1)).toHaveText(/^00:0[1-9]$/);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const layouts = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
+    const before = await layouts();
+    await page.waitForTimeout(3000);
+    // about four time updates a second; a glide of the bar between them would draw some 60 frames
+    expect((await layouts()) - before).toBeLessThan(60);
+    expect(await toggleLabel(page, route, 1)).toBe('暂停');
+  });
+
   test('a card whose sound failed to load plays on the next tap, once the sound can be had', async ({ page, openApp }) => {
     const route = 'pages/index/article';
     let refused = 0;
