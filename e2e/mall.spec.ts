@@ -282,6 +282,22 @@ test.describe('product detail', () => {
     await expectAccessible(page);
   });
 
+  test('the back button drawn over the first picture is reached before the pictures, and still drawn on top', async ({ page, openApp }) => {
+    await openApp(`${DETAIL}?id=101`);
+    const detail = top(page, DETAIL);
+    const back = detail.getByRole('button', { name: '返回', exact: true });
+    await expect(detail.getByRole('button', { name: '查看第 1 张图片' })).toBeVisible();
+    await back.focus();
+    await page.keyboard.press('Tab');
+    await expect(detail.getByRole('button', { name: '查看第 1 张图片' })).toBeFocused();
+    const onTop = await back.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+  });
+
   test('an empty body says 暂无商品详情, and opened alone the back button opens the mall tab', async ({ page, openApp }) => {
     await openApp(`${DETAIL}?id=${MALL.emptyBody}`);
     const detail = top(page, DETAIL);
