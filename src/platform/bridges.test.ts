@@ -35,6 +35,19 @@ describe('native bridges', () => {
     expect(updatesBridge()).toBeNull();
   });
 
+  it('still tells the app shell by an Alipay bridge beside a WeChat Pay one behind a throwing getter (regression)', () => {
+    Object.defineProperty(window, 'VelmoraPay', {
+      configurable: true,
+      get: () => {
+        throw new Error('gone');
+      },
+    });
+    w.VelmoraAlipay = { isAvailable: () => true, pay: () => true };
+    expect(hasPayBridge()).toBe(true);
+    expect(wechatPayBridge()).toBeNull();
+    expect(alipayBridge()).toBe(w.VelmoraAlipay);
+  });
+
   it("hands a payment event's detail to its handler until the remover runs", () => {
     const handler = vi.fn();
     const remove = onPayResult('velmora:alipay', handler);

@@ -71,14 +71,17 @@ export function startUpdateCheck(): boolean {
   }
 }
 
-/** Whether the page runs inside the app shell: a window with either payment bridge. */
-export function hasPayBridge(): boolean {
+function present(name: BridgeName): boolean {
   try {
-    if (typeof window === 'undefined') return false;
-    return (window.VelmoraPay ?? null) !== null || (window.VelmoraAlipay ?? null) !== null;
+    return typeof window !== 'undefined' && (window[name] ?? null) !== null;
   } catch {
     return false;
   }
+}
+
+/** Whether the page runs inside the app shell: a window with either payment bridge (a broken one does not hide the other). */
+export function hasPayBridge(): boolean {
+  return present('VelmoraPay') || present('VelmoraAlipay');
 }
 
 /** Window events carrying a payment outcome. */

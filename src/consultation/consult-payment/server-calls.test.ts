@@ -116,6 +116,18 @@ describe('where app payment is offered', () => {
     expect(paymentBridge('UNIONPAY')).toBeNull();
   });
 
+  it('still offers Alipay when the WeChat Pay bridge sits behind a throwing getter (regression: the broken one hid both)', () => {
+    Object.defineProperty(window, 'VelmoraPay', {
+      configurable: true,
+      get() {
+        throw new Error('shell gone');
+      },
+    });
+    expect(appPaymentAvailable()).toBe(true);
+    expect(methodAvailable('WECHAT')).toBe(false);
+    expect(availableMethods({ appTextEnabled: true, alipayAppTextEnabled: true }).map((m) => m.id)).toEqual(['ALIPAY']);
+  });
+
   it('calls isAvailable on the bridge itself', () => {
     const bridge = {
       isAvailable(this: unknown) {
