@@ -237,6 +237,26 @@ describe('the doctor profile', () => {
     expect(stackRoutes().at(-1)).toBe('pages/home/login');
   });
 
+  it('stores its doctor under "did" again when shown over another profile, so a login from it opens this doctor', async () => {
+    serve();
+    await open('/pages/index/doctorInfo?id=11', { token: '' });
+    expect(getStorageSync('did')).toBe('11');
+    // the profile's way to the directory, as its failed view offers, and another doctor from there
+    topVm().directory();
+    await settle();
+    await tap('.doctor-row[data-id="12"] .doctor-row__main');
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/index/doctorInfo?id=11', 'pages/index/bindDoctors', 'pages/index/doctorInfo?id=12']);
+    expect(getStorageSync('did')).toBe('12');
+    await navigateBack({ delta: 2 });
+    await settle();
+    expect(page()).toContain('周明远');
+    expect(getStorageSync('did')).toBe('11');
+    await tapText('绑定医生');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/home/login');
+  });
+
   it('keeps no older doctor\'s "did" when storage refuses the new one, so a login opens neither', async () => {
     serve();
     setStorageSync('did', '12');

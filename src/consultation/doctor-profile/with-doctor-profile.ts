@@ -75,6 +75,11 @@ export function checkoutUrl(doctor: DoctorRecord, price: string | number): strin
   return `${TEXT_CHECKOUT_ROUTE}?userInfo=${encodeURIComponent(JSON.stringify(doctorSummary(doctor)))}&price=${encodeURIComponent(String(price))}&cid=1`;
 }
 
+/** Only the profile writes "did", and only for a valid id; refused, an older doctor's id would be the one a login opens. */
+function storeDoctor(id: string): void {
+  if (id && !trySetStorageSync(SESSION_KEYS.DOCTOR, id)) removeStorageSync(SESSION_KEYS.DOCTOR);
+}
+
 /** The state the factory adds to its base. */
 export function profileState() {
   return {
@@ -342,11 +347,11 @@ export function withDoctorProfile<B extends LegacyOptions>(base: B, isConsultati
       this.selection = checkDoctorId(query.id);
       this.zc = query.zc;
       this.canBack = hasPageBelow(this);
-      // only the profile writes "did", and only for a valid id
-      // refused, an older doctor's id would be the one a login opens
-      if (!isConsultation && this.selection && !trySetStorageSync(SESSION_KEYS.DOCTOR, this.selection)) removeStorageSync(SESSION_KEYS.DOCTOR);
+      if (!isConsultation) storeDoctor(this.selection);
     },
     onShow(this: ProfileVm) {
+      // a profile opened over this one meanwhile wrote its own doctor there
+      if (!isConsultation) storeDoctor(this.selection);
       void this.refreshProfile();
     },
     onReachBottom(this: ProfileVm) {
