@@ -335,6 +335,27 @@ describe('submitting', () => {
     expect(stackRoutes()).toEqual([TODAY]);
   });
 
+  it('opened again while its submit is out, does not send those answers again once that submit was accepted', async () => {
+    const held = heldReply(accepted);
+    server.answer('/diary/BreatheDiary/addDiary', held.answer);
+    await answerAll();
+    await next();
+    await navigateBack();
+    await settle();
+    resumeAnswer(true);
+    await navigateTo({ url: `/${FORM}?cid=7` });
+    await settle();
+    expect(topVm().answers).toEqual(['optionE', 'optionB']);
+    held.release();
+    await settle();
+    server.answer('/diary/BreatheDiary/addDiary', accepted);
+    await next();
+    expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
+    // done as the first form would have been: the draft gone, back on today's page
+    expect(store.state.breathlist).toEqual([]);
+    expect(stackRoutes()).toEqual([TODAY]);
+  });
+
   it.each([
     ['a refusal with a msg', { code: 400, msg: '今天已经填写过这项评估', data: null }, '今天已经填写过这项评估'],
     ['a refusal without a msg', { code: 500, msg: '', data: null }, '提交失败，请重试'],

@@ -85,6 +85,15 @@ const undecided = new WeakSet<object>();
 // the submits still out, by form kind, patient, day and draft: the same form opened again
 // meanwhile offers the same draft, and must not send those answers a second time
 const sending = new Set<string>();
+// the answer list each of those submits had accepted, and the forms that took their draft
+// while it was out: such a form holds what was recorded, and sending it again records it twice
+const landed = new Map<string, string>();
+const rode = new WeakMap<object, string>();
+
+/** What names a form's submit among those still out. */
+function sendKey<Vm extends StepVm>(spec: StepFormSpec<Vm>, vm: Vm): string {
+  return JSON.stringify([spec.storeField, vm.uid, vm.day, spec.draftKey(vm)]);
+}
 
 function replyMsg(reply: unknown): string {
   return refusalText(reply, SUBMIT_FAILED);
@@ -157,6 +166,8 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         const draft = resumableDraft(this.drafts(), spec.draftKey(this), this.signature, this.questions.length);
         if (!draft) return;
         const signature = this.signature;
+        const key = sendKey(spec, this);
+        const riding = sending.has(key) ? key : '';
         asking.add(this);
         const { confirm, cancel } = await showModal({ title: RESUME_TITLE, content: RESUME_TEXT, confirmText: '继续填写', cancelText: '重新填写' }).finally(
           () => asking.delete(this),
@@ -168,6 +179,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
         if (confirm) {
           this.index = draft.index;
           this.answers = [...draft.answers];
+          if (riding) rode.set(this, riding);
         } else if (cancel) {
           // only "重新填写" itself drops the draft; a question closed without an answer keeps it
           this.saveDraft(true);
@@ -236,18 +248,27 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           }
           list.push(spec.answerOf(q, answer));
         }
-        const sent = JSON.stringify([spec.storeField, this.uid, this.day, spec.draftKey(this)]);
+        const sent = sendKey(spec, this);
         if (sending.has(sent)) {
           toastText(STILL_SENDING);
+          return;
+        }
+        const answerList = JSON.stringify(list);
+        if (rode.get(this) === sent && landed.get(sent) === answerList) {
+          // the earlier submit recorded these very answers: this form is done as that one was
+          this.saving = true;
+          this.saveDraft(true);
+          spec.accepted(this);
           return;
         }
         const token = storedToken();
         const below = recordViewBelow();
         this.saving = true;
         sending.add(sent);
+        landed.delete(sent);
         let reply: unknown;
         try {
-          reply = await spec.send(this, JSON.stringify(list));
+          reply = await spec.send(this, answerList);
         } catch {
           if (!gone.has(this) && storedToken() === token) toastText(SUBMIT_FAILED);
           this.saving = false;
@@ -260,6 +281,7 @@ export function stepFormBehaviour<Vm extends StepVm>(spec: StepFormSpec<Vm>) {
           // the draft list is theirs now, and the mark and the plan report would go out under
           // their login
           if (storedToken() !== token) return;
+          landed.set(sent, answerList);
           this.saveDraft(true);
           spec.recorded?.(this);
           if (!gone.has(this)) spec.accepted(this);
