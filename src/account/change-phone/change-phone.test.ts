@@ -67,6 +67,20 @@ describe('phone change', () => {
     expect(stackRoutes().at(-1)).toBe(DONE);
   });
 
+  it('a back in the second after "修改成功" still ends on the change-done page, not on the old number', async () => {
+    vi.useFakeTimers();
+    server.answer('/core/user/mobile', { code: 200, msg: '修改成功', data: null });
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    await settle();
+    await backPress();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, CHANGE, DONE]);
+  });
+
   it('ignores "确认更换" while the change is in flight', async () => {
     const held = heldReply({ code: 400, msg: '验证码错误', data: null });
     server.answer('/core/user/mobile', held.answer);
