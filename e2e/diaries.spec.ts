@@ -295,9 +295,11 @@ test.describe('the medication diary', () => {
       const body = () => top(page).locator('.fw-page__body').first();
       const place = await body().evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
       expect(place).toBeGreaterThan(20);
+      let slowed = 0;
       if (late === 'list') {
         // slow enough for the emptied list to be drawn before it comes again
-        await page.route('**/diary/medicine/**', async (route) => {
+        await page.route('**/diary/medicinehistory/lists*', async (route) => {
+          slowed++;
           await new Promise((resolve) => setTimeout(resolve, 500));
           await route.continue();
         });
@@ -317,6 +319,7 @@ test.describe('the medication diary', () => {
         release();
       }
       await expect.poll(() => body().evaluate((el) => el.scrollTop)).toBe(place);
+      expect(slowed).toBe(late === 'list' ? 1 : 0);
     });
   }
 

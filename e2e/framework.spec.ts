@@ -132,12 +132,22 @@ test('a page whose code was dropped on its load and on "重试" opens once the l
 
 test('a page whose code still does not come keeps offering "重试"', async ({ page, openApp }) => {
   const asked: string[] = [];
-  await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, (route) => (asked.push(route.request().url()), route.abort()));
+  let held: Promise<void> | null = null;
+  await page.route(/\/assets\/SettingsPage-[\w-]+\.js(\?|$)/, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.abort();
+  });
   await openApp('pages/mine/setting');
   const view = top(page).locator('.fw-error-view');
   await expect(view).toContainText('请检查网络后重试');
   for (const again of [1, 2]) {
+    let release!: () => void;
+    held = new Promise((resolve) => (release = resolve));
     await view.getByRole('button', { name: '重试' }).click();
+    // held, the retry takes the view away: the one seen next is the retry's own
+    await expect(view).toHaveCount(0);
+    release();
     // the fresh address and the check of its code: both fail
     await expect.poll(() => asked.filter((url) => url.endsWith(`?again=${again}`)).length).toBe(2);
     await expect(view).toContainText('请检查网络后重试');
@@ -208,17 +218,24 @@ test("a Wi-Fi login page answering in the server's place is no new version: the 
   await openApp('pages/mine/mine');
   await expect(top(page).getByRole('button', { name: '设置', exact: true })).toBeVisible();
   // the phone's Wi-Fi wants a login: every address answers with its page, the host page too
-  await page.route(`${baseUrl}/**`, (route) =>
-    route.fulfill({
+  let held: Promise<void> | null = null;
+  await page.route(`${baseUrl}/**`, async (route) => {
+    await held;
+    await route.fulfill({
       status: 200,
       contentType: 'text/html',
       body: '<!doctype html><title>Wi-Fi</title><script src="/portal.js"></script><p>请登录无线网络</p>',
-    }),
-  );
+    });
+  });
   await top(page).getByRole('button', { name: '设置', exact: true }).click();
   const view = top(page).locator('.fw-error-view');
   await expect(view).toContainText('请检查网络后重试');
+  // the retry's answers held, so the view seen next is the retry's own and not the first one still standing
+  let release!: () => void;
+  held = new Promise((resolve) => (release = resolve));
   await view.getByRole('button', { name: '重试' }).click();
+  await expect(view).toHaveCount(0);
+  release();
   await expect(view).toContainText('请检查网络后重试');
   await expect(view).not.toContainText('应用已更新');
 });

@@ -333,13 +333,19 @@ test.describe('article page', () => {
   });
 
   test('a broken body picture gets a retry button that puts it back', async ({ page, openApp }) => {
+    let fetched = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/missing-figure.png')) fetched++;
+    });
     await openApp(`${DETAIL}?id=304`);
     const body = top(page, DETAIL).locator('.copy');
     const retry = body.getByRole('button', { name: '配图加载失败，点击重试' });
     await expect(retry).toBeVisible();
     await expect(body.locator('img')).toHaveCount(0);
+    const before = fetched;
     await retry.click();
-    // fetched anew, it fails again and the button comes back
+    // fetched anew, it fails again and the button comes back; it stood before the click too, so wait for the fetch
+    await expect.poll(() => fetched).toBeGreaterThan(before);
     await expect(retry).toBeVisible();
     await expectAccessible(page);
   });

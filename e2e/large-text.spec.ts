@@ -49,7 +49,10 @@ test.describe('large text', () => {
     await form.locator('input[name=password]').fill(DEMO_PASSWORD);
     await form.locator('input[name=password]').press('Enter');
     const dialog = page.getByRole('dialog', { name: '登录前请确认' });
-    for (const button of await dialog.locator('.login-consent__actions button').all()) {
+    const buttons = dialog.locator('.login-consent__actions button');
+    // all() does not wait for the dialog: an empty list would check nothing
+    await expect(buttons).toHaveCount(2);
+    for (const button of await buttons.all()) {
       await expectReachable(page, button);
       expect(await button.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     }
