@@ -312,8 +312,9 @@ describe('submitting', () => {
     expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
   });
 
-  it('opened again while its submit is out, sends those answers only once that submit has ended', async () => {
-    const held = heldReply({ code: 500, msg: '', data: null });
+  /** Submits, goes back, opens the form again on its draft while the submit is still out. */
+  async function reopenWhileOut(firstReply: Parameters<typeof heldReply>[0]) {
+    const held = heldReply(firstReply);
     server.answer('/diary/BreatheDiary/addDiary', held.answer);
     await answerAll();
     await next();
@@ -323,6 +324,11 @@ describe('submitting', () => {
     await navigateTo({ url: `/${FORM}?cid=7` });
     await settle();
     expect(topVm().answers).toEqual(['optionE', 'optionB']);
+    return held;
+  }
+
+  it('opened again while its submit is out, sends those answers only once that submit has ended', async () => {
+    const held = await reopenWhileOut({ code: 500, msg: '', data: null });
     await next();
     expect(lastToast()).toEqual({ title: '上一次提交尚未完成，请稍后再试', icon: 'none' });
     expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
@@ -336,16 +342,7 @@ describe('submitting', () => {
   });
 
   it('opened again while its submit is out, does not send those answers again once that submit was accepted', async () => {
-    const held = heldReply(accepted);
-    server.answer('/diary/BreatheDiary/addDiary', held.answer);
-    await answerAll();
-    await next();
-    await navigateBack();
-    await settle();
-    resumeAnswer(true);
-    await navigateTo({ url: `/${FORM}?cid=7` });
-    await settle();
-    expect(topVm().answers).toEqual(['optionE', 'optionB']);
+    const held = await reopenWhileOut(accepted);
     held.release();
     await settle();
     server.answer('/diary/BreatheDiary/addDiary', accepted);
