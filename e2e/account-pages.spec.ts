@@ -221,6 +221,58 @@ test.describe('account information and its changes', () => {
     expect((await api.log('/core/user/mobile'))[0].body).toEqual({ mobile: NEW_MOBILE, code: expect.stringMatching(/^\d{6}$/) });
   });
 
+  test('a browser back while the phone change is out still ends at the change-done page once it succeeds', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    await openApp(`pages/mine/phone?phone=${DEMO_MOBILE}`);
+    await page$(page, 'pages/mine/phone').getByRole('button', { name: '更换手机号' }).click();
+    const change = page$(page, 'pages/mine/changePhone');
+    await change.locator('input[name=phone]').fill(NEW_MOBILE);
+    await change.getByText('发送验证码').click();
+    await expect(change.locator('.change-phone__counting')).toHaveText(/秒$/);
+    await change.locator('input[name=code]').fill((await api.sms(NEW_MOBILE))!);
+    // the change waits in the browser until the patient has gone back
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/core/user/mobile', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await change.getByRole('button', { name: '确认更换' }).click();
+    await expect.poll(() => asked).toBe(true);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/phone');
+    release();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/changeOk');
+    expect(await api.log('/core/user/mobile')).toHaveLength(1);
+  });
+
+  test('a back from a change-done page whose code failed does not hold the patient on the spent form', async ({ page, openApp, loginAsDemo, api }) => {
+    await loginAsDemo();
+    const chunk = /\/assets\/ChangeDonePage-[\w-]+\.js(\?|$)/;
+    await page.route(chunk, (route) => route.abort());
+    await openApp(`pages/mine/phone?phone=${DEMO_MOBILE}`);
+    await page$(page, 'pages/mine/phone').getByRole('button', { name: '更换手机号' }).click();
+    const change = page$(page, 'pages/mine/changePhone');
+    await change.locator('input[name=phone]').fill(NEW_MOBILE);
+    await change.getByText('发送验证码').click();
+    await expect(change.locator('.change-phone__counting')).toHaveText(/秒$/);
+    await change.locator('input[name=code]').fill((await api.sms(NEW_MOBILE))!);
+    await change.getByRole('button', { name: '确认更换' }).click();
+    await expect(page$(page, 'pages/mine/changeOk').locator('.fw-error-view')).toContainText('页面加载失败');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/changePhone');
+    // the line is back: the next back opens the done page again, and its "重新登录" ends the old session
+    await page.unroute(chunk);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/changeOk');
+    await page$(page, 'pages/mine/changeOk').getByRole('button', { name: '重新登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/home/login');
+    expect(await storageKeys(page)).toEqual([]);
+  });
+
   test('the new password logs in after a password change', async ({ page, openApp, loginAsDemo }) => {
     await loginAsDemo();
     await openApp('pages/mine/changePwd');

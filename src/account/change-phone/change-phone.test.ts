@@ -81,6 +81,57 @@ describe('phone change', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, CHANGE, DONE]);
   });
 
+  it('a back while the change is out, answered with success, still opens the change-done page', async () => {
+    const held = heldReply({ code: 200, msg: '修改成功', data: null });
+    server.answer('/core/user/mobile', held.answer);
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`]);
+    held.release();
+    await settle();
+    expect(lastToast()).toEqual({ title: '修改成功', icon: undefined });
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, DONE]);
+  });
+
+  it('a back while the change is out, answered with a refusal, stays where the patient went', async () => {
+    const held = heldReply({ code: 400, msg: '验证码错误', data: null });
+    server.answer('/core/user/mobile', held.answer);
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    backPress();
+    await settle();
+    held.release();
+    await settle();
+    expect(lastToast()).toEqual({ title: '验证码错误', icon: 'none' });
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`]);
+  });
+
+  it('a back onto the spent form from a done page that could not hold it opens the done page again', async () => {
+    vi.useFakeTimers();
+    server.answer('/core/user/mobile', { code: 200, msg: '修改成功', data: null });
+    // the done route without its page (its code did not come): nothing there holds a back
+    await mountPages(['pages/index/index', PHONE, CHANGE, DONE, 'pages/home/login'], { [PHONE]: PhoneNumberPage, [CHANGE]: ChangePhonePage });
+    await navigateTo({ url: `/${PHONE}?phone=13800000000` });
+    await settle();
+    await tapText('更换手机号');
+    await settle();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    backPress();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(CHANGE);
+    backPress();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, CHANGE, DONE]);
+  });
+
   it('ignores "确认更换" while the change is in flight', async () => {
     const held = heldReply({ code: 400, msg: '验证码错误', data: null });
     server.answer('/core/user/mobile', held.answer);
