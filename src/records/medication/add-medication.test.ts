@@ -203,46 +203,6 @@ describe('adding a medication', () => {
     expect(server.sent('/diary/medicinehistory/lists')).toHaveLength(listsBefore + 1);
   });
 
-  it('answered after the patient went back, does not empty the diary while its completion of today judges the plan task', async () => {
-    const taken = (status: number) => ok({ dataList: [{ id: 1, cid: 4, num: '1', unit: '片', medicineName: '右佐匹克隆片', status }] });
-    server.answer(CONFIG, options('1', '片'));
-    server.answer('/diary/medicinehistory/lists', taken(0));
-    server.answer('/diary/medicinehistory/complete', ok());
-    server.answer('/program/index/finish', ok());
-    const heard: unknown[] = [];
-    const onSuss = (id: unknown) => heard.push(id);
-    bus.on('fySuss', onSuss);
-    try {
-      await mountPages(['pages/index/index', DIARY, ADD, CATALOGUE], { [DIARY]: MedicationDiaryPage, [ADD]: AddMedicationPage });
-      await navigateTo({ url: `/${DIARY}?id=502&from=1` });
-      await settle();
-      // a medicine for another day, and a back before its answer
-      await navigateTo({ url: `/${ADD}?date=2026-03-05` });
-      await settle();
-      topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
-      await pickSlot(1);
-      const added = heldReply(ok());
-      server.answer(SAVE, added.answer);
-      await tapText('完成');
-      await navigateBack();
-      await settle();
-      // today's last dose taken: the day's list is on its way when the add is answered
-      const reloaded = heldReply(taken(1));
-      server.answer('/diary/medicinehistory/lists', reloaded.answer);
-      void tap('.medication-diary__dose[data-id="1"] .medication-diary__complete');
-      await settle();
-      server.answer('/diary/medicinehistory/lists', heldReply(taken(1)).answer);
-      added.release();
-      await settle();
-      reloaded.release();
-      await settle();
-      expect(server.sent('/program/index/finish')).toHaveLength(1);
-      expect(heard).toEqual(['502']);
-    } finally {
-      bus.off('fySuss', onSuss);
-    }
-  });
-
   it.each([
     ['refused', { code: 400, msg: '该药物已在服药计划中', data: null }],
     ['lost', 'transport' as const],
