@@ -10,6 +10,7 @@ import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
 export const AVATAR_NOT_SAVED = '头像保存失败';
+export const AVATAR_UPLOADING = '正在上传头像，请稍候';
 
 export interface AccountInfoState {
   userInfo: Partial<UserInfo>;
@@ -63,7 +64,13 @@ export const accountInfoBehaviour = {
       );
     },
     /** "姓名" */
-    editName() {
+    editName(this: AccountInfoVm) {
+      // the editor sends the avatar it reads back with the name: read before this one is saved,
+      // it would put the old picture back over the new one
+      if (this.uploading) {
+        plainToast(AVATAR_UPLOADING);
+        return;
+      }
       void navigateTo({ url: NICKNAME_EDITOR_ROUTE });
     },
     /** "手机号" */

@@ -147,6 +147,25 @@ describe('account information', () => {
     expect(($('.account-info__logout') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('opens no name editor while the avatar goes up: a name saved meanwhile would send the old avatar back', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    const held = heldReply({ code: 200, msg: '', data: null });
+    server.answer('/core/user/avatar', held.answer);
+    uploadAnswers();
+    await openInfo();
+    await tap('.account-info__avatar');
+    await settle();
+    await tap('.account-info__name');
+    await settle();
+    expect(stackRoutes()).toEqual([INFO]);
+    expect(lastToast()).toEqual({ title: '正在上传头像，请稍候', icon: 'none' });
+    held.release();
+    await settle();
+    await tap('.account-info__name');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/mine/setInfo');
+  });
+
   it('asks with the logout wording from its button', async () => {
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
     (showModal as Mock).mockResolvedValue({ confirm: false, cancel: true });
