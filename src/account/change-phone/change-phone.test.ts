@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backPress, getStorageInfoSync, navigateTo, navigateBack, setStorageSync } from '@/platform';
-import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topVm, type } from '@/testing';
+import { backPress, getStorageInfoSync, navigateTo, navigateBack, reLaunch, setStorageSync } from '@/platform';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topVm, type } from '@/testing';
 import PhoneNumberPage from '../phone-number/PhoneNumberPage.vue';
 import ChangeDonePage from '../change-done/ChangeDonePage.vue';
 import ChangePhonePage from './ChangePhonePage.vue';
@@ -94,6 +94,25 @@ describe('phone change', () => {
     await settle();
     expect(lastToast()).toEqual({ title: '修改成功', icon: undefined });
     expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, DONE]);
+  });
+
+  it("a back while the change is out, answered with success after a logout and another login, moves none of the next patient's pages", async () => {
+    setStorageSync('Authorization', 'token-a');
+    const held = heldReply({ code: 200, msg: '修改成功', data: null });
+    server.answer('/core/user/mobile', held.answer);
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    backPress();
+    await settle();
+    await reLaunch({ url: '/pages/index/index' });
+    setStorageSync('Authorization', 'token-b');
+    await settle();
+    const shownToasts = toasts().length;
+    held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(toasts()).toHaveLength(shownToasts);
   });
 
   it('a back while the change is out, answered with a refusal, stays where the patient went', async () => {
