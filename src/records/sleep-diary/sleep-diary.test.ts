@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus, navigateTo, reLaunch, redirectTo, setStorageSync, showToast } from '@/platform';
+import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync, showToast } from '@/platform';
 import { $, byText, heldReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import SleepDiaryPage from './SleepDiaryPage.vue';
@@ -372,6 +372,30 @@ describe('the sleep diary', () => {
     expect(server.sent(SAVE)).toHaveLength(1);
     expect(topVm().date).toBe(today);
     expect(toasts().map((t) => t.title)).toEqual(['保存成功']);
+  });
+
+  it('opened again while a save of the day is out, reads the day only once that save has ended', async () => {
+    server.answer(INFO, ok(null));
+    await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
+    await navigateTo({ url: `/${ROUTE}` });
+    await settle();
+    await fill(night);
+    const held = heldReply(ok());
+    server.answer(SAVE, held.answer);
+    await save();
+    await navigateBack();
+    await settle();
+    server.answer(INFO, ok({ ...night, date: today }));
+    await navigateTo({ url: `/${ROUTE}` });
+    await settle();
+    // what the server holds of the day is not known yet: no blank form to fill and save over it
+    expect(server.sent(INFO)).toHaveLength(1);
+    expect(body()).toContain('正在加载日记…');
+    held.release();
+    await settle();
+    expect(server.sent(INFO)).toHaveLength(2);
+    expect(rowText('bedtime')).toBe('22:00');
+    expect(server.sent(SAVE)).toHaveLength(1);
   });
 
   it('picks a time and a choice through the picker sheet', async () => {
