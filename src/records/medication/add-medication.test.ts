@@ -203,6 +203,37 @@ describe('adding a medication', () => {
     expect(server.sent('/diary/medicinehistory/lists')).toHaveLength(listsBefore + 1);
   });
 
+  it('opened again while its add is out, plans the same medicine no second time, then or once that add is planned', async () => {
+    server.answer(CONFIG, options('1', '片'));
+    server.answer('/diary/medicinehistory/lists', ok({ dataList: [] }));
+    await mountPages(['pages/index/index', DIARY, ADD, CATALOGUE], { [DIARY]: MedicationDiaryPage, [ADD]: AddMedicationPage });
+    await navigateTo({ url: `/${DIARY}` });
+    await settle();
+    const fillIn = async () => {
+      await navigateTo({ url: `/${ADD}?date=${localDay()}` });
+      await settle();
+      topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+      await pickSlot(1);
+    };
+    await fillIn();
+    const held = heldReply(ok());
+    server.answer(SAVE, held.answer);
+    await tapText('完成');
+    await navigateBack();
+    await settle();
+    await fillIn();
+    await tapText('完成');
+    await settle();
+    expect(toasts().at(-1)?.title).toBe('上一次提交尚未完成，请稍后再试');
+    expect(topVm().saving).toBe(false);
+    held.release();
+    await settle();
+    await tapText('完成');
+    await settle();
+    expect(server.sent(SAVE)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['pages/index/index', DIARY]);
+  });
+
   it.each([
     ['refused', { code: 400, msg: '该药物已在服药计划中', data: null }],
     ['lost', 'transport' as const],
