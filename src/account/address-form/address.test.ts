@@ -276,6 +276,32 @@ describe('address form', () => {
     expect(topPage().querySelector('.address-card')).not.toBeNull();
   });
 
+  it('opened again while its save is out: an edit reads the address once that save has ended, a new one waits to be saved', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    const save = await saveThenGoBack();
+    await navigateTo({ url: '/' + FORM });
+    await settle();
+    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '景山街道2号' });
+    topVm().region = '北京市 北京市 东城区';
+    await tap('.address-form__save');
+    await settle();
+    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    await navigateBack();
+    await settle();
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    const infoBefore = server.sent('/shopwindow/address/info').length;
+    await navigateTo({ url: `/${FORM}?edit=1` });
+    await settle();
+    // the address the server holds is not known yet: nothing to edit and save over it
+    expect(server.sent('/shopwindow/address/info')).toHaveLength(infoBefore);
+    expect(topVm().editState).toBe('loading');
+    save.release();
+    await settle();
+    expect(server.sent('/shopwindow/address/info')).toHaveLength(infoBefore + 1);
+    expect(($('input[name=street]') as HTMLInputElement).value).toBe(stored.detailed_address);
+    expect(server.sent('/shopwindow/address/set')).toHaveLength(1);
+  });
+
   it('toasts the first empty or bad field at each tap of "保存地址", in the order of the form, and sends nothing', async () => {
     await open('pages/index/index', '/' + FORM);
     const saveSays = async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import '@/shell/app/startup.table';
-import { backPress, previewImage, switchTab, setImagePicker, setStorageSync, uploadFile } from '@/platform';
+import { backPress, navigateBack, navigateTo, previewImage, switchTab, setImagePicker, setStorageSync, uploadFile } from '@/platform';
 import { installScrollList } from '@/platform/list';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, tap, topPage, topVm, toasts } from '@/testing';
 import HealthRecordPage from './HealthRecordPage.vue';
@@ -189,6 +189,30 @@ describe('basic information', () => {
     save.release();
     await first;
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ gender: '男' }]);
+  });
+
+  it('opened again while a pick is being saved, reads the record once that save has ended', async () => {
+    server.answer('/core/user/detail', record());
+    await mountPages(['pages/index/index', HEALTH], { [HEALTH]: HealthRecordPage }, undefined, { beforeMount: installScrollList });
+    await navigateTo({ url: `/${HEALTH}` });
+    await settle();
+    const save = heldReply(saved);
+    server.answer('/core/user/register3', save.answer);
+    await pick('height', 20);
+    await navigateBack();
+    await settle();
+    server.answer('/core/user/detail', record({ height: '170cm' }));
+    await navigateTo({ url: `/${HEALTH}` });
+    await settle();
+    // the height the server holds is not known yet: no pick from the old one to be overtaken by it
+    expect(server.sent('/core/user/detail')).toHaveLength(1);
+    await topVm().changeSelf('height', '172cm');
+    expect(lastToast()?.title).toBe('请等资料加载完成');
+    save.release();
+    await settle();
+    expect(server.sent('/core/user/detail')).toHaveLength(2);
+    expect(value('height')).toBe('170cm');
+    expect(server.sent('/core/user/register3')).toHaveLength(1);
   });
 
   it('closes the date picker on the back key, saving nothing', async () => {
