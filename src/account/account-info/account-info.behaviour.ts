@@ -2,7 +2,7 @@
 // the rows that open the name editor and the phone page.
 import { navigateTo, pageClosed } from '@/platform';
 import { NICKNAME_EDITOR_ROUTE, PHONE_NUMBER_ROUTE, routeTo } from '@/shell/pages';
-import { vq_request } from '@/shell/request';
+import { storedToken, vq_request } from '@/shell/request';
 import type { UserInfo } from '../types';
 import { chooseAvatar, type AvatarHost } from '../shared/choose-avatar';
 import { REQUEST_FAILED, isOk, plainToast, replyText } from '../shared/reply-toasts';
@@ -24,6 +24,10 @@ const SAVED_HERE = ['nickname', 'avatar'] as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
+// the avatar saves still out, by login: the record read meanwhile (the page opened again) would
+// show the avatar as it was, and one picked from there could be overtaken by the older one
+const outSaves = new Map<string, Promise<void>>();
+
 export const accountInfoBehaviour = {
   data(): AccountInfoState {
     return { userInfo: { avatar: '', nickname: '', mobile: '' }, uploading: false };
@@ -32,6 +36,8 @@ export const accountInfoBehaviour = {
   async onLoad(this: AccountInfoVm) {
     // the record shown is this login's: an avatar picked here is saved on no other account
     filledFor(this);
+    const out = outSaves.get(storedToken());
+    if (out) await out;
     const before = { ...this.userInfo };
     try {
       const reply = await vq_request('/core/user/detail', 'GET');
@@ -49,10 +55,24 @@ export const accountInfoBehaviour = {
     /** "头像": pick, upload, then save the link; a failed save request is the upload's failure. */
     changeAvatar(this: AccountInfoVm) {
       if (loginChangedSince(this)) return;
+      if (outSaves.has(storedToken())) {
+        plainToast('正在保存，请稍后再试');
+        return;
+      }
       return chooseAvatar(
         this,
         async (url) => {
-          const reply = await vq_request('/core/user/avatar', 'POST', { avatar: url });
+          const token = storedToken();
+          const sent = vq_request('/core/user/avatar', 'POST', { avatar: url });
+          const done = sent.then(
+            () => undefined,
+            () => undefined,
+          );
+          outSaves.set(token, done);
+          void done.then(() => {
+            if (outSaves.get(token) === done) outSaves.delete(token);
+          });
+          const reply = await sent;
           if (!isOk(reply)) {
             plainToast(replyText(reply, AVATAR_NOT_SAVED));
             return;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setImagePicker, showModal, uploadFile } from '@/platform';
+import { navigateBack, navigateTo, setImagePicker, showModal, uploadFile } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm } from '@/testing';
 import AccountInfoPage from './AccountInfoPage.vue';
 
@@ -65,6 +65,34 @@ describe('account information', () => {
     await settle();
     expect(topVm().userInfo).toMatchObject({ nickname: '林新名', avatar: '/static/uploads/new.png', mobile: '13800000000', id: 1 });
     expect($('.account-info__name').textContent).toContain('林新名');
+  });
+
+  it('opened again while its avatar save is out, reads the record once that save has ended', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    const held = heldReply({ code: 200, msg: '保存成功', data: null });
+    server.answer('/core/user/avatar', held.answer);
+    uploadAnswers('/static/uploads/new.png');
+    await mountPages(['pages/index/index', INFO, 'pages/mine/setInfo'], { [INFO]: AccountInfoPage });
+    await navigateTo({ url: `/${INFO}` });
+    await settle();
+    await tap('.account-info__avatar');
+    await settle();
+    await navigateBack();
+    await settle();
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user, avatar: '/static/uploads/new.png' } } }));
+    await navigateTo({ url: `/${INFO}` });
+    await settle();
+    // the avatar the server holds is not known yet: none shown as current to be replaced from
+    expect(server.sent('/core/user/detail')).toHaveLength(1);
+    uploadAnswers('/static/uploads/newer.png');
+    await tap('.account-info__avatar');
+    await settle();
+    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    held.release();
+    await settle();
+    expect(server.sent('/core/user/detail')).toHaveLength(2);
+    expect(topVm().userInfo.avatar).toBe('/static/uploads/new.png');
+    expect(server.sent('/core/user/avatar')).toHaveLength(1);
   });
 
   it('saves the uploaded avatar and shows it', async () => {

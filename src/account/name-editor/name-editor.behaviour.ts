@@ -48,6 +48,9 @@ export function nameEditor(realName: boolean) {
   // the newest save of this editor: an older one still out (its page left, the editor opened
   // again) must not send or show its name after the newer one
   let latest = 0;
+  // the save still out, if any: a newer one goes to the server only once it has ended, or the
+  // older name could arrive last and be the one kept
+  let out: Promise<void> | null = null;
   /** What the page below holds of the name. */
   const nameBelow = (page: PageHandle | null): string => {
     const vm = page?.$vm;
@@ -110,7 +113,15 @@ export function nameEditor(realName: boolean) {
         const owner = draftOwner();
         const keep = (reply: unknown) => keepDraftOnSessionEnd(`name-editor:${field}`, owner, reply, name);
         const mine = ++latest;
+        const before = out;
+        let ended!: () => void;
+        const own = new Promise<void>((resolve) => (ended = resolve));
+        out = own;
         try {
+          if (before) {
+            await before;
+            if (mine !== latest || storedToken() !== token) return;
+          }
           let avatar = '';
           if (!realName) {
             // register2 sets the avatar too: send the one the server holds now
@@ -163,6 +174,8 @@ export function nameEditor(realName: boolean) {
           if (mine === latest && storedToken() === token) plainToast(SAVE_FAILED);
         } finally {
           this.saving = false;
+          ended();
+          if (out === own) out = null;
         }
       },
     },

@@ -298,9 +298,11 @@ describe('name editor save', () => {
     await navigateTo({ url: '/' + editor });
     await settle();
     await type('.name-editor__input', '乙名');
-    await topVm().submitName();
+    // the newer name goes out once the older save has ended
+    const newer = topVm().submitName();
     await settle();
     held.release();
+    await newer;
     await settle();
   }
 
@@ -321,6 +323,34 @@ describe('name editor save', () => {
   ])('shows no failure of an older %s save once a newer one was saved', async (_, editor, below, heldPath, failure) => {
     await twoSaves(editor, below, heldPath, { code: 500, msg: '', data: null });
     expect(toasts().map((t) => t.title)).not.toContain(failure);
+  });
+
+  it.each([
+    ['nickname', NICK, INFO, '/core/user/register2', 'nickname'],
+    ['legal name', REAL, HEALTH, '/core/user/register3', 'realName'],
+  ])('sends a newer %s only once an older save, left with its page, has ended', async (_, editor, below, savePath, field) => {
+    server.answer('/core/user/detail', user());
+    await openEditor(editor, below);
+    const held = heldReply(saved);
+    server.answer(savePath, held.answer);
+    await type('.name-editor__input', '甲名');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    await navigateTo({ url: '/' + editor });
+    await settle();
+    server.answer(savePath, saved);
+    await type('.name-editor__input', '乙名');
+    const newer = topVm().submitName();
+    await settle();
+    // on the wire both at once, the older could be the last the server takes, and be kept
+    expect(server.sent(savePath)).toHaveLength(1);
+    held.release();
+    await newer;
+    await settle();
+    expect(server.sent(savePath).map((c) => c.data[field])).toEqual(['甲名', '乙名']);
+    expect(stackRoutes().at(-1)).toBe(below);
   });
 
   it('ignores a second save while the first is in flight', async () => {
