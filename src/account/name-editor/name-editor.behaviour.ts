@@ -48,9 +48,9 @@ export function nameEditor(realName: boolean) {
   // the newest save of this editor: an older one still out (its page left, the editor opened
   // again) must not send or show its name after the newer one
   let latest = 0;
-  // the save still out, if any: a newer one goes to the server only once it has ended, or the
-  // older name could arrive last and be the one kept
-  let out: Promise<void> | null = null;
+  // the save still out, by login: a newer one goes to the server only once it has ended, or the
+  // older name could arrive last and be the one kept; another patient's save is not waited on
+  const out = new Map<string, Promise<void>>();
   /** What the page below holds of the name. */
   const nameBelow = (page: PageHandle | null): string => {
     const vm = page?.$vm;
@@ -113,10 +113,10 @@ export function nameEditor(realName: boolean) {
         const owner = draftOwner();
         const keep = (reply: unknown) => keepDraftOnSessionEnd(`name-editor:${field}`, owner, reply, name);
         const mine = ++latest;
-        const before = out;
+        const before = out.get(token);
         let ended!: () => void;
         const own = new Promise<void>((resolve) => (ended = resolve));
-        out = own;
+        out.set(token, own);
         try {
           if (before) {
             await before;
@@ -175,7 +175,7 @@ export function nameEditor(realName: boolean) {
         } finally {
           this.saving = false;
           ended();
-          if (out === own) out = null;
+          if (out.get(token) === own) out.delete(token);
         }
       },
     },

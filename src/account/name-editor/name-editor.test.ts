@@ -353,6 +353,34 @@ describe('name editor save', () => {
     expect(stackRoutes().at(-1)).toBe(below);
   });
 
+  it.each([
+    ['nickname', NICK, INFO, '/core/user/register2', 'nickname'],
+    ['legal name', REAL, HEALTH, '/core/user/register3', 'realName'],
+  ])("sends the next patient's %s at once while the first patient's save is still out", async (_, editor, below, savePath, field) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', user());
+    await openEditor(editor, below);
+    const held = heldReply(saved);
+    server.answer(savePath, held.answer);
+    await type('.name-editor__input', '甲名');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    await reLaunch({ url: '/' + below });
+    setStorageSync('Authorization', 'token-b');
+    await settle();
+    await navigateTo({ url: '/' + editor });
+    await settle();
+    server.answer(savePath, saved);
+    await type('.name-editor__input', '乙名');
+    void topVm().submitName();
+    await settle();
+    expect(server.sent(savePath).map((c) => c.data[field])).toEqual(['甲名', '乙名']);
+    held.release();
+    await settle();
+  });
+
   it('ignores a second save while the first is in flight', async () => {
     server.answer('/core/user/detail', user());
     const held = heldReply(saved);
