@@ -81,13 +81,21 @@ export const accountInfoBehaviour = {
           syncProfile(this, this.userInfo);
         },
         () => loginChangedSince(this),
+        (ended) => {
+          // the upload counts as out too: its save goes out when it ends, over what was picked meanwhile
+          const token = storedToken();
+          outSaves.set(token, ended);
+          void ended.then(() => {
+            if (outSaves.get(token) === ended) outSaves.delete(token);
+          });
+        },
       );
     },
     /** "姓名" */
     editName(this: AccountInfoVm) {
       // the editor sends the avatar it reads back with the name: read before this one is saved,
       // it would put the old picture back over the new one
-      if (this.uploading) {
+      if (this.uploading || outSaves.has(storedToken())) {
         plainToast(AVATAR_UPLOADING);
         return;
       }

@@ -95,6 +95,37 @@ describe('account information', () => {
     expect(server.sent('/core/user/avatar')).toHaveLength(1);
   });
 
+  it('opened again while its avatar is still going up, takes no newer avatar that the older one would overtake', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    server.answer('/core/user/avatar', { code: 200, msg: '保存成功', data: null });
+    const reply = (url: string) => ({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '上传成功', data: { url } }) });
+    let release!: () => void;
+    uploadAnswers();
+    (uploadFile as Mock).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(reply('/static/uploads/new.png')))));
+    (uploadFile as Mock).mockResolvedValue(reply('/static/uploads/newer.png'));
+    await mountPages(['pages/index/index', INFO, 'pages/mine/setInfo'], { [INFO]: AccountInfoPage });
+    await navigateTo({ url: `/${INFO}` });
+    await settle();
+    await tap('.account-info__avatar');
+    await settle();
+    await navigateBack();
+    await settle();
+    await navigateTo({ url: `/${INFO}` });
+    await settle();
+    await tap('.account-info__avatar');
+    await settle();
+    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    // the name editor would read the avatar as it was and send it back with the name
+    await tap('.account-info__name');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(INFO);
+    expect(lastToast()?.title).toBe('正在上传头像，请稍候');
+    release();
+    await settle();
+    expect(server.sent('/core/user/avatar').map((c) => c.data.avatar)).toEqual(['/static/uploads/new.png']);
+    expect(server.sent('/core/user/detail')).toHaveLength(2);
+  });
+
   it('saves the uploaded avatar and shows it', async () => {
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
     server.answer('/core/user/avatar', { code: 200, msg: '保存成功', data: null });

@@ -46,8 +46,14 @@ function outcomeText(outcome: Exclude<UploadOutcome, { ok: true }>): string {
  * return a promise. Nothing happens while an upload or a save is in flight; `uploading` is set
  * for the upload and cleared whatever its outcome. A cancel shows no toast. When the login has
  * changed while the picker was open, nothing goes up and `onAccountChanged` says so.
+ * `onUploading` gets, as the upload starts, a promise that settles once it and `onUrl` have ended.
  */
-export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unknown, onAccountChanged?: () => void): Promise<void> {
+export async function chooseAvatar(
+  page: AvatarHost,
+  onUrl: (url: string) => unknown,
+  onAccountChanged?: () => void,
+  onUploading?: (ended: Promise<void>) => void,
+): Promise<void> {
   if (page.uploading || page.saving) return;
   // the photo is this patient's: after a logout and another login it becomes nobody's avatar
   const token = storedToken();
@@ -79,6 +85,9 @@ export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unk
     return void onAccountChanged?.();
   }
   page.uploading = true;
+  let ended!: () => void;
+  const upload = new Promise<void>((resolve) => (ended = resolve));
+  onUploading?.(upload);
   try {
     const outcome = await uploadToServer(file);
     if (storedToken() !== token) return;
@@ -91,5 +100,6 @@ export async function chooseAvatar(page: AvatarHost, onUrl: (url: string) => unk
     plainToast(UPLOAD_FAILED);
   } finally {
     page.uploading = false;
+    ended();
   }
 }
