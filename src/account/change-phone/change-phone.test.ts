@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backPress, getStorageInfoSync, navigateTo, navigateBack, reLaunch, setStorageSync } from '@/platform';
-import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topVm, type } from '@/testing';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topVm, type, type ScriptedReply } from '@/testing';
 import PhoneNumberPage from '../phone-number/PhoneNumberPage.vue';
 import ChangeDonePage from '../change-done/ChangeDonePage.vue';
 import ChangePhonePage from './ChangePhonePage.vue';
@@ -112,6 +112,28 @@ describe('phone change', () => {
     held.release();
     await settle();
     expect(stackRoutes()).toEqual(['pages/index/index']);
+    expect(toasts()).toHaveLength(shownToasts);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a refusal', { code: 400, msg: '验证码错误', data: null }],
+    ['a failed request', 'transport'],
+  ])("a back while the change is out, answered with %s after a logout and another login, says nothing over the next patient's pages", async (_, answer) => {
+    setStorageSync('Authorization', 'token-a');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer('/core/user/mobile', () => gate.then(() => answer));
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    backPress();
+    await settle();
+    await reLaunch({ url: '/pages/index/index' });
+    setStorageSync('Authorization', 'token-b');
+    await settle();
+    const shownToasts = toasts().length;
+    release();
+    await settle();
     expect(toasts()).toHaveLength(shownToasts);
   });
 
