@@ -6,7 +6,7 @@ import { storedToken, vq_request } from '@/shell/request';
 import type { UserInfo } from '../types';
 import { chooseAvatar, type AvatarHost } from '../shared/choose-avatar';
 import { REQUEST_FAILED, isOk, plainToast, replyText } from '../shared/reply-toasts';
-import { filledFor, loginChangedSince } from '../shared/same-patient';
+import { filledFor, loginChangedSince, outUntilSettled } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
 export const AVATAR_NOT_SAVED = '头像保存失败';
@@ -64,14 +64,7 @@ export const accountInfoBehaviour = {
         async (url) => {
           const token = storedToken();
           const sent = vq_request('/core/user/avatar', 'POST', { avatar: url });
-          const done = sent.then(
-            () => undefined,
-            () => undefined,
-          );
-          outSaves.set(token, done);
-          void done.then(() => {
-            if (outSaves.get(token) === done) outSaves.delete(token);
-          });
+          outUntilSettled(outSaves, token, sent);
           const reply = await sent;
           if (!isOk(reply)) {
             plainToast(replyText(reply, AVATAR_NOT_SAVED));
@@ -81,14 +74,8 @@ export const accountInfoBehaviour = {
           syncProfile(this, this.userInfo);
         },
         () => loginChangedSince(this),
-        (ended) => {
-          // the upload counts as out too: its save goes out when it ends, over what was picked meanwhile
-          const token = storedToken();
-          outSaves.set(token, ended);
-          void ended.then(() => {
-            if (outSaves.get(token) === ended) outSaves.delete(token);
-          });
-        },
+        // the upload counts as out too: its save goes out when it ends, over what was picked meanwhile
+        (ended) => outUntilSettled(outSaves, storedToken(), ended),
       );
     },
     /** "姓名" */

@@ -21,3 +21,15 @@ export function loginChangedSince(form: object): boolean {
   sayLoginChanged();
   return true;
 }
+
+/** Counts a save of this patient's as out under `token` until `sent` settles, whatever its outcome. */
+export function outUntilSettled(out: Map<string, Promise<void>>, token: string, sent: Promise<unknown>): void {
+  const done = sent.then(
+    () => undefined,
+    () => undefined,
+  );
+  out.set(token, done);
+  void done.then(() => {
+    if (out.get(token) === done) out.delete(token);
+  });
+}
