@@ -81,45 +81,8 @@ describe('phone change', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, CHANGE, DONE]);
   });
 
-  it('a back while the change is out, answered with success, still opens the change-done page', async () => {
-    const held = heldReply({ code: 200, msg: '修改成功', data: null });
-    server.answer('/core/user/mobile', held.answer);
-    await openChange();
-    await fill('13912345678', '123456');
-    await tap('.change-phone__submit');
-    backPress();
-    await settle();
-    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`]);
-    held.release();
-    await settle();
-    expect(lastToast()).toEqual({ title: '修改成功', icon: undefined });
-    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, DONE]);
-  });
-
-  it("a back while the change is out, answered with success after a logout and another login, moves none of the next patient's pages", async () => {
-    setStorageSync('Authorization', 'token-a');
-    const held = heldReply({ code: 200, msg: '修改成功', data: null });
-    server.answer('/core/user/mobile', held.answer);
-    await openChange();
-    await fill('13912345678', '123456');
-    await tap('.change-phone__submit');
-    backPress();
-    await settle();
-    await reLaunch({ url: '/pages/index/index' });
-    setStorageSync('Authorization', 'token-b');
-    await settle();
-    const shownToasts = toasts().length;
-    held.release();
-    await settle();
-    expect(stackRoutes()).toEqual(['pages/index/index']);
-    expect(toasts()).toHaveLength(shownToasts);
-  });
-
-  it.each<[string, ScriptedReply]>([
-    ['a refusal', { code: 400, msg: '验证码错误', data: null }],
-    ['a failed request', 'transport'],
-  ])("a back while the change is out, answered with %s after a logout and another login, says nothing over the next patient's pages", async (_, answer) => {
-    setStorageSync('Authorization', 'token-a');
+  /** Sends the change with its answer held, and goes back before it comes; gives the release. */
+  async function changeThenBack(answer: ScriptedReply) {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.answer('/core/user/mobile', () => gate.then(() => answer));
@@ -128,28 +91,41 @@ describe('phone change', () => {
     await tap('.change-phone__submit');
     backPress();
     await settle();
-    await reLaunch({ url: '/pages/index/index' });
-    setStorageSync('Authorization', 'token-b');
-    await settle();
-    const shownToasts = toasts().length;
-    release();
-    await settle();
-    expect(toasts()).toHaveLength(shownToasts);
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`]);
+    return async () => {
+      release();
+      await settle();
+    };
+  }
+
+  it.each<[string, ScriptedReply, { title: string; icon?: string }, string[]]>([
+    ['success, still opens the change-done page', { code: 200, msg: '修改成功', data: null }, { title: '修改成功', icon: undefined }, [DONE]],
+    ['a refusal, stays where the patient went', { code: 400, msg: '验证码错误', data: null }, { title: '验证码错误', icon: 'none' }, []],
+  ])('a back while the change is out, answered with %s', async (_, answer, toast, opened) => {
+    const answered = await changeThenBack(answer);
+    await answered();
+    expect(lastToast()).toEqual(toast);
+    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, ...opened]);
   });
 
-  it('a back while the change is out, answered with a refusal, stays where the patient went', async () => {
-    const held = heldReply({ code: 400, msg: '验证码错误', data: null });
-    server.answer('/core/user/mobile', held.answer);
-    await openChange();
-    await fill('13912345678', '123456');
-    await tap('.change-phone__submit');
-    backPress();
-    await settle();
-    held.release();
-    await settle();
-    expect(lastToast()).toEqual({ title: '验证码错误', icon: 'none' });
-    expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`]);
-  });
+  it.each<[string, ScriptedReply]>([
+    ['success', { code: 200, msg: '修改成功', data: null }],
+    ['a refusal', { code: 400, msg: '验证码错误', data: null }],
+    ['a failed request', 'transport'],
+  ])(
+    "a back while the change is out, answered with %s after a logout and another login, says and moves nothing over the next patient's pages",
+    async (_, answer) => {
+      setStorageSync('Authorization', 'token-a');
+      const answered = await changeThenBack(answer);
+      await reLaunch({ url: '/pages/index/index' });
+      setStorageSync('Authorization', 'token-b');
+      await settle();
+      const shownToasts = toasts().length;
+      await answered();
+      expect(stackRoutes()).toEqual(['pages/index/index']);
+      expect(toasts()).toHaveLength(shownToasts);
+    },
+  );
 
   it('a back onto the spent form from a done page that could not hold it opens the done page again', async () => {
     vi.useFakeTimers();
