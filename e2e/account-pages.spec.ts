@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, type AppFixtures } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD, SECOND_TOKEN, demoSessionStorage } from '../dev/api/db.mjs';
@@ -46,6 +46,18 @@ async function expectBackHoldsLoginOnceThenLeaves(page: Page, baseUrl: string) {
 }
 
 const page$ = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]`).last();
+
+/** From the phone page: "更换手机号", then the new number and the code texted to it. */
+async function fillPhoneChange(page: Page, api: AppFixtures['api']): Promise<Locator> {
+  await page$(page, 'pages/mine/phone').getByRole('button', { name: '更换手机号' }).click();
+  const change = page$(page, 'pages/mine/changePhone');
+  await change.locator('input[name=phone]').fill(NEW_MOBILE);
+  await change.getByText('发送验证码').click();
+  await expect(change.locator('.change-phone__counting')).toHaveText(/秒$/);
+  await change.locator('input[name=code]').fill((await api.sms(NEW_MOBILE))!);
+  return change;
+}
+
 const toast = (page: Page) => page.locator('.van-toast__text');
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
@@ -224,12 +236,7 @@ test.describe('account information and its changes', () => {
   test('a browser back while the phone change is out still ends at the change-done page once it succeeds', async ({ page, openApp, loginAsDemo, api }) => {
     await loginAsDemo();
     await openApp(`pages/mine/phone?phone=${DEMO_MOBILE}`);
-    await page$(page, 'pages/mine/phone').getByRole('button', { name: '更换手机号' }).click();
-    const change = page$(page, 'pages/mine/changePhone');
-    await change.locator('input[name=phone]').fill(NEW_MOBILE);
-    await change.getByText('发送验证码').click();
-    await expect(change.locator('.change-phone__counting')).toHaveText(/秒$/);
-    await change.locator('input[name=code]').fill((await api.sms(NEW_MOBILE))!);
+    const change = await fillPhoneChange(page, api);
     // the change waits in the browser until the patient has gone back
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -254,12 +261,7 @@ test.describe('account information and its changes', () => {
     const chunk = /\/assets\/ChangeDonePage-[\w-]+\.js(\?|$)/;
     await page.route(chunk, (route) => route.abort());
     await openApp(`pages/mine/phone?phone=${DEMO_MOBILE}`);
-    await page$(page, 'pages/mine/phone').getByRole('button', { name: '更换手机号' }).click();
-    const change = page$(page, 'pages/mine/changePhone');
-    await change.locator('input[name=phone]').fill(NEW_MOBILE);
-    await change.getByText('发送验证码').click();
-    await expect(change.locator('.change-phone__counting')).toHaveText(/秒$/);
-    await change.locator('input[name=code]').fill((await api.sms(NEW_MOBILE))!);
+    const change = await fillPhoneChange(page, api);
     await change.getByRole('button', { name: '确认更换' }).click();
     await expect(page$(page, 'pages/mine/changeOk').locator('.fw-error-view')).toContainText('页面加载失败');
     await page.goBack();

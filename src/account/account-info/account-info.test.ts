@@ -67,11 +67,8 @@ describe('account information', () => {
     expect($('.account-info__name').textContent).toContain('林新名');
   });
 
-  it('opened again while its avatar save is out, reads the record once that save has ended', async () => {
-    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
-    const held = heldReply({ code: 200, msg: '保存成功', data: null });
-    server.answer('/core/user/avatar', held.answer);
-    uploadAnswers('/static/uploads/new.png');
+  /** The page opened over home, a picture picked for the avatar, and a back before it is saved. */
+  async function pickThenGoBack() {
     await mountPages(['pages/index/index', INFO, 'pages/mine/setInfo'], { [INFO]: AccountInfoPage });
     await navigateTo({ url: `/${INFO}` });
     await settle();
@@ -79,6 +76,14 @@ describe('account information', () => {
     await settle();
     await navigateBack();
     await settle();
+  }
+
+  it('opened again while its avatar save is out, reads the record once that save has ended', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    const held = heldReply({ code: 200, msg: '保存成功', data: null });
+    server.answer('/core/user/avatar', held.answer);
+    uploadAnswers('/static/uploads/new.png');
+    await pickThenGoBack();
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user, avatar: '/static/uploads/new.png' } } }));
     await navigateTo({ url: `/${INFO}` });
     await settle();
@@ -103,13 +108,7 @@ describe('account information', () => {
     uploadAnswers();
     (uploadFile as Mock).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(reply('/static/uploads/new.png')))));
     (uploadFile as Mock).mockResolvedValue(reply('/static/uploads/newer.png'));
-    await mountPages(['pages/index/index', INFO, 'pages/mine/setInfo'], { [INFO]: AccountInfoPage });
-    await navigateTo({ url: `/${INFO}` });
-    await settle();
-    await tap('.account-info__avatar');
-    await settle();
-    await navigateBack();
-    await settle();
+    await pickThenGoBack();
     await navigateTo({ url: `/${INFO}` });
     await settle();
     await tap('.account-info__avatar');
@@ -183,7 +182,8 @@ describe('account information', () => {
     expect(topVm().uploading).toBe(false);
   });
 
-  it('refuses logout while the avatar save is out, and disables the button', async () => {
+  /** The page open, with a picture picked and its avatar save held. */
+  async function avatarGoingUp() {
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
     const held = heldReply({ code: 200, msg: '', data: null });
     server.answer('/core/user/avatar', held.answer);
@@ -191,6 +191,11 @@ describe('account information', () => {
     await openInfo();
     await tap('.account-info__avatar');
     await settle();
+    return held;
+  }
+
+  it('refuses logout while the avatar save is out, and disables the button', async () => {
+    const held = await avatarGoingUp();
     expect(topVm().uploading).toBe(true);
     expect(($('.account-info__logout') as HTMLButtonElement).disabled).toBe(true);
     // the avatar row is busy but keeps its focus: marked, not disabled, and a tap does nothing
@@ -207,13 +212,7 @@ describe('account information', () => {
   });
 
   it('opens no name editor while the avatar goes up: a name saved meanwhile would send the old avatar back', async () => {
-    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
-    const held = heldReply({ code: 200, msg: '', data: null });
-    server.answer('/core/user/avatar', held.answer);
-    uploadAnswers();
-    await openInfo();
-    await tap('.account-info__avatar');
-    await settle();
+    const held = await avatarGoingUp();
     await tap('.account-info__name');
     await settle();
     expect(stackRoutes()).toEqual([INFO]);

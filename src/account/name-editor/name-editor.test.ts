@@ -326,37 +326,11 @@ describe('name editor save', () => {
   });
 
   it.each([
-    ['nickname', NICK, INFO, '/core/user/register2', 'nickname'],
-    ['legal name', REAL, HEALTH, '/core/user/register3', 'realName'],
-  ])('sends a newer %s only once an older save, left with its page, has ended', async (_, editor, below, savePath, field) => {
-    server.answer('/core/user/detail', user());
-    await openEditor(editor, below);
-    const held = heldReply(saved);
-    server.answer(savePath, held.answer);
-    await type('.name-editor__input', '甲名');
-    void topVm().submitName();
-    await settle();
-    await navigateBack();
-    await settle();
-    await navigateTo({ url: '/' + editor });
-    await settle();
-    server.answer(savePath, saved);
-    await type('.name-editor__input', '乙名');
-    const newer = topVm().submitName();
-    await settle();
-    // on the wire both at once, the older could be the last the server takes, and be kept
-    expect(server.sent(savePath)).toHaveLength(1);
-    held.release();
-    await newer;
-    await settle();
-    expect(server.sent(savePath).map((c) => c.data[field])).toEqual(['甲名', '乙名']);
-    expect(stackRoutes().at(-1)).toBe(below);
-  });
-
-  it.each([
-    ['nickname', NICK, INFO, '/core/user/register2', 'nickname'],
-    ['legal name', REAL, HEALTH, '/core/user/register3', 'realName'],
-  ])("sends the next patient's %s at once while the first patient's save is still out", async (_, editor, below, savePath, field) => {
+    ['a nickname', NICK, INFO, '/core/user/register2', 'nickname', false],
+    ['a legal name', REAL, HEALTH, '/core/user/register3', 'realName', false],
+    ["the next patient's nickname", NICK, INFO, '/core/user/register2', 'nickname', true],
+    ["the next patient's legal name", REAL, HEALTH, '/core/user/register3', 'realName', true],
+  ])('sends %s typed while an older save, left with its page, is out, in the order typed', async (_, editor, below, savePath, field, nextPatient) => {
     setStorageSync('Authorization', 'token-a');
     server.answer('/core/user/detail', user());
     await openEditor(editor, below);
@@ -367,18 +341,25 @@ describe('name editor save', () => {
     await settle();
     await navigateBack();
     await settle();
-    await reLaunch({ url: '/' + below });
-    setStorageSync('Authorization', 'token-b');
-    await settle();
+    if (nextPatient) {
+      await reLaunch({ url: '/' + below });
+      setStorageSync('Authorization', 'token-b');
+      await settle();
+    }
     await navigateTo({ url: '/' + editor });
     await settle();
     server.answer(savePath, saved);
     await type('.name-editor__input', '乙名');
-    void topVm().submitName();
+    const newer = topVm().submitName();
+    await settle();
+    // the same patient's older name, on the wire beside it, could be the last the server takes and
+    // be kept: the newer waits for it; another patient's is not waited on
+    expect(server.sent(savePath)).toHaveLength(nextPatient ? 2 : 1);
+    held.release();
+    await newer;
     await settle();
     expect(server.sent(savePath).map((c) => c.data[field])).toEqual(['甲名', '乙名']);
-    held.release();
-    await settle();
+    expect(stackRoutes().at(-1)).toBe(below);
   });
 
   it('ignores a second save while the first is in flight', async () => {
