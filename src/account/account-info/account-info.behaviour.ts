@@ -55,6 +55,8 @@ export const accountInfoBehaviour = {
     /** "头像": pick, upload, then save the link; a failed save request is the upload's failure. */
     changeAvatar(this: AccountInfoVm) {
       if (loginChangedSince(this)) return;
+      // this page's own upload or save: the busy row takes no tap, as every busy button
+      if (this.uploading) return;
       if (outSaves.has(storedToken())) {
         plainToast('正在保存，请稍后再试');
         return;
@@ -66,6 +68,8 @@ export const accountInfoBehaviour = {
           const sent = vq_request('/core/user/avatar', 'POST', { avatar: url });
           outUntilSettled(outSaves, token, sent);
           const reply = await sent;
+          // after a logout and another login, the pages shown are the next patient's: nothing is said there
+          if (storedToken() !== token) return;
           if (!isOk(reply)) {
             plainToast(replyText(reply, AVATAR_NOT_SAVED));
             return;

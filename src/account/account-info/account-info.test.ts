@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { navigateBack, navigateTo, setImagePicker, showModal, uploadFile } from '@/platform';
-import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, topVm } from '@/testing';
+import { navigateBack, navigateTo, reLaunch, setImagePicker, setStorageSync, showModal, uploadFile } from '@/platform';
+import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type ScriptedReply } from '@/testing';
 import AccountInfoPage from './AccountInfoPage.vue';
 
 vi.mock('@/shell/request/vq-request', { spy: true });
@@ -125,6 +125,27 @@ describe('account information', () => {
     expect(server.sent('/core/user/detail')).toHaveLength(2);
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['refused', { code: 400, msg: '头像格式不支持', data: null }],
+    ['lost', 'transport'],
+  ])("an avatar save %s after a back, a logout and another login says nothing over the next patient's pages", async (_, answer) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer('/core/user/avatar', () => gate.then(() => answer));
+    uploadAnswers();
+    await pickThenGoBack();
+    await reLaunch({ url: '/pages/index/index' });
+    setStorageSync('Authorization', 'token-b');
+    await settle();
+    const shown = toasts().length;
+    release();
+    await settle();
+    expect(server.sent('/core/user/avatar')).toHaveLength(1);
+    expect(toasts()).toHaveLength(shown);
+  });
+
   it('saves the uploaded avatar and shows it', async () => {
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
     server.answer('/core/user/avatar', { code: 200, msg: '保存成功', data: null });
@@ -201,9 +222,11 @@ describe('account information', () => {
     // the avatar row is busy but keeps its focus: marked, not disabled, and a tap does nothing
     const avatar = $('.account-info__avatar') as HTMLButtonElement;
     expect([avatar.disabled, avatar.getAttribute('aria-disabled')]).toEqual([false, 'true']);
+    const shown = toasts().length;
     await tap('.account-info__avatar');
     await settle();
     expect(server.sent('/core/user/avatar')).toHaveLength(1);
+    expect(toasts()).toHaveLength(shown);
     await topVm().logout();
     expect(showModal).not.toHaveBeenCalled();
     held.release();

@@ -97,7 +97,7 @@ export async function chooseAvatar(
     }
     await onUrl(outcome.url);
   } catch {
-    plainToast(UPLOAD_FAILED);
+    if (storedToken() === token) plainToast(UPLOAD_FAILED);
   } finally {
     page.uploading = false;
     ended();
