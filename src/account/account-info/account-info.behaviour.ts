@@ -1,6 +1,6 @@
 // Base behaviour of the account information page: the record it shows, the avatar change and
 // the rows that open the name editor and the phone page.
-import { navigateTo, pageClosed } from '@/platform';
+import { getCurrentPages, navigateTo, pageClosed } from '@/platform';
 import { NICKNAME_EDITOR_ROUTE, PHONE_NUMBER_ROUTE, routeTo } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
 import type { UserInfo } from '../types';
@@ -76,6 +76,8 @@ export const accountInfoBehaviour = {
           }
           this.userInfo.avatar = url;
           syncProfile(this, this.userInfo);
+          // the patient went back before the reply: the page they are on (the mine tab) read the old picture
+          if (pageClosed(this)) void getCurrentPages().pop()?.$vm?.loadUserInfo?.();
         },
         () => loginChangedSince(this),
         // the upload counts as out too: its save goes out when it ends, over what was picked meanwhile

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { navigateBack, navigateTo, reLaunch, setImagePicker, setStorageSync, showModal, uploadFile } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type ScriptedReply } from '@/testing';
 import AccountInfoPage from './AccountInfoPage.vue';
@@ -144,6 +145,30 @@ describe('account information', () => {
     await settle();
     expect(server.sent('/core/user/avatar')).toHaveLength(1);
     expect(toasts()).toHaveLength(shown);
+  });
+
+  it.each([
+    ['saved', { code: 200, msg: '保存成功', data: null }, 1],
+    ['refused', { code: 400, msg: '图片不合规', data: null }, 0],
+  ])('has the mine tab a back went to read the record again once the avatar is %s', async (_case, reply, reads) => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
+    const held = heldReply(reply);
+    server.answer('/core/user/avatar', held.answer);
+    uploadAnswers('/static/uploads/new.png');
+    const loadUserInfo = vi.fn();
+    const mine = defineComponent({ methods: { loadUserInfo }, render: () => h('div') });
+    await mountPages(['pages/mine/mine', INFO], { 'pages/mine/mine': mine, [INFO]: AccountInfoPage });
+    await navigateTo({ url: `/${INFO}` });
+    await settle();
+    await tap('.account-info__avatar');
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/mine/mine']);
+    expect(loadUserInfo).not.toHaveBeenCalled();
+    held.release();
+    await settle();
+    expect(loadUserInfo).toHaveBeenCalledTimes(reads);
   });
 
   it('saves the uploaded avatar and shows it', async () => {

@@ -165,6 +165,8 @@ export function nameEditor(realName: boolean) {
             // the patient went back before the reply: the page they are on shows the new name
             const top = getCurrentPages().pop();
             if (isRoute(top, returnRoute) && top.$vm) patch(top.$vm);
+            // further back (the mine tab), the page read the old name on its show
+            else if (!realName) void top?.$vm?.loadUserInfo?.();
             return;
           }
           const vm = previousPage(returnRoute)?.$vm;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import '@/shell/app/startup.table';
 import { navigateBack, navigateTo, reLaunch, setStorageSync, showToast } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type } from '@/testing';
@@ -208,6 +209,33 @@ describe('name editor save', () => {
     input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle();
     expect(server.sent('/core/user/register3').map((c) => c.data)).toEqual([{ realName: '林夜' }]);
+  });
+
+  it.each([
+    ['saved', saved, 1],
+    ['refused', { code: 400, msg: '昵称不合规', data: null }, 0],
+  ])('has the mine tab two backs went to read the record again once the nickname is %s', async (_case, reply, reads) => {
+    server.answer('/core/user/detail', user());
+    const held = heldReply(reply);
+    server.answer('/core/user/register2', held.answer);
+    const loadUserInfo = vi.fn();
+    const mine = defineComponent({ methods: { loadUserInfo }, render: () => h('div') });
+    await mountPages(['pages/mine/mine', INFO, NICK], { ...built, 'pages/mine/mine': mine });
+    await navigateTo({ url: '/' + INFO });
+    await settle();
+    await navigateTo({ url: '/' + NICK });
+    await settle();
+    await type('.name-editor__input', '小夜');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/mine/mine']);
+    held.release();
+    await settle();
+    expect(loadUserInfo).toHaveBeenCalledTimes(reads);
   });
 
   it.each([
