@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { navigateBack, navigateTo, reLaunch, setImagePicker, setStorageSync, showModal, uploadFile } from '@/platform';
 import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, toasts, topVm, type ScriptedReply } from '@/testing';
 import AccountInfoPage from './AccountInfoPage.vue';
@@ -68,9 +68,10 @@ describe('account information', () => {
     expect($('.account-info__name').textContent).toContain('林新名');
   });
 
-  /** The page opened over home, a picture picked for the avatar, and a back before it is saved. */
-  async function pickThenGoBack() {
-    await mountPages(['pages/index/index', INFO, 'pages/mine/setInfo'], { [INFO]: AccountInfoPage });
+  /** The page opened over home (or the given page), a picture picked for the avatar, and a back before it is saved. */
+  async function pickThenGoBack(below: [string, Component] | null = null) {
+    const [route, page] = below ?? ['pages/index/index', null];
+    await mountPages([route, INFO, 'pages/mine/setInfo'], page ? { [route]: page, [INFO]: AccountInfoPage } : { [INFO]: AccountInfoPage });
     await navigateTo({ url: `/${INFO}` });
     await settle();
     await tap('.account-info__avatar');
@@ -157,13 +158,7 @@ describe('account information', () => {
     uploadAnswers('/static/uploads/new.png');
     const loadUserInfo = vi.fn();
     const mine = defineComponent({ methods: { loadUserInfo }, render: () => h('div') });
-    await mountPages(['pages/mine/mine', INFO], { 'pages/mine/mine': mine, [INFO]: AccountInfoPage });
-    await navigateTo({ url: `/${INFO}` });
-    await settle();
-    await tap('.account-info__avatar');
-    await settle();
-    await navigateBack();
-    await settle();
+    await pickThenGoBack(['pages/mine/mine', mine]);
     expect(stackRoutes()).toEqual(['pages/mine/mine']);
     expect(loadUserInfo).not.toHaveBeenCalled();
     held.release();
