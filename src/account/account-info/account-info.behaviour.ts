@@ -4,13 +4,12 @@ import { getCurrentPages, navigateTo, pageClosed } from '@/platform';
 import { NICKNAME_EDITOR_ROUTE, PHONE_NUMBER_ROUTE, routeTo } from '@/shell/pages';
 import { storedToken, vq_request } from '@/shell/request';
 import type { UserInfo } from '../types';
-import { chooseAvatar, type AvatarHost } from '../shared/choose-avatar';
+import { AVATAR_UPLOADING, chooseAvatar, type AvatarHost } from '../shared/choose-avatar';
 import { REQUEST_FAILED, isOk, plainToast, replyText } from '../shared/reply-toasts';
-import { filledFor, loginChangedSince, outUntilSettled } from '../shared/same-patient';
+import { STILL_SAVING, filledFor, loginChangedSince, outUntilSettled } from '../shared/same-patient';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 
 export const AVATAR_NOT_SAVED = '头像保存失败';
-export const AVATAR_UPLOADING = '正在上传头像，请稍候';
 
 export interface AccountInfoState {
   userInfo: Partial<UserInfo>;
@@ -58,7 +57,7 @@ export const accountInfoBehaviour = {
       // this page's own upload or save: the busy row takes no tap, as every busy button
       if (this.uploading) return;
       if (outSaves.has(storedToken())) {
-        plainToast('正在保存，请稍后再试');
+        plainToast(STILL_SAVING);
         return;
       }
       return chooseAvatar(

@@ -2,7 +2,7 @@
 import { navigateTo } from '@/platform';
 import { vq_request } from '@/shell/request';
 import { isOk, plainToast, replyText } from '../shared/reply-toasts';
-import { chooseAvatar } from '../shared/choose-avatar';
+import { AVATAR_UPLOADING, chooseAvatar } from '../shared/choose-avatar';
 import { syncProfile, type ProfileSyncHost } from '../shared/sync-profile';
 import { filledFor, loginChangedSince } from '../shared/same-patient';
 import { ONBOARDING_STEP2_ROUTE, routeTo } from '@/shell/pages';
@@ -41,7 +41,7 @@ export const profileStepBehaviour = {
     async next(this: ProfileStepVm) {
       if (this.saving) return;
       if (this.uploading) {
-        plainToast('正在上传头像，请稍候');
+        plainToast(AVATAR_UPLOADING);
         return;
       }
       const name = String(this.nickname ?? '').trim();

@@ -7,6 +7,7 @@ export const PICK_FAILED = '未能选择图片，请检查相册权限';
 export const UPLOAD_REFUSED = '头像上传失败';
 export const UPLOAD_FAILED = '头像上传失败，请重试';
 export const NOT_A_PICTURE = '请选择图片文件作为头像';
+export const AVATAR_UPLOADING = '正在上传头像，请稍候';
 
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
 

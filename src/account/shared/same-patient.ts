@@ -22,6 +22,9 @@ export function loginChangedSince(form: object): boolean {
   return true;
 }
 
+/** Said while a save of the same record is still out. */
+export const STILL_SAVING = '正在保存，请稍后再试';
+
 /** Counts a save of this patient's as out under `token` until `sent` settles, whatever its outcome. */
 export function outUntilSettled(out: Map<string, Promise<void>>, token: string, sent: Promise<unknown>): void {
   const done = sent.then(
