@@ -164,6 +164,49 @@ test.describe('the sleep diary', () => {
     expect(await api.log('/diary/SleepDiary/info')).toHaveLength(1);
   });
 
+  test('just after midnight on 29 February: the week runs into March, that day is saved, 1 March is a future day', async ({ page, openApp, api }) => {
+    // a past leap day, so the fixture takes the save as it would today's
+    await page.clock.setFixedTime(new Date('2024-02-29T00:30:00+08:00'));
+    await openApp('pages/index/sleepDiary');
+    const days = top(page).locator('.diary-week__day');
+    await expect(days).toHaveCount(7);
+    expect(await days.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-day')))).toEqual([
+      '2024-02-26',
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-02',
+      '2024-03-03',
+    ]);
+    await expect(top(page).locator('.diary-week__month')).toHaveText('2024年2月');
+    await fillNight(page);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const [saved] = await api.log('/diary/SleepDiary/addDiary');
+    expect(saved.body.date).toBe('2024-02-29');
+    await api.clearLog();
+    await top(page).locator('.diary-week__day[data-day="2024-03-01"]').click();
+    await expect(top(page)).toContainText('暂时不能填写未来的日记');
+    expect(await api.log('/diary/SleepDiary/info')).toEqual([]);
+  });
+
+  test('the date picker on 29 February: a year without one keeps the day at the 28th', async ({ page, openApp, api }) => {
+    await page.clock.setFixedTime(new Date('2024-02-29T10:00:00+08:00'));
+    await openApp('pages/index/sleepDiary');
+    await expect(top(page).locator('.diary-page__submit')).toBeVisible();
+    await top(page).locator('.diary-week__month').click();
+    const column = (i: number) => sheet(page).locator('.van-picker-column').nth(i);
+    await expect(column(2).locator('.van-picker-column__item--selected')).toHaveText('29');
+    await column(0).locator('.van-picker-column__item', { hasText: '2023' }).click();
+    await expect(column(2).locator('.van-picker-column__item')).toHaveCount(28);
+    await expect(column(2).locator('.van-picker-column__item--selected')).toHaveText('28');
+    await api.clearLog();
+    await sheet(page).locator('.van-picker__confirm').click();
+    await expect(top(page).locator('.diary-week__day--chosen')).toHaveAttribute('data-day', '2023-02-28');
+    await expect.poll(async () => (await api.log('/diary/SleepDiary/info')).map((entry) => entry.query.date)).toEqual(['2023-02-28']);
+  });
+
   test('quick taps over three days show the last one, whatever order the replies come in', async ({ page, openApp, api, baseUrl }) => {
     await openApp('pages/index/sleepDiary');
     await top(page).getByRole('button', { name: '上一周' }).click();

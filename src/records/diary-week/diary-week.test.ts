@@ -20,6 +20,18 @@ describe('the week around a day', () => {
   });
 
   it.each([
+    ['29 February of a leap year', '2028-02-29', '2028-02-28', '2028-03-05'],
+    ['the last day of February in a common year', '2027-02-28', '2027-02-22', '2027-02-28'],
+    ['1 March after a leap day', '2024-03-01', '2024-02-26', '2024-03-03'],
+    ['the 31st into the next month', '2027-03-31', '2027-03-29', '2027-04-04'],
+  ])('%s keeps seven days in a row', (_case, value, first, last) => {
+    const tiles = weekTiles(value);
+    expect([tiles[0].day, tiles[6].day]).toEqual([first, last]);
+    tiles.slice(1).forEach((tile, k) => expect(shiftDay(tiles[k].day, 1)).toBe(tile.day));
+    expect(shiftDay(shiftDay(value, 7), -7)).toBe(value);
+  });
+
+  it.each([
     ['2025-01-01', '2025年1月'],
     ['2026-03-01', '2026年3月'],
     ['2026-02-27', '2026年2月'],
