@@ -110,7 +110,7 @@ export function bundleReport(): Plugin {
       for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);
       for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g === 'platform' ? 'platform code (within start-up)' : g + ' chunk'}: ${kb(n)} gzip`);
       lines.push(
-        `start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 120 KB` +
+        `start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 72 KB` +
           ` (${report.startup.gzipWithoutHashes} B with the chunk hashes blanked, to compare builds)`,
       );
       console.log(lines.join('\n'));
