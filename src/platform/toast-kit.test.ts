@@ -76,3 +76,21 @@ describe('a toast raised while the app is in the background', () => {
     expect(shownTexts()).toEqual(['保存成功']);
   });
 });
+
+describe('the same toast again', () => {
+  afterEach(() => {
+    closeToast();
+    vi.useRealTimers();
+  });
+
+  it('stays its own time, not what was left of the first one', async () => {
+    vi.useFakeTimers();
+    text('请输入手机号');
+    await vi.advanceTimersByTimeAsync(1400);
+    text('请输入手机号');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shownTexts()).toEqual(['请输入手机号']);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(shownTexts()).toEqual([]);
+  });
+});

@@ -38,12 +38,16 @@ function stopWaiting(): void {
   waitForFront = null;
 }
 
-function holdUntilFront(duration: number): void {
+function closeAfter(duration: number): void {
   const ticket = shownToasts;
+  setTimeout(() => ticket === shownToasts && closeKitToast(), duration);
+}
+
+function holdUntilFront(duration: number): void {
   const back = () => {
     if (document.visibilityState === 'hidden') return;
     stopWaiting();
-    setTimeout(() => ticket === shownToasts && closeKitToast(), duration);
+    closeAfter(duration);
   };
   document.addEventListener('visibilitychange', back);
   waitForFront = () => document.removeEventListener('visibilitychange', back);
@@ -60,11 +64,14 @@ export function toast(common: ToastCommon, icon: 'success' | 'error' | 'loading'
   shownToasts += 1;
   stopWaiting();
   const held = common.duration > 0 && typeof document !== 'undefined' && document.visibilityState === 'hidden';
-  const shown = held ? { ...common, duration: 0 } : common;
+  // the time is kept here, not by the kit: it restarts its timer only when a setting changes, so
+  // the same toast again would go with what was left of the first one's
+  const shown = { ...common, duration: 0 };
   if (icon === 'none') showToast({ ...shown, ...QUIET, type: 'text', wordBreak: 'break-word' });
   else if (icon === 'loading') showToast({ ...shown, ...QUIET, type: 'loading' });
   else showToast({ ...shown, ...QUIET, type: 'success', icon: icon === 'error' ? ICONS.error : ICONS.success });
   if (held) holdUntilFront(common.duration);
+  else if (common.duration > 0) closeAfter(common.duration);
 }
 
 // No screen reader reads the kit's toast out: every message is also put into one polite live
