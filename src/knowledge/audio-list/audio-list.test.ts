@@ -338,6 +338,45 @@ describe('audio list: playback', () => {
     expect(player().stop).toHaveBeenCalled();
   });
 
+  it('moves the thumb with the finger, seeks on the release, and then shows the player', async () => {
+    await listWithCards();
+    await toggle(0);
+    player().emit('play');
+    player().duration = 100;
+    player().currentTime = 10;
+    player().emit('timeUpdate');
+    await settle();
+    const card = wrapper!.findAll('.audio-card')[0];
+    const bar = () => (card.find('.van-slider__bar').element as HTMLElement).style.width;
+    (card.find('.van-slider').element as HTMLElement).getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 2 }) as DOMRect;
+    const thumb = card.find('[role="slider"]').element;
+    const touch = (type: string, x: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 0 }] });
+      thumb.dispatchEvent(event);
+    };
+    expect(bar()).toBe('10%');
+    touch('touchstart', 20);
+    touch('touchmove', 60);
+    touch('touchmove', 120);
+    await settle();
+    // the audio plays on under the finger: the thumb stays where the finger has it
+    player().currentTime = 11;
+    player().emit('timeUpdate');
+    await settle();
+    expect(bar()).toBe('60%');
+    expect(player().seek).not.toHaveBeenCalled();
+    touch('touchend', 120);
+    await settle();
+    expect(player().seek).toHaveBeenCalledWith(60);
+    expect(bar()).toBe('60%');
+    player().emit('seeked');
+    player().currentTime = 61;
+    player().emit('timeUpdate');
+    await settle();
+    expect(bar()).toBe('61%');
+  });
+
   it('seeks only on the release of the playing card slider', async () => {
     await listWithCards();
     await toggle(0);
