@@ -254,6 +254,9 @@ function backBeyondFirst(st: HistoryState): void {
     // nothing held the first page: leave the app as the browser meant to (an entry before the
     // guard in this same document answers with a pop of its own, which is ours, not the patient's)
     queueHistory(async () => {
+      // the guard still names the first page of the start (a tab switch or a redirect has replaced
+      // it since): a forward back to it, or a reload there, must open the page the patient left
+      if (top) history.replaceState({ fwDepth: -1 }, '', urlOf(top));
       await historyGo(-1);
       // nothing lay before (a new tab, the app shell's view): the app stays, on the guard. The
       // patient's next tap or key puts the page's entry back, so a back reaches the app again; a

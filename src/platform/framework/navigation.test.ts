@@ -471,6 +471,21 @@ describe('page stack in the browser history', () => {
     expect(where()).toEqual(shownAt('pages/index/index', 0, ['pages/index/index']));
   });
 
+  it('leaves the app from a page that replaced the first one so that a forward back, which loads the app again, opens that page', async () => {
+    await start();
+    await switchTab({ url: '/pages/mine/mine' });
+    await settleHistory();
+    await back();
+    await expectLeft();
+    // the browser's forward onto the app's entry loads the app there again
+    app.unmount();
+    history.go(1);
+    await settleHistory();
+    ({ app } = await withHistory(historyRoutes()));
+    await settleHistory();
+    expect(where()).toEqual(shownAt('pages/mine/mine', 0, ['pages/mine/mine']));
+  });
+
   it('rewrites the entry of a lone page on a tab switch without reloading the app', async () => {
     await start();
     const go = vi.spyOn(history, 'go');
