@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, topRoute, leaveFromSwitchedTab } from './fixtures';
 import { chromiumPath, CHROMIUM_ARGS } from '../dev/chromium.mjs';
 
 // As a phone's browser does: a document left in the tab is kept and shown again as it was on a
@@ -10,7 +10,6 @@ test.beforeEach(async ({ loginAsDemo }) => {
   await loginAsDemo();
 });
 
-const top = (page: Page) => page.locator('.fw-page:visible');
 /** Whether the document shown is the one kept from before, not loaded again. */
 const kept = (page: Page) =>
   page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'navigate');
@@ -20,12 +19,7 @@ test('the kept app, brought back by a forward after a back out of it, names the 
   openApp,
   baseUrl,
 }) => {
-  await page.goto(`${baseUrl}/patient/settings.js`);
-  await openApp('pages/mine/mine');
-  await top(page).getByRole('button', { name: '睡眠商城' }).click();
-  await expect.poll(() => topRoute(page)).toBe('pages/index/sleepshopping');
-  await page.evaluate(() => history.back());
-  await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
+  await leaveFromSwitchedTab(page, openApp, baseUrl);
   await page.goForward({ waitUntil: 'commit' });
   await expect.poll(() => topRoute(page)).toBe('pages/index/sleepshopping');
   expect(await kept(page)).toBe(true);

@@ -1,4 +1,4 @@
-import { test, expect, topRoute, closeHomePopups } from './fixtures';
+import { test, expect, topRoute, closeHomePopups, leaveFromSwitchedTab } from './fixtures';
 
 test.beforeEach(async ({ page, loginAsDemo }) => {
   // logged in, so the launch check leaves the test pages alone
@@ -349,16 +349,6 @@ test('a forward onto a closed page goes back to the current one, so the next bac
   await page.evaluate(() => history.back());
   await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
 });
-
-/** From the mine tab opened on a link, the footer's mall, then a back out of the app. */
-async function leaveFromSwitchedTab(page: import('@playwright/test').Page, openApp: (route?: string) => Promise<void>, baseUrl: string) {
-  await page.goto(`${baseUrl}/patient/settings.js`);
-  await openApp('pages/mine/mine');
-  await top(page).getByRole('button', { name: '睡眠商城' }).click();
-  await expect.poll(() => topRoute(page)).toBe('pages/index/sleepshopping');
-  await page.evaluate(() => history.back());
-  await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
-}
 
 test('a forward back into the app after leaving it from a page that replaced the first one opens that page', async ({ page, openApp, baseUrl }) => {
   await leaveFromSwitchedTab(page, openApp, baseUrl);
