@@ -81,6 +81,8 @@ describe('account information', () => {
   }
 
   it('opened again while its avatar save is out, reads the record once that save has ended', async () => {
+    // under a login: the save is counted as out for that login
+    setStorageSync('Authorization', 'token-a');
     server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user } } }));
     const held = heldReply({ code: 200, msg: '保存成功', data: null });
     server.answer('/core/user/avatar', held.answer);

@@ -277,6 +277,8 @@ describe('address form', () => {
   });
 
   it('opened again while its save is out: an edit reads the address once that save has ended, a new one waits to be saved', async () => {
+    // under a login: the save is counted as out for that login
+    setStorageSync('Authorization', 'token-a');
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
     const save = await saveThenGoBack();
     await navigateTo({ url: '/' + FORM });
@@ -300,6 +302,26 @@ describe('address form', () => {
     expect(server.sent('/shopwindow/address/info')).toHaveLength(infoBefore + 1);
     expect(($('input[name=street]') as HTMLInputElement).value).toBe(stored.detailed_address);
     expect(server.sent('/shopwindow/address/set')).toHaveLength(1);
+  });
+
+  it('opened again while its save is out, saves the new address once that save has ended', async () => {
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
+    const save = await saveThenGoBack();
+    await navigateTo({ url: '/' + FORM });
+    await settle();
+    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '景山街道2号' });
+    topVm().region = '北京市 北京市 东城区';
+    await tap('.address-form__save');
+    await settle();
+    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    // the refusal leaves the button as it was: the patient saves again once the older one is in
+    expect(topVm().saving).toBe(false);
+    save.release();
+    await settle();
+    server.answer('/shopwindow/address/set', { code: 200, msg: '保存成功', data: null });
+    await tap('.address-form__save');
+    await settle();
+    expect(server.sent('/shopwindow/address/set').map((call) => call.data.detailed_address)).toEqual(['东华门街道1号', '景山街道2号']);
   });
 
   it('toasts the first empty or bad field at each tap of "保存地址", in the order of the form, and sends nothing', async () => {

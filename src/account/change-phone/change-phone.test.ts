@@ -101,6 +101,8 @@ describe('phone change', () => {
   it.each<[string, ScriptedReply, { title: string; icon?: string }, string[]]>([
     ['success, still opens the change-done page', { code: 200, msg: '修改成功', data: null }, { title: '修改成功', icon: undefined }, [DONE]],
     ['a refusal, stays where the patient went', { code: 400, msg: '验证码错误', data: null }, { title: '验证码错误', icon: 'none' }, []],
+    // the same patient is still logged in: the number did not change, and they are told
+    ['a failed request, says so where the patient went', 'transport', { title: '获取数据失败', icon: 'none' }, []],
   ])('a back while the change is out, answered with %s', async (_, answer, toast, opened) => {
     const answered = await changeThenBack(answer);
     await answered();
@@ -163,6 +165,25 @@ describe('phone change', () => {
     await tap('.change-phone__submit');
     await settle();
     expect(server.sent('/core/user/mobile')).toHaveLength(2);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['a refusal', { code: 400, msg: '验证码错误', data: null }, '验证码错误'],
+    ['a failed request', 'transport', '获取数据失败'],
+  ])('answered with %s after another login in another view, says so on the form and takes "确认更换" again', async (_, answer, said) => {
+    setStorageSync('Authorization', 'token-a');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer('/core/user/mobile', () => gate.then(() => answer));
+    await openChange();
+    await fill('13912345678', '123456');
+    await tap('.change-phone__submit');
+    setStorageSync('Authorization', 'token-b');
+    release();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe(CHANGE);
+    expect(lastToast()?.title).toBe(said);
+    expect(topVm().changing).toBe(false);
   });
 
   it('toasts "获取数据失败" when the change request fails', async () => {

@@ -192,6 +192,8 @@ describe('basic information', () => {
   });
 
   it('opened again while a pick is being saved, reads the record once that save has ended', async () => {
+    // under a login: the save is counted as out for that login
+    setStorageSync('Authorization', 'token-a');
     server.answer('/core/user/detail', record());
     await mountPages(['pages/index/index', HEALTH], { [HEALTH]: HealthRecordPage }, undefined, { beforeMount: installScrollList });
     await navigateTo({ url: `/${HEALTH}` });

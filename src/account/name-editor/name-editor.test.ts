@@ -390,6 +390,68 @@ describe('name editor save', () => {
     expect(stackRoutes().at(-1)).toBe(below);
   });
 
+  it.each([
+    ['a nickname', NICK, INFO, '/core/user/register2', 'nickname'],
+    ['a legal name', REAL, HEALTH, '/core/user/register3', 'realName'],
+  ])('sends nothing of %s left waiting for an older save once another patient has logged in', async (_, editor, below, savePath, field) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer('/core/user/detail', user());
+    await openEditor(editor, below);
+    const held = heldReply(saved);
+    server.answer(savePath, held.answer);
+    await type('.name-editor__input', '甲名');
+    void topVm().submitName();
+    await settle();
+    await navigateBack();
+    await settle();
+    await navigateTo({ url: '/' + editor });
+    await settle();
+    await type('.name-editor__input', '乙名');
+    const newer = topVm().submitName();
+    await settle();
+    await reLaunch({ url: '/' + below });
+    setStorageSync('Authorization', 'token-b');
+    await settle();
+    const shown = toasts().length;
+    held.release();
+    await newer;
+    await settle();
+    // the waiting name is the first patient's: it goes on no other account
+    expect(server.sent(savePath).map((c) => c.data[field])).toEqual(['甲名']);
+    expect(toasts()).toHaveLength(shown);
+  });
+
+  it('sends a third name only once the second, sent when the first ended, has ended too', async () => {
+    server.answer('/core/user/detail', user());
+    await openEditor(REAL, HEALTH);
+    const gates: (() => void)[] = [];
+    server.answer('/core/user/register3', () => new Promise<void>((resolve) => gates.push(resolve)).then(() => saved));
+    const typeAndLeave = async (name: string) => {
+      await type('.name-editor__input', name);
+      void topVm().submitName();
+      await settle();
+      await navigateBack();
+      await settle();
+      await navigateTo({ url: '/' + REAL });
+      await settle();
+    };
+    await typeAndLeave('甲名');
+    await typeAndLeave('乙名');
+    gates[0]();
+    await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data.realName)).toEqual(['甲名', '乙名']);
+    await type('.name-editor__input', '丙名');
+    const newest = topVm().submitName();
+    await settle();
+    expect(server.sent('/core/user/register3')).toHaveLength(2);
+    gates[1]();
+    await settle();
+    gates[2]();
+    await newest;
+    await settle();
+    expect(server.sent('/core/user/register3').map((c) => c.data.realName)).toEqual(['甲名', '乙名', '丙名']);
+  });
+
   it('ignores a second save while the first is in flight', async () => {
     server.answer('/core/user/detail', user());
     const held = heldReply(saved);

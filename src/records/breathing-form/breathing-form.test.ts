@@ -13,6 +13,7 @@ const server = setUpPageTests();
 
 const TODAY = 'pages/index/breathingdiary';
 const FORM = 'pages/home/sleepdiarly';
+const HOME = 'pages/index/index';
 
 const rows = [
   { title: '家人说您睡着后打鼾吗？', optionA: '从不', optionB: '偶尔', optionC: '  ', optionD: null, optionE: '每晚且很响' },
@@ -40,14 +41,15 @@ const signature = signatureOf([
 
 let store: SessionStore;
 
-/** Opens the form over today's page (`stack` 2) or in its place (`stack` 1), with drafts already in the store. */
+/** Opens the form over today's page (`stack` 2, 3 with home below it) or in its place (`stack` 1), with drafts already in the store. */
 async function open(query: string, { stack = 2, drafts = [] as unknown[], uid = 1 as number | null } = {}) {
   unmountPages();
   if (uid !== null) setStorageSync('id', uid);
-  const mounted = await mountPages([TODAY, FORM], { [FORM]: BreathingFormPage });
+  const mounted = await mountPages(stack === 3 ? [HOME, TODAY, FORM] : [TODAY, FORM], { [FORM]: BreathingFormPage });
   store = createSessionStore();
   installSessionStore(mounted.app, store);
   store.commit('commitbreath', drafts);
+  if (stack === 3) await navigateTo({ url: `/${TODAY}` });
   await (stack === 1 ? redirectTo({ url: `/${FORM}?${query}` }) : navigateTo({ url: `/${FORM}?${query}` }));
   await settle();
 }
@@ -313,10 +315,10 @@ describe('submitting', () => {
   });
 
   /** Submits, goes back, opens the form again on its draft while the submit is still out. */
-  async function reopenWhileOut(firstReply: Parameters<typeof heldReply>[0]) {
+  async function reopenWhileOut(firstReply: Parameters<typeof heldReply>[0], stack = 2) {
     const held = heldReply(firstReply);
     server.answer('/diary/BreatheDiary/addDiary', held.answer);
-    await answerAll();
+    await answerAll('cid=7', { stack });
     await next();
     await navigateBack();
     await settle();
@@ -351,6 +353,42 @@ describe('submitting', () => {
     // done as the first form would have been: the draft gone, back on today's page
     expect(store.state.breathlist).toEqual([]);
     expect(stackRoutes()).toEqual([TODAY]);
+  });
+
+  it('opened again while its submit is out, sends an answer changed meanwhile once that submit was accepted', async () => {
+    const held = await reopenWhileOut(accepted);
+    await choose('optionA');
+    held.release();
+    await settle();
+    server.answer('/diary/BreatheDiary/addDiary', accepted);
+    await next();
+    const sent = server.sent('/diary/BreatheDiary/addDiary');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].data).not.toEqual(sent[0].data);
+    expect(stackRoutes()).toEqual([TODAY]);
+  });
+
+  it('opened again while its submit is out and moved through once it was accepted, keeps no draft of the answers that submit recorded', async () => {
+    const held = await reopenWhileOut(accepted);
+    held.release();
+    await settle();
+    await tap('.step-panel__previous');
+    await settle();
+    await next();
+    await next();
+    expect(server.sent('/diary/BreatheDiary/addDiary')).toHaveLength(1);
+    // a draft left would be offered, and sent, once more
+    expect(store.state.breathlist).toEqual([]);
+  });
+
+  it('opened again while its submit is out, goes back one page for a double tap once that submit was accepted', async () => {
+    const held = await reopenWhileOut(accepted, 3);
+    held.release();
+    await settle();
+    $('.step-panel__next').click();
+    $('.step-panel__next').click();
+    await settle();
+    expect(stackRoutes()).toEqual([HOME, TODAY]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync } from '@/platform';
 import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type } from '@/testing';
-import { localDay } from '../local-day';
+import { localDay, shiftDay } from '../local-day';
 import AddMedicationPage from './AddMedicationPage.vue';
 import DrugCataloguePage from './DrugCataloguePage.vue';
 import MedicationDiaryPage from './MedicationDiaryPage.vue';
@@ -232,6 +232,49 @@ describe('adding a medication', () => {
     await settle();
     expect(server.sent(SAVE)).toHaveLength(1);
     expect(stackRoutes()).toEqual(['pages/index/index', DIARY]);
+  });
+
+  it.each([
+    ['the add out was refused', { code: 400, msg: '该药物已在服药计划中', data: null }, 0, 1, false],
+    ['it is for another day', ok(), -1, 1, false],
+    ['its doses are others', ok(), 0, 2, false],
+    ['another patient has logged in since', ok(), 0, 1, true],
+  ])('opened again while an add is out, still plans the medicine when %s', async (_case, first, days, cid, nextPatient) => {
+    setStorageSync('Authorization', 'token-a');
+    server.answer(CONFIG, options('1', '片'));
+    server.answer('/diary/medicinehistory/lists', ok({ dataList: [] }));
+    await mountPages(['pages/index/index', DIARY, ADD, CATALOGUE], { [DIARY]: MedicationDiaryPage, [ADD]: AddMedicationPage });
+    await navigateTo({ url: `/${DIARY}` });
+    await settle();
+    const fillIn = async (date: string, slot: number) => {
+      await navigateTo({ url: `/${ADD}?date=${date}` });
+      await settle();
+      topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+      await pickSlot(slot);
+    };
+    await fillIn(localDay(), 1);
+    const held = heldReply(first);
+    server.answer(SAVE, held.answer);
+    await tapText('完成');
+    await navigateBack();
+    await settle();
+    if (nextPatient) setStorageSync('Authorization', 'token-b');
+    const date = shiftDay(localDay(), days);
+    await fillIn(date, cid);
+    // another patient's add is theirs: it holds back nothing of this one
+    if (!nextPatient) {
+      held.release();
+      await settle();
+      server.answer(SAVE, ok());
+    }
+    await tapText('完成');
+    await settle();
+    expect(server.sent(SAVE)).toHaveLength(2);
+    expect(server.sent(SAVE)[1].data).toMatchObject({ medicine_id: 101, date });
+    const [firstDoses, doses] = server.sent(SAVE).map((call) => JSON.parse(String(call.data.dosage)) as { cid: number }[]);
+    expect(doses).toEqual(firstDoses.map((dose) => ({ ...dose, cid })));
+    held.release();
+    await settle();
   });
 
   it.each([

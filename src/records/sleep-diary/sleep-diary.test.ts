@@ -375,6 +375,8 @@ describe('the sleep diary', () => {
   });
 
   it('opened again while a save of the day is out, reads the day only once that save has ended', async () => {
+    // under a login: the save is counted as out for that login and day
+    setStorageSync('Authorization', 'token-a');
     server.answer(INFO, ok(null));
     await mountPages(['pages/index/index', ROUTE], { [ROUTE]: SleepDiaryPage });
     await navigateTo({ url: `/${ROUTE}` });
