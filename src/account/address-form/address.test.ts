@@ -264,6 +264,17 @@ describe('address form', () => {
     return save;
   }
 
+  /** The form opened again over the list while that save is out, and another address saved from it. */
+  async function reopenAndSaveAnother() {
+    await navigateTo({ url: '/' + FORM });
+    await settle();
+    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '景山街道2号' });
+    topVm().region = '北京市 北京市 东城区';
+    await tap('.address-form__save');
+    await settle();
+    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+  }
+
   it('answered after the patient went back, moves no page and has the list on top show the saved address', async () => {
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
     const save = await saveThenGoBack();
@@ -281,13 +292,7 @@ describe('address form', () => {
     setStorageSync('Authorization', 'token-a');
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
     const save = await saveThenGoBack();
-    await navigateTo({ url: '/' + FORM });
-    await settle();
-    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '景山街道2号' });
-    topVm().region = '北京市 北京市 东城区';
-    await tap('.address-form__save');
-    await settle();
-    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    await reopenAndSaveAnother();
     await navigateBack();
     await settle();
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
@@ -307,13 +312,7 @@ describe('address form', () => {
   it('opened again while its save is out, saves the new address once that save has ended', async () => {
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: null });
     const save = await saveThenGoBack();
-    await navigateTo({ url: '/' + FORM });
-    await settle();
-    Object.assign(topVm().form, { name: '林晓', mobile: '13800000000', street: '景山街道2号' });
-    topVm().region = '北京市 北京市 东城区';
-    await tap('.address-form__save');
-    await settle();
-    expect(lastToast()?.title).toBe('正在保存，请稍后再试');
+    await reopenAndSaveAnother();
     // the refusal leaves the button as it was: the patient saves again once the older one is in
     expect(topVm().saving).toBe(false);
     save.release();

@@ -81,14 +81,20 @@ describe('phone change', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`, CHANGE, DONE]);
   });
 
-  /** Sends the change with its answer held, and goes back before it comes; gives the release. */
-  async function changeThenBack(answer: ScriptedReply) {
+  /** Opens the form and sends the change with its answer held; gives the release. */
+  async function sendHeld(answer: ScriptedReply) {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.answer('/core/user/mobile', () => gate.then(() => answer));
     await openChange();
     await fill('13912345678', '123456');
     await tap('.change-phone__submit');
+    return () => release();
+  }
+
+  /** Sends the change with its answer held, and goes back before it comes; gives the release. */
+  async function changeThenBack(answer: ScriptedReply) {
+    const release = await sendHeld(answer);
     backPress();
     await settle();
     expect(stackRoutes()).toEqual(['pages/index/index', `${PHONE}?phone=13800000000`]);
@@ -172,12 +178,7 @@ describe('phone change', () => {
     ['a failed request', 'transport', '获取数据失败'],
   ])('answered with %s after another login in another view, says so on the form and takes "确认更换" again', async (_, answer, said) => {
     setStorageSync('Authorization', 'token-a');
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.answer('/core/user/mobile', () => gate.then(() => answer));
-    await openChange();
-    await fill('13912345678', '123456');
-    await tap('.change-phone__submit');
+    const release = await sendHeld(answer);
     setStorageSync('Authorization', 'token-b');
     release();
     await settle();

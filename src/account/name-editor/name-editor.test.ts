@@ -40,6 +40,21 @@ async function openEditor(editor: string, below: string | null) {
 
 const input = () => $('.name-editor__input') as HTMLInputElement;
 
+/** Patient A's name 甲名 sent from the editor, its reply held, and the editor left by a back. */
+async function firstNameLeftOut(editor: string, below: string, savePath: string) {
+  setStorageSync('Authorization', 'token-a');
+  server.answer('/core/user/detail', user());
+  await openEditor(editor, below);
+  const held = heldReply(saved);
+  server.answer(savePath, held.answer);
+  await type('.name-editor__input', '甲名');
+  void topVm().submitName();
+  await settle();
+  await navigateBack();
+  await settle();
+  return held;
+}
+
 describe('name editor load', () => {
   it.each([
     ['the nickname below', NICK, INFO, { nickname: '小澄' }, {}, '小澄', 1],
@@ -359,16 +374,7 @@ describe('name editor save', () => {
     ["the next patient's nickname", NICK, INFO, '/core/user/register2', 'nickname', true],
     ["the next patient's legal name", REAL, HEALTH, '/core/user/register3', 'realName', true],
   ])('sends %s typed while an older save, left with its page, is out, in the order typed', async (_, editor, below, savePath, field, nextPatient) => {
-    setStorageSync('Authorization', 'token-a');
-    server.answer('/core/user/detail', user());
-    await openEditor(editor, below);
-    const held = heldReply(saved);
-    server.answer(savePath, held.answer);
-    await type('.name-editor__input', '甲名');
-    void topVm().submitName();
-    await settle();
-    await navigateBack();
-    await settle();
+    const held = await firstNameLeftOut(editor, below, savePath);
     if (nextPatient) {
       await reLaunch({ url: '/' + below });
       setStorageSync('Authorization', 'token-b');
@@ -394,16 +400,7 @@ describe('name editor save', () => {
     ['a nickname', NICK, INFO, '/core/user/register2', 'nickname'],
     ['a legal name', REAL, HEALTH, '/core/user/register3', 'realName'],
   ])('sends nothing of %s left waiting for an older save once another patient has logged in', async (_, editor, below, savePath, field) => {
-    setStorageSync('Authorization', 'token-a');
-    server.answer('/core/user/detail', user());
-    await openEditor(editor, below);
-    const held = heldReply(saved);
-    server.answer(savePath, held.answer);
-    await type('.name-editor__input', '甲名');
-    void topVm().submitName();
-    await settle();
-    await navigateBack();
-    await settle();
+    const held = await firstNameLeftOut(editor, below, savePath);
     await navigateTo({ url: '/' + editor });
     await settle();
     await type('.name-editor__input', '乙名');
