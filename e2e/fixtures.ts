@@ -112,7 +112,6 @@ export async function topRoute(page: Page): Promise<string | null> {
   });
 }
 
-/** The first show after a login opens both home popups; close them, the upper one first, to reach the board. */
 /** From the mine tab opened on a link after another page of the tab, the footer's mall, then a
  *  back out of the app: the first page of the start has been replaced when the app is left. */
 export async function leaveFromSwitchedTab(page: Page, openApp: (route?: string) => Promise<void>, baseUrl: string): Promise<void> {
@@ -124,6 +123,7 @@ export async function leaveFromSwitchedTab(page: Page, openApp: (route?: string)
   await expect.poll(() => page.url()).toBe(`${baseUrl}/patient/settings.js`);
 }
 
+/** The first show after a login opens both home popups; close them, the upper one first, to reach the board. */
 export async function closeHomePopups(page: Page): Promise<void> {
   const home = page.locator('section.fw-page[data-route="pages/index/index"]');
   await expect(home.locator('.home-popup:visible')).toHaveCount(2);

@@ -338,7 +338,8 @@ describe('audio list: playback', () => {
     expect(player().stop).toHaveBeenCalled();
   });
 
-  it('moves the thumb with the finger, seeks on the release, and then shows the player', async () => {
+  /** The first card playing at 10 s of 100 s, its slider 200 px wide, and a finger for its thumb. */
+  async function firstCardPlayingAtTen() {
     await listWithCards();
     await toggle(0);
     player().emit('play');
@@ -355,6 +356,11 @@ describe('audio list: playback', () => {
       Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 0 }] });
       thumb.dispatchEvent(event);
     };
+    return { bar, thumb, touch };
+  }
+
+  it('moves the thumb with the finger, seeks on the release, and then shows the player', async () => {
+    const { bar, touch } = await firstCardPlayingAtTen();
     expect(bar()).toBe('10%');
     touch('touchstart', 20);
     touch('touchmove', 60);
@@ -375,6 +381,28 @@ describe('audio list: playback', () => {
     player().emit('timeUpdate');
     await settle();
     expect(bar()).toBe('61%');
+  });
+
+  it('lets go of the thumb when the player leaves the card under the finger, so its next play moves it again', async () => {
+    const { bar, thumb, touch } = await firstCardPlayingAtTen();
+    touch('touchstart', 20);
+    touch('touchmove', 60);
+    touch('touchmove', 120);
+    await settle();
+    expect(bar()).toBe('60%');
+    // another card's play answers while the finger is still down: this slider is off before the release
+    await toggle(1);
+    touch('touchend', 120);
+    await settle();
+    expect(player().seek).not.toHaveBeenCalled();
+    await toggle(0);
+    player().emit('play');
+    player().duration = 100;
+    player().currentTime = 5;
+    player().emit('timeUpdate');
+    await settle();
+    expect(bar()).toBe('5%');
+    expect(thumb.getAttribute('aria-valuenow')).toBe('5');
   });
 
   it('seeks only on the release of the playing card slider', async () => {
