@@ -8,6 +8,9 @@ import type { OutputBundle, OutputChunk } from 'rollup';
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
+/** What the start-up bundle may weigh, gzip: printed beside the figure, held by the browser tests. */
+export const STARTUP_BUDGET = 72 * 1024;
+
 export interface BundleReport {
   chunks: { file: string; name: string; bytes: number; gzip: number }[];
   /**
@@ -110,7 +113,7 @@ export function bundleReport(): Plugin {
       for (const c of report.chunks) lines.push(`  ${c.file.padEnd(48)} ${kb(c.bytes).padStart(10)} ${kb(c.gzip).padStart(10)}`);
       for (const [g, n] of Object.entries(report.groups)) lines.push(`  ${g === 'platform' ? 'platform code (within start-up)' : g + ' chunk'}: ${kb(n)} gzip`);
       lines.push(
-        `start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget 72 KB` +
+        `start-up bundle (JS + CSS before the first page chunk): ${kb(report.startup.gzip)} gzip, budget ${kb(STARTUP_BUDGET)}` +
           ` (${report.startup.gzipWithoutHashes} B with the chunk hashes blanked, to compare builds)`,
       );
       console.log(lines.join('\n'));

@@ -1,5 +1,6 @@
 import { test, expect, holdRequests, topRoute } from './fixtures';
 import { DEMO_TOKEN } from '../dev/api/db.mjs';
+import { STARTUP_BUDGET } from '../build/bundle-report';
 
 const demoUser = { id: 1, nickname: '小澄', userSig: 'sig-demo', mobile: '13800000000' };
 
@@ -182,8 +183,7 @@ test('the built code and styles hold nothing that iOS 14 Safari cannot read', as
 // The start-up bundle as written to dist (Vite's preload lists included). Each built page adds
 // its loader and the names of the chunks it preloads, about 40 bytes gzip; a page's own code
 // never joins. It was 77,960 bytes with about 85 pages built; the toast kit's leaving start-up
-// and the first pages' shared chunks took it to 70 KB, and 72 KB holds it there.
-const STARTUP_BUDGET = 72 * 1024;
+// and the first pages' shared chunks took it to 70 KB, and 72 KB holds it there (STARTUP_BUDGET).
 
 test('the first pages come in few files and the toast kit after them', async () => {
   const { readFileSync } = await import('node:fs');
