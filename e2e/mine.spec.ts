@@ -194,6 +194,22 @@ test('a refused pull-down toasts and keeps the rows; a pull-down replaces them b
   await expect(pageOf(page, 'pages/mine/sleepCoin').locator('.coin-page__score')).toHaveText('129');
 });
 
+test('a total the rows never reach ends on the empty page without the end text under 3 rows', async ({ page, openApp, api }) => {
+  await page.route(/\/core\/task\/index\?/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const p = new URL(route.request().url()).searchParams.get('p');
+    body.data.dataList = p === '1' ? body.data.dataList.slice(0, 3) : [];
+    await route.fulfill({ response, json: body });
+  });
+  await openApp('pages/mine/sleepCoin');
+  await expect(coinRows(page)).toHaveCount(3);
+  await expect.poll(async () => (await api.log('/core/task/index')).map((e) => e.query.p)).toEqual(['1', '2']);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await expect(pageOf(page, 'pages/mine/sleepCoin').locator('[data-part="footer"]')).toHaveCount(0);
+  await expect(coinRows(page)).toHaveCount(3);
+});
+
 /** The rows' times are unique in the seeded records: the rows must be records 1 to n, in order, each once. */
 async function expectLeadingRecords(page: Page) {
   const times = await coinRows(page).locator('.coin-row__time').allTextContents();

@@ -335,6 +335,21 @@ describe('end of the list', () => {
     expect(footerText(wrapper)).toBe(shown ? '没有更多数据了' : '');
   });
 
+  it('counts the rows that came, not full pages, when an empty page ends a list short of its total', async () => {
+    const server = fakeServer(range(3));
+    const wrapper = mountPage({ fetch: server.fetch, up: tenEach });
+    const view = layOut(wrapper);
+    await flushPromises();
+    // the total says more rows than the server ever sends
+    await server.serve(15);
+    await view.toBottom();
+    expect(server.asked.map((p) => p.num)).toEqual([1, 2]);
+    await server.serve(15);
+    expect(server.asked.map((p) => p.num)).toEqual([1, 2]);
+    expect(wrapper.findAll('.row')).toHaveLength(3);
+    expect(footerText(wrapper)).toBe('');
+  });
+
   it('shows the empty tip when page 1 has no rows, and removes it when rows come', async () => {
     const server = fakeServer([]);
     const wrapper = mountPage({
