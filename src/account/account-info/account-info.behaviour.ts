@@ -95,7 +95,10 @@ export const accountInfoBehaviour = {
     },
     /** "手机号" */
     goPhone(this: AccountInfoVm) {
-      void navigateTo({ url: routeTo(PHONE_NUMBER_ROUTE, { phone: String(this.userInfo.mobile ?? '') }) });
+      const mobile: unknown = this.userInfo.mobile;
+      // a mobile that is no text or number would read "[object Object]" on the phone page
+      const phone = typeof mobile === 'string' || (typeof mobile === 'number' && Number.isFinite(mobile)) ? String(mobile) : '';
+      void navigateTo({ url: routeTo(PHONE_NUMBER_ROUTE, { phone }) });
     },
   },
 };

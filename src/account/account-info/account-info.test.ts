@@ -40,6 +40,16 @@ describe('account information', () => {
     expect(stackRoutes().at(-1)).toBe('pages/mine/phone?phone=13800000000');
   });
 
+  it('shows no name or number that is no text, nor passes one to the phone page', async () => {
+    server.answer('/core/user/detail', () => ({ code: 200, msg: '', data: { userInfo: { ...user, nickname: { text: '小澄' }, mobile: [true] } } }));
+    await openInfo();
+    expect($('.account-info__name .account-row__value').textContent).toBe('');
+    expect($('.account-info__mobile .account-row__value').textContent).toBe('');
+    await tap('.account-info__mobile');
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/mine/phone?phone=');
+  });
+
   it.each([
     ['a refusal', { code: 500, msg: '服务繁忙', data: null }, undefined],
     ['a user that is no object', { code: 200, msg: '', data: { userInfo: 'broken' } }, undefined],

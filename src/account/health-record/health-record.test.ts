@@ -59,6 +59,7 @@ describe('basic information', () => {
   it.each([
     ['"null" and absent values', { gender: 'null', birth: null, height: undefined, weight: 'null' }, ['请选择', '请选择', '请选择', '请选择']],
     ['stored values', {}, ['女', '1990-05-12', '165cm', '52kg']],
+    ['values that are no text', { gender: { name: '女' }, birth: true, height: ['165cm'], weight: {} }, ['请选择', '请选择', '请选择', '请选择']],
   ])('shows %s', async (_case, fields, shown) => {
     server.answer('/core/user/detail', record(fields));
     await openHealth();

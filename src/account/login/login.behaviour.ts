@@ -15,7 +15,7 @@ export const AGREEMENT = AGREEMENT_ROUTE;
 export type AgreementKey = 'agree' | 'secret';
 
 const REGISTER_FAILED = '注册失败，请重试';
-const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请允许存储数据后登录';
+const REGISTERED_NOT_KEPT = '注册成功，但无法保存登录状态，请允许本网站存储数据后登录';
 
 /** The registration tab is a `CodeForm`. */
 export interface LoginState extends CodeForm {

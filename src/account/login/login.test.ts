@@ -458,7 +458,7 @@ describe('registration', () => {
     try {
       await tap(`${REGISTER} .login-page__submit`);
       await settle();
-      expect(lastToast()).toEqual({ title: '注册成功，但无法保存登录状态，请允许存储数据后登录', icon: 'none' });
+      expect(lastToast()).toEqual({ title: '注册成功，但无法保存登录状态，请允许本网站存储数据后登录', icon: 'none' });
       expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 4000 }));
       await new Promise((resolve) => setTimeout(resolve, 1100));
       expect(stackRoutes()).toEqual(['pages/home/login']);
