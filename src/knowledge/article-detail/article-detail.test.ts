@@ -109,6 +109,13 @@ describe('article page states', () => {
     // the cover is no body picture: no retry button
     expect(topPage().querySelector('button')).toBeNull();
   });
+
+  it.each(['null', 'undefined', ' NULL '])('draws no cover for the cover %j', async (cover) => {
+    server.answer('/cms/article/detail', article(301, { cover }));
+    await openDetail('?id=301');
+    expect(topPage().querySelector('.article-detail__title')?.textContent).toBe('睡不着？先读懂失眠');
+    expect(topPage().querySelector('.article-detail__cover')).toBeNull();
+  });
 });
 
 describe('body pictures that fail', () => {

@@ -34,8 +34,11 @@ type Vm = ProductDetailState & {
   getAddresslist(): Promise<void>;
 };
 
+// the server's word for no picture would be asked for as a page address ("/patient/null")
+const NO_PICTURE = /^\s*(null|undefined)\s*$/i;
+
 function pictures(detail: Partial<ProductRecord>): string[] {
-  return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' ? c : '')) : [];
+  return Array.isArray(detail.cover) ? (detail.cover as unknown[]).map((c) => (typeof c === 'string' && !NO_PICTURE.test(c) ? c : '')) : [];
 }
 
 // Each show that brings the product back asks for the address again, and the answers land as
@@ -124,7 +127,8 @@ export const productDetailBehaviour = {
     previewSlide(this: Vm, event: unknown) {
       const urls = this.pictures;
       const index = previewIndex(event, urls.length);
-      if (index !== null) previewImage({ urls, current: index });
+      // a slide without a picture opens no other slide's picture
+      if (index !== null && urls[index]) previewImage({ urls, current: index });
     },
     // opened alone, the page has nothing below it: the mall tab takes its place
     back() {

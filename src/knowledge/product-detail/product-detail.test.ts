@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makePhoneCall, navigateTo, applySettings } from '@/platform';
+import { makePhoneCall, navigateTo, applySettings, previewImage } from '@/platform';
 import { heldReply, mountPages, setUpPageTests, settle, topPage, topVm } from '@/testing';
 import { callMerchant } from '../shared/merchant';
 import ProductDetailPage from './ProductDetailPage.vue';
@@ -81,6 +81,18 @@ describe('product detail', () => {
     expect(shown()).toBe('发货至上海 浦东二路2号');
   });
 
+  it('asks for no picture the server names "null" or "undefined", and keeps the count of the list', async () => {
+    server.answer('/shopwindow/product/productDetail/7', {
+      code: 200,
+      msg: 'ok',
+      data: { id: 7, name: '枕头', cover: ['null', ' Undefined ', `${origin}/static/uploads/a.png`], content: '' },
+    });
+    await open('?id=7');
+    const slides = [...topPage().querySelectorAll('.product-detail__slide-img')].map((img) => img.getAttribute('src'));
+    expect(slides).toEqual(['', '', `${origin}/static/uploads/a.png`]);
+    expect(topVm().imgleng).toBe(3);
+  });
+
   it('draws a node list escaped through the rich-text view', async () => {
     server.answer('/shopwindow/product/productDetail/7', {
       code: 200,
@@ -91,6 +103,20 @@ describe('product detail', () => {
     const rich = topPage().querySelector('.rich-text');
     expect(rich?.textContent).toBe('<b>粗</b>');
     expect(rich?.querySelector('b')).toBeNull();
+  });
+
+  it('opens the preview from a slide with a picture only, at that picture', async () => {
+    vi.mocked(previewImage)
+      .mockReset()
+      .mockImplementation(() => undefined);
+    const picture = `${origin}/static/uploads/a.png`;
+    server.answer('/shopwindow/product/productDetail/7', { code: 200, msg: 'ok', data: { id: 7, name: '枕头', cover: [null, picture], content: '' } });
+    await open('?id=7');
+    const slides = topPage().querySelectorAll<HTMLButtonElement>('.product-detail__slide');
+    slides[0].click();
+    expect(previewImage).not.toHaveBeenCalled();
+    slides[1].click();
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['', picture], current: 1 });
   });
 });
 
