@@ -506,3 +506,26 @@ test('the date picker is in the brand green, its "确定" in the dark green that
   await confirm.click();
   await expect(step2.locator('.onboarding-field--birth .onboarding-field__value')).toHaveText('1990-01-01');
 });
+
+test('with the toast code out of reach, the plain toast is in the accessibility tree before its text comes', async ({ page, openApp }) => {
+  await page.route(/\/assets\/toast-kit-[^/]*\.js$/, (route) => route.abort());
+  // how the plain toast stands the moment it is put in the page, still empty
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as any).__plainToastAtStart = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if (node instanceof HTMLElement && node.classList.contains('fw-toast-plain'))
+            seen.push(`${JSON.stringify(node.textContent)} ${getComputedStyle(node).display}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp('pages/home/login');
+  await login$(page).locator('.login-agree__box:visible').first().click();
+  await login$(page).locator('.login-page__submit:visible').first().click();
+  await expect(page.getByRole('status').filter({ hasText: '请输入账号' })).toBeVisible();
+  const atStart = await page.evaluate(() => (window as any).__plainToastAtStart as string[]);
+  expect(atStart).toHaveLength(1);
+  expect(atStart[0]).toMatch(/^"" /);
+  expect(atStart[0]).not.toMatch(/ none$/);
+});

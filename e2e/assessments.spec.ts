@@ -195,3 +195,18 @@ test('a baseline or pending list that cannot load says so and loads on a tap, in
     await expect(top(page).locator(loaded).first()).toBeVisible();
   }
 });
+
+// a reader is told when the loading line gives way to a failure, without moving there
+for (const [route, failure] of [
+  ['pages/home/sleepAssesscon?cid=7', '题目加载失败'],
+  ['pages/home/sleepdiarly?cid=1', '题目加载失败'],
+  ['pages/index/historydilary', '加载失败'],
+  ['pages/mine/sleepAssess', '评估加载失败'],
+]) {
+  test(`a failed load of ${route} says "${failure}" as an alert`, async ({ page, openApp }) => {
+    await page.route(/\/index\.php\/api\/v1\//, (r) => r.abort('failed'));
+    await openApp(route);
+    await expect(top(page).getByRole('alert')).toContainText(failure);
+    await expect(top(page).getByRole('alert').getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+}

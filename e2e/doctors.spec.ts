@@ -310,3 +310,20 @@ test.describe('the consultation page', () => {
     expect(parts.slice(1)).toEqual(['price=29.90', 'cid=1']);
   });
 });
+
+// a reader is told when the loading line gives way to a failure, without moving there
+for (const [route, failure] of [
+  ['pages/home/searchdoc', '医生列表加载失败'],
+  ['pages/index/bindDoctors', '绑定信息加载失败'],
+  ['pages/index/doctorInfo?id=11', '医生资料暂不可用'],
+  ['pages/index/consultDoctor', '医生资料暂不可用'],
+]) {
+  test(`a failed load of ${route} says "${failure}" as an alert`, async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    await page.route(/\/index\.php\/api\/v1\//, (r) => r.abort('failed'));
+    await openApp(route);
+    const alert = page.locator('.fw-page:visible').getByRole('alert').filter({ hasText: failure });
+    await expect(alert).toBeVisible();
+    await expect(alert.getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+}

@@ -275,3 +275,22 @@ test('a control reached by Tab is scrolled clear of the tab footer', async ({ pa
   });
   expect(atCentre).toBe(true);
 });
+
+test('a list whose page fails, or comes empty, says so to a reader from a status that was there before', async ({ page, openApp }) => {
+  let fail = true;
+  await page.route(/\/order\/revisit\/lists/, async (route) => {
+    if (fail) return route.abort('failed');
+    const reply = await route.fetch();
+    const body = await reply.json();
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, dataList: [], num: 0 } } });
+  });
+  await openApp('pages/mine/mediRecord');
+  const records = pageOf(page, 'pages/mine/mediRecord');
+  const said = records.getByRole('status');
+  await expect(said).toHaveText('加载失败，点击重试');
+  // the tap's own reload empties it first, so the next outcome is read as new
+  fail = false;
+  await records.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(said).toHaveText('暂无数据');
+  await expect(said).toHaveCount(1);
+});
