@@ -251,6 +251,31 @@ describe('address form', () => {
     expect(($('input[name=street]') as HTMLInputElement).value).toBe(data ? stored.detailed_address : '');
   });
 
+  it('left before the address being changed arrives, keeps a draft from an ended session for the next opening and says nothing', async () => {
+    setStorageSync('id', '7');
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    await open('pages/index/index', '/' + LIST, `/${FORM}?edit=1`);
+    Object.assign(topVm().form, { name: '林晓', mobile: '13912345678', street: '东华门街道2号' });
+    server.answer('/shopwindow/address/set', { code: 401, msg: '请先登录', data: null });
+    await tap('.address-form__save');
+    await settle();
+    await reLaunch({ url: '/pages/index/index' });
+    const held = heldReply({ code: 200, msg: '', data: stored });
+    server.answer('/shopwindow/address/info', held.answer);
+    await navigateTo({ url: `/${FORM}?edit=1` });
+    await settle();
+    await navigateBack();
+    const before = toasts().length;
+    held.release();
+    await settle();
+    expect(toasts().slice(before)).toEqual([]);
+    server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
+    await navigateTo({ url: `/${FORM}?edit=1` });
+    await settle();
+    expect(($('input[name=street]') as HTMLInputElement).value).toBe('东华门街道2号');
+    expect(lastToast()?.title).toBe('已填回上次未保存的内容，请再次保存');
+  });
+
   /** A filled form saved from the list, with its reply held while the patient goes back to the list. */
   async function saveThenGoBack() {
     const save = heldReply({ code: 200, msg: '保存成功', data: null });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makePhoneCall, navigateTo } from '@/platform';
+import { makePhoneCall, navigateBack, navigateTo } from '@/platform';
 import { ScrollList } from '@/platform/list';
 import type { ScrollListHandle } from '@/platform/list/types';
 import type { ApiResponse } from '@/shell/request';
@@ -81,6 +81,16 @@ describe('customer service', () => {
     expect(toasts()).toHaveLength(1);
     expect(titles()).toHaveLength(10);
     expect(server.sent('/core/question/lists').map((c) => c.data.p)).toEqual([1, 2, 2]);
+  });
+
+  it('says nothing of a page refused after the patient went back', async () => {
+    const held = heldReply({ code: 500, msg: '', data: null });
+    server.answer('/core/question/lists', held.answer);
+    await openService();
+    await navigateBack();
+    held.release();
+    await settle();
+    expect(toasts()).toEqual([]);
   });
 
   it('starts every question closed again once a pull-down has reloaded the list', async () => {

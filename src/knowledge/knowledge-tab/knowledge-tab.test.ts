@@ -123,6 +123,22 @@ describe('knowledge tab page', () => {
     expect(toasts().map((t) => t.title)).toEqual(expect.arrayContaining(shown));
   });
 
+  it('says nothing of a membership read that fails after a switch to another tab', async () => {
+    await mountPages(['pages/index/index', SMKP, 'pages/index/sleepshopping'], { [SMKP]: KnowledgePage }, ['pages/index/index', 'pages/index/sleepshopping']);
+    let fail!: () => void;
+    const gate = new Promise<void>((resolve) => (fail = resolve));
+    server.answer('/core/user/detail', () => gate.then(() => 'transport' as const));
+    await navigateTo({ url: `/${SMKP}` });
+    await settle();
+    topVm().jump({ names: '睡眠商城', url: '/pages/index/sleepshopping' });
+    await settle();
+    const before = toasts().length;
+    fail();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/sleepshopping']);
+    expect(toasts().slice(before)).toEqual([]);
+  });
+
   it('switches to the tab page of a footer entry', async () => {
     await openKnowledge();
     topVm().jump({ names: '睡眠商城', url: '/pages/index/sleepshopping' });

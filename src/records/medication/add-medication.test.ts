@@ -181,6 +181,33 @@ describe('adding a medication', () => {
     expect(toasts().at(-1)?.title).toBe(said);
   });
 
+  it('left before its options arrive, keeps a draft from an ended session for the next opening and says nothing', async () => {
+    setStorageSync('id', '7');
+    server.answer(CONFIG, options('1,2', '片'));
+    await open(ADD);
+    topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
+    await pickSlot(1, [1, 0]);
+    server.answer(SAVE, { code: 401, msg: '请先登录', data: null });
+    await tapText('完成');
+    await settle();
+    await reLaunch({ url: '/pages/index/index' });
+    await redirectTo({ url: `/${DIARY}` });
+    const held = heldReply(options('1,2', '片'));
+    server.answer(CONFIG, held.answer);
+    await navigateTo({ url: `/${ADD}` });
+    await settle();
+    await navigateBack();
+    const before = toasts().length;
+    held.release();
+    await settle();
+    expect(toasts().slice(before)).toEqual([]);
+    server.answer(CONFIG, options('1,2', '片'));
+    await navigateTo({ url: `/${ADD}` });
+    await settle();
+    expect($('.add-medication__drug .diary-page__value').textContent).toBe('右佐匹克隆片');
+    expect(slotValue(1)).toBe('2片');
+  });
+
   it('answered after the patient went back, moves no page and has the diary on top draw the new medicine', async () => {
     server.answer(CONFIG, options('1', '片'));
     server.answer('/diary/medicinehistory/lists', ok({ dataList: [] }));

@@ -233,6 +233,29 @@ describe('the sleep diary', () => {
     expect(rowText('bedtime')).toBe(stored.bedtime);
   });
 
+  it('left before its day arrives, keeps a draft from an ended session for the next opening and says nothing', async () => {
+    setStorageSync('id', '7');
+    await open();
+    await fill({ ...night, nap: '否', night_wake_up_time: '超过60分钟', num_night_wakeups: '超过5次' });
+    server.answer(SAVE, { code: 401, msg: '请先登录', data: null });
+    await save();
+    await reLaunch({ url: '/pages/index/index' });
+    (showToast as ReturnType<typeof vi.fn>).mockClear();
+    const held = heldReply(ok(stored));
+    server.answer(INFO, held.answer);
+    await navigateTo({ url: `/${ROUTE}` });
+    await settle();
+    await navigateBack();
+    held.release();
+    await settle();
+    expect(toasts().map((t) => t.title)).toEqual([]);
+    server.answer(INFO, ok(stored));
+    await navigateTo({ url: `/${ROUTE}` });
+    await settle();
+    expect(rowText('bedtime')).toBe(night.bedtime);
+    expect(toasts().map((t) => t.title)).toEqual(['已填回上次未保存的内容，请再次保存']);
+  });
+
   it('keeps no draft from a late session-end reply of a session the patient has since replaced', async () => {
     setStorageSync('id', '7');
     setStorageSync('Authorization', 'token-1');
