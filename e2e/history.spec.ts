@@ -163,3 +163,31 @@ test('a tap on a column and a date picked from the sheet choose that day and loa
   await expect.poll(async () => (await api.log('/diary/SleepDiary/detail')).length).toBe(2);
   await expect(dateButton).toHaveText(new RegExp(tapped));
 });
+
+test('a long category name in the touched column box wraps inside the chart', async ({ page, openApp }) => {
+  const title = 'ThisIsAnExtremelyLongCategoryTitleWithNoSpacesAtAllThatKeepsGoing';
+  const reply = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data }) });
+  await page.route('**/diary/BreatheDiary/cateList**', (route) => route.fulfill(reply({ dataList: [{ id: 1, title }] })));
+  await page.route('**/diary/BreatheDiary/historyDetail**', (route) =>
+    route.fulfill(
+      reply({
+        date_score: [
+          { date: '2026-03-01', score: 3 },
+          { date: '2026-03-02', score: 4 },
+        ],
+      }),
+    ),
+  );
+  await openApp('pages/chart/index');
+  const canvas = top(page).locator('.record-chart__canvas').first();
+  await expect(canvas).toHaveAttribute('aria-hidden', 'false');
+  const chart = (await canvas.boundingBox())!;
+  const box = canvas.locator('> div').filter({ hasText: '03/02' });
+  await expect(async () => {
+    await page.mouse.click(chart.x + chart.width * 0.75, chart.y + chart.height * 0.8);
+    await expect(box).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  const shown = (await box.boundingBox())!;
+  expect(shown.x).toBeGreaterThanOrEqual(chart.x - 1);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(chart.x + chart.width + 1);
+});

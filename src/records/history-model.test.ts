@@ -337,3 +337,99 @@ describe('buildSleepRing', () => {
     expect(buildSleepRing(null).legend).toEqual([]);
   });
 });
+
+describe('history of odd but well-formed records', () => {
+  const efficiency = metric('sleep_efficiency');
+  const day = (i: number) => new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10);
+
+  it('charts a single record with the axis kept open above it', () => {
+    const trend = buildTrend([{ date: '2026-03-05', sleep_efficiency: 80 }], 'sleep', efficiency);
+    expect(trend.chart.categories).toEqual(['03/05']);
+    expect(trend.chart.series.map((one) => one.data)).toEqual([[80], [80]]);
+    expect(trend.options).toMatchObject({ yMax: 100, markLine: 85 });
+    expect(trend.allZero).toBe(false);
+  });
+
+  it('keeps a flat line off the top of the axis and never lets the axis collapse', () => {
+    for (const value of [0, 7, 30]) {
+      const trend = buildTrend(
+        [1, 2, 3].map((d) => ({ date: `2026-03-0${d}`, time_to_sleep: value })),
+        'sleep',
+        metric('time_to_sleep'),
+      );
+      expect(trend.options.yMax).toBeGreaterThan(0);
+      expect(trend.options.yMax).toBeGreaterThanOrEqual(value);
+    }
+  });
+
+  it('draws no false zero where a value is missing, null or blank in the middle', () => {
+    const trend = buildTrend(
+      [
+        { date: '2026-03-01', sleep_efficiency: 70 },
+        { date: '2026-03-02', sleep_efficiency: null },
+        { date: '2026-03-03' },
+        { date: '2026-03-04', sleep_efficiency: ' ' },
+        { date: '2026-03-05', sleep_efficiency: '75' },
+      ],
+      'sleep',
+      efficiency,
+    );
+    expect(trend.points).toEqual([
+      { date: '2026-03-01', value: 70 },
+      { date: '2026-03-05', value: 75 },
+    ]);
+    expect(trend.excluded).toBe(0);
+  });
+
+  it('reads numeric texts but not texts with units', () => {
+    const trend = buildTrend(
+      [
+        { fill_day: '2026-03-02', score: '7.5' },
+        { fill_day: '2026-03-01', score: '8分' },
+      ],
+      'breathe',
+      { id: 3, title: '夜间憋醒' },
+    );
+    expect(trend.points).toEqual([{ date: '2026-03-02', value: 7.5 }]);
+  });
+
+  it('keeps each value on its own day, out-of-order records sorted and a day sent twice in the server order', () => {
+    const trend = buildTrend(
+      [
+        { date: '2026-03-03', score: 3 },
+        { date: '2026-03-01', score: 1 },
+        { date: '2026-03-03', score: 4 },
+      ],
+      'scale',
+      { id: 12, title: '量表' },
+    );
+    expect(trend.chart.categories).toEqual(['03/01', '03/03', '03/03']);
+    expect(trend.chart.series[0].data).toEqual([1, 3, 4]);
+  });
+
+  it('shapes a thousand days at once', () => {
+    const records = Array.from({ length: 1000 }, (_, i) => ({ date: day(999 - i), sleep_efficiency: i % 101 }));
+    const trend = buildTrend(records, 'sleep', efficiency);
+    expect(trend.points).toHaveLength(1000);
+    expect(trend.points[0].date).toBe(day(0));
+    expect(trend.points[999]).toEqual({ date: day(999), value: 0 });
+  });
+
+  it('leaves a gap, not a zero, on the days a slot has no dose', () => {
+    const sheet = buildMedicineSheet({
+      medicine_id: 1,
+      medicine_name: '褪黑素',
+      medicine_history: {
+        '8:00': [
+          { date: '2026-03-01', num: '1', unit: 'mg' },
+          { date: '2026-03-03', num: '1', unit: 'mg' },
+        ],
+        '23:00': [{ date: '2026-03-02', num: '0', unit: 'mg' }],
+      },
+    })!;
+    expect(sheet.chart.series).toEqual([
+      { name: '早饭后', data: [1, null, 1], type: 'line' },
+      { name: '睡觉前', data: [null, 0, null], type: 'line' },
+    ]);
+  });
+});

@@ -162,6 +162,13 @@ describe('toEchartsOption', () => {
     expect(option.xAxis).toMatchObject({ splitLine: { show: false }, axisLabel: { fontSize: 11, interval: 0 } });
   });
 
+  it('keeps the box of values within the chart, wrapping a long series name', () => {
+    const option = toEchartsOption('column', chartOptions([1]), axisData(2)) as Opt;
+    expect(option.tooltip).toMatchObject({ confine: true });
+    expect(option.tooltip.extraCssText).toMatch(/max-width:100%/);
+    expect(option.tooltip.extraCssText).toMatch(/white-space:normal/);
+  });
+
   it('leaves out the box of values and shades the touched category only where asked', () => {
     const plain = toEchartsOption('column', chartOptions([1]), axisData(2)) as Opt;
     expect(plain.tooltip.showContent).toBe(true);

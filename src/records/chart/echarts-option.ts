@@ -37,6 +37,8 @@ function axisOption(type: Exclude<ChartType, 'ring'>, options: ChartOptions, dat
       confine: true,
       triggerOn: 'mousemove|click',
       showContent: options.tooltipBox !== false,
+      // the box never grows past the chart: a long series name wraps instead of pushing the value off screen
+      extraCssText: 'box-sizing:border-box;max-width:100%;white-space:normal;overflow-wrap:break-word;word-break:break-word;',
       ...(options.activeShade ? { axisPointer: { type: 'shadow', shadowStyle: { color: options.activeShade } } } : {}),
     },
     // the latest five categories first; the rest by dragging
