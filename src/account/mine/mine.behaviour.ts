@@ -1,6 +1,7 @@
 // Base behaviour of the mine tab: the patient's record and the unread-assessment count on
 // every show, the tab-page rules, and the entries' routes.
 import { navigateTo } from '@/platform';
+import { pageCovered } from '@/shell/helpers';
 import { isStrictSuccess, vq_request } from '@/shell/request';
 import {
   ADDRESS_ROUTE,
@@ -143,7 +144,8 @@ export const mineBehaviour = {
       try {
         reply = await vq_request('/core/user/detail', 'GET');
       } catch {
-        if (current()) plainToast(REQUEST_FAILED);
+        // a page opened over the tab meanwhile is not told of the tab's read
+        if (current() && !pageCovered(this)) plainToast(REQUEST_FAILED);
         return;
       }
       if (!current() || !isStrictSuccess(reply)) return;
@@ -160,7 +162,8 @@ export const mineBehaviour = {
       try {
         reply = await vq_request('/scale/history/unread', 'GET');
       } catch {
-        if (current()) plainToast(REQUEST_FAILED);
+        // a page opened over the tab meanwhile is not told of the tab's read
+        if (current() && !pageCovered(this)) plainToast(REQUEST_FAILED);
         return;
       }
       if (!current() || !isStrictSuccess(reply)) return;

@@ -147,6 +147,21 @@ describe('mine tab', () => {
     expect(text('[data-part="dot"]')).toBe('4');
   });
 
+  it('says nothing of a read that fails after the patient opened a page over the tab', async () => {
+    answerAll();
+    let fail!: () => void;
+    const gate = new Promise<void>((resolve) => (fail = resolve));
+    server.answer('/core/user/detail', () => gate.then(() => 'transport' as const));
+    server.answer('/scale/history/unread', () => gate.then(() => 'transport' as const));
+    await openMine();
+    await navigateTo({ url: '/pages/mine/setting' });
+    await settle();
+    fail();
+    await settle();
+    expect(stackRoutes().at(-1)).toBe('pages/mine/setting');
+    expect(toasts()).toEqual([]);
+  });
+
   it.each([
     ['a refused reply', { code: 500, msg: '服务繁忙', data: null }],
     ['a code given as text', { code: '200', msg: '', data: { userInfo: { nickname: '别人' }, num: 9 } }],

@@ -1,5 +1,6 @@
 // Base behaviour of the knowledge tab page: articles and audio under two tabs, over the footer.
-import { bus, pageClosed, showToast } from '@/platform';
+import { bus, showToast } from '@/platform';
+import { pageCovered } from '@/shell/helpers';
 import { vq_request, isStrictSuccess, type ApiResponse } from '@/shell/request';
 import { hideFrameworkTabBar, tabPageMethods, STOP_AUDIO_EVENT } from '@/shell/widgets/tab-footer';
 import type { RequireModule } from '@/shell/registry';
@@ -58,8 +59,8 @@ export function knowledgeTabBehaviour(require: RequireModule) {
         try {
           reply = await vq_request('/core/user/detail', 'GET');
         } catch {
-          // a tab switched away closed the page: its read says nothing over the next one
-          if (!pageClosed(this)) showToast({ title: VIP_LOAD_FAILED, icon: 'none' });
+          // a tab switched away, or a page opened over this one: its read says nothing over the page shown
+          if (!pageCovered(this)) showToast({ title: VIP_LOAD_FAILED, icon: 'none' });
           return;
         }
         const user = isStrictSuccess(reply) ? reply.data?.userInfo : undefined;

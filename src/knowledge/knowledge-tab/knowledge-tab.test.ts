@@ -139,6 +139,22 @@ describe('knowledge tab page', () => {
     expect(toasts().slice(before)).toEqual([]);
   });
 
+  it('says nothing of a membership read that fails after the patient opened another page over it', async () => {
+    await mountPages(['pages/index/index', SMKP, 'pages/index/smkpTab/articleDetail'], { [SMKP]: KnowledgePage }, ['pages/index/index']);
+    let fail!: () => void;
+    const gate = new Promise<void>((resolve) => (fail = resolve));
+    server.answer('/core/user/detail', () => gate.then(() => 'transport' as const));
+    await navigateTo({ url: `/${SMKP}` });
+    await settle();
+    await navigateTo({ url: '/pages/index/smkpTab/articleDetail' });
+    await settle();
+    const before = toasts().length;
+    fail();
+    await settle();
+    expect(stackRoutes()).toEqual(['pages/index/index', SMKP, 'pages/index/smkpTab/articleDetail']);
+    expect(toasts().slice(before)).toEqual([]);
+  });
+
   it('switches to the tab page of a footer entry', async () => {
     await openKnowledge();
     topVm().jump({ names: '睡眠商城', url: '/pages/index/sleepshopping' });
