@@ -2,7 +2,7 @@
 // The host page's viewport setting is fixed by the app's contract with the phone shell, so its
 // rule is left out.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 const VIEWPORT_RULES = ['meta-viewport', 'meta-viewport-large'];
 
@@ -51,5 +51,61 @@ export async function readerNames(page: Page): Promise<string[]> {
     return nodes.filter((n) => !n.ignored && typeof n.name?.value === 'string' && n.name.value !== '').map((n) => String(n.name!.value));
   } finally {
     await cdp.detach();
+  }
+}
+
+/** How a held load ends: aborted, passed on, answered with its list emptied, or as the handler says. */
+export type LoadEnd = 'abort' | 'continue' | 'empty' | ((route: Route) => Promise<void>);
+
+async function endLoad(route: Route, end: LoadEnd): Promise<void> {
+  if (end === 'abort') return route.abort('failed');
+  if (end === 'continue') return route.continue();
+  if (typeof end === 'function') return end(route);
+  const reply = await route.fetch();
+  const body = await reply.json();
+  const data = body.data;
+  const emptied = Array.isArray(data) ? [] : data && typeof data === 'object' && 'dataList' in data ? { ...data, dataList: [], num: 0 } : data;
+  await route.fulfill({ response: reply, json: { ...body, data: emptied } });
+}
+
+/**
+ * Opens a page with the requests matching `url` held until its `loading` line shows, notes the live
+ * regions there then, and lets the requests end. `said` must then be told to a reader: by an alert
+ * (read as it is inserted) if `alarm`, else by a status that was there before (a status that arrives
+ * already filled is not read everywhere), and an empty view is never an alert.
+ */
+export async function expectToldAfterLoad(
+  page: Page,
+  open: () => Promise<void>,
+  o: { url: string | RegExp; end: LoadEnd; loading: string; said: string; alarm: boolean },
+): Promise<void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(o.url, async (route) => {
+    await gate;
+    await endLoad(route, o.end);
+  });
+  await open();
+  const shown = page.locator('.fw-page:visible');
+  await expect(shown.getByText(o.loading).first()).toBeVisible();
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[role="status"], [role="alert"], [aria-live]'))) el.setAttribute('data-there-before', '');
+  });
+  release();
+  await expect(shown.first()).toContainText(o.said);
+  const told = () =>
+    shown.evaluateAll((pages, said) => {
+      const how: string[] = [];
+      for (const one of pages)
+        for (const el of Array.from(one.querySelectorAll('[role="status"], [role="alert"], [aria-live]'))) {
+          if (!(el.textContent ?? '').includes(said)) continue;
+          how.push(el.getAttribute('role') === 'alert' ? 'alert' : el.hasAttribute('data-there-before') ? 'status' : 'new');
+        }
+      return how;
+    }, o.said);
+  if (o.alarm) await expect.poll(told).toEqual(expect.arrayContaining([expect.stringMatching(/^(alert|status)$/)]));
+  else {
+    await expect.poll(told).toContain('status');
+    expect(await told()).not.toContain('alert');
   }
 }

@@ -1,6 +1,6 @@
 import { test, expect, topRoute, type AppFixtures } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 import { DEMO_MOBILE, DEMO_PASSWORD, SECOND_TOKEN, demoSessionStorage } from '../dev/api/db.mjs';
 
 // a 1×1 PNG
@@ -744,3 +744,16 @@ test.describe('a page opened alone', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/home/login');
   });
 });
+
+// a reader is told when the loading line gives way to a failure or to nothing there
+for (const [route, end, said] of [
+  ['pages/mine/address/address', 'abort', '地址加载失败，点击重试'],
+  ['pages/mine/address/address', 'continue', '暂无收货地址'],
+  ['pages/mine/address/add?edit=1', 'abort', '地址加载失败，点击重试'],
+] as const) {
+  test(`${route} tells a reader "${said}"`, async ({ page, openApp, loginAsDemo }) => {
+    await loginAsDemo();
+    const url = '**/shopwindow/address/info*';
+    await expectToldAfterLoad(page, () => openApp(route), { url, end, loading: '正在加载地址', said, alarm: end === 'abort' });
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 
 test.beforeEach(async ({ page, loginAsDemo }) => {
   await loginAsDemo();
@@ -164,4 +164,15 @@ test('the PSQI id on the server-scale page shows "暂无可填题目" and asks n
   await expectAccessible(page);
   const asked = (await api.log()).map((e: { path: string }) => e.path);
   expect(asked.filter((p: string) => p.startsWith('/scale/'))).toEqual([]);
+});
+
+test('a scale with no questions tells a reader "暂无可填题目"', async ({ page, openApp }) => {
+  const url = '**/scale/scale/questionList*';
+  await expectToldAfterLoad(page, () => openApp('pages/home/sleepAssesscon?cid=7'), {
+    url,
+    end: 'empty',
+    loading: '正在加载题目…',
+    said: '暂无可填题目',
+    alarm: false,
+  });
 });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 
 test.beforeEach(async ({ page, loginAsDemo }) => {
   await loginAsDemo();
@@ -208,5 +208,20 @@ for (const [route, failure] of [
     await openApp(route);
     await expect(top(page).getByRole('alert')).toContainText(failure);
     await expect(top(page).getByRole('alert').getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+}
+
+// a reader is told when the loading line gives way to a failure or to nothing there
+const refused = (route: Route) => route.fulfill({ json: { code: 500, msg: '服务繁忙', data: null } });
+for (const [route, url, end, loading, said] of [
+  ['pages/mine/myassessment/addessment', '**/scale/history/baselineAssessment*', 'abort', '正在加载…', '加载失败，点击重试'],
+  ['pages/mine/myassessment/addessment', '**/scale/history/baselineAssessment*', 'empty', '正在加载…', '暂无数据'],
+  // a transport failure of this list is toasted; a refused reply is not
+  ['pages/mine/zcSleepAssess', '**/scale/history/lists*', refused, '正在加载…', '加载失败，点击重试'],
+  ['pages/mine/zcSleepAssess', '**/scale/history/lists*', 'empty', '正在加载…', '暂无睡眠评估记录'],
+  ['pages/mine/sleepAssess', '**/scale/scale/cateList*', 'empty', '正在加载评估…', '暂无评估项目'],
+] as const) {
+  test(`${route} tells a reader "${said}"`, async ({ page, openApp }) => {
+    await expectToldAfterLoad(page, () => openApp(route), { url, end, loading, said, alarm: end !== 'empty' });
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, closeHomePopups, holdRequests, readAfter } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 
 test.beforeEach(async ({ loginAsDemo }) => {
   await loginAsDemo();
@@ -160,3 +160,14 @@ test('back from a questionnaire puts the keyboard on the row it left from, once 
   await expect.poll(() => topRoute(page)).toBe('pages/index/breathingdiary');
   await expect(row(page, '夜间憋醒')).toBeFocused();
 });
+
+// a reader is told when the loading line gives way to nothing there
+for (const [route, url, loading, said] of [
+  ['pages/index/breathingdiary', '**/diary/BreatheDiary/cateList*', '正在加载评估…', '暂无评估项目'],
+  ['pages/index/historydilary', '**/diary/BreatheDiary/cateList*', '正在加载…', '暂无评估项目'],
+  ['pages/home/sleepdiarly?cid=1', '**/diary/BreatheDiary/questionList*', '正在加载题目…', '暂无可填题目'],
+] as const) {
+  test(`${route} tells a reader "${said}"`, async ({ page, openApp }) => {
+    await expectToldAfterLoad(page, () => openApp(route), { url, end: 'empty', loading, said, alarm: false });
+  });
+}

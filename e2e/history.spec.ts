@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 
 test.beforeEach(async ({ loginAsDemo }) => {
   await loginAsDemo();
@@ -104,7 +104,7 @@ test('an empty history leads to the sleep diary form', async ({ page, openApp, a
   await api.override({ path: '/diary/SleepDiary/historyDetail', mode: 'reply', reply: { code: 200, msg: 'ok', data: [] } });
   const scripts = scriptsOf(page);
   await openApp('pages/chart/efficiencyecharts');
-  await expect(top(page).getByText('暂无历史记录')).toBeVisible();
+  await expect(top(page).locator('.diary-history__empty').getByText('暂无历史记录')).toBeVisible();
   await expectAccessible(page);
   // nothing to chart: the chart library stays unloaded
   expect(chartLibrary(scripts)).toEqual([]);
@@ -191,3 +191,20 @@ test('a long category name in the touched column box wraps inside the chart', as
   expect(shown.x).toBeGreaterThanOrEqual(chart.x - 1);
   expect(shown.x + shown.width).toBeLessThanOrEqual(chart.x + chart.width + 1);
 });
+
+// a reader is told when the loading line gives way to a failure or to nothing there
+const noScores = async (route: Route) => {
+  const reply = await route.fetch();
+  const body = await reply.json();
+  await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, date_score: [] } } });
+};
+for (const [route, url, end, loading, said] of [
+  ['pages/chart/efficiencyecharts', '**/diary/SleepDiary/historyDetail*', 'empty', '正在加载记录…', '暂无历史记录'],
+  ['pages/mine/historyecharts?cid=12', '**/scale/scale/historyDetail*', noScores, '正在加载记录…', '暂无评估记录'],
+  ['pages/chart/efficiencyecharts', /\/assets\/echarts-runtime-[^/]*\.js$/, 'abort', '图表加载中…', '图表加载失败，点击重试'],
+  ['pages/chart/efficiencyecharts', '**/diary/SleepDiary/detail*', 'abort', '正在加载详情…', '详情加载失败，点击重试'],
+] as const) {
+  test(`${route} tells a reader "${said}"`, async ({ page, openApp }) => {
+    await expectToldAfterLoad(page, () => openApp(route), { url, end, loading, said, alarm: end === 'abort' });
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, holdRequests, pullDown, topRoute, setVisibility } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 
 const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
 const DETAIL = 'pages/index/smkpTab/articleDetail';
@@ -536,3 +536,22 @@ test('the knowledge code stays out of start-up; DOMPurify and the slider load on
     expect(has(chunk(page), SLIDER), page).toBe(false);
   }
 });
+
+// a reader is told when the loading line gives way to a failure or to nothing there
+for (const [failing, said] of [
+  ['v3CateList', '分类加载失败，点击重试'],
+  ['v3List', '暂无音频'],
+] as const) {
+  test(`the audio list tells a reader "${said}"`, async ({ page, openApp }) => {
+    // the list and its categories are held together, so the loading line is there to be replaced
+    const end = (route: Route) =>
+      !route.request().url().includes(`/${failing}`) ? route.continue() : failing === 'v3CateList' ? route.abort('failed') : empty(route);
+    const empty = async (route: Route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, dataList: [], num: 0 } } });
+    };
+    const alarm = failing === 'v3CateList';
+    await expectToldAfterLoad(page, () => openApp('pages/index/article'), { url: /\/cms\/audio\/v3(Cate)?List/, end, loading: '正在加载音频…', said, alarm });
+  });
+}

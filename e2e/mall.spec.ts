@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectToldAfterLoad } from './a11y';
 import { MALL } from '../dev/api/routes/mall.mjs';
 
 const top = (page: Page, route: string) => page.locator(`section.fw-page[data-route="${route}"]`).last();
@@ -475,3 +475,17 @@ test('a style sheet lost with the network is asked for again by the retry, so th
   await expect.poll(() => card.evaluate((el) => getComputedStyle(el).display)).toBe('grid');
   expect(asked).toBe(2);
 });
+
+// a reader is told when the loading line gives way to a failure or to nothing there
+for (const [route, url, end, loading, said] of [
+  [ORDERS, '**/shopwindow/order/orderList*', 'abort', '正在加载订单…', '订单加载失败，点击重试'],
+  [ORDERS, '**/shopwindow/order/orderList*', 'empty', '正在加载订单…', '暂无订单'],
+  [`${PRODUCTS}?name=${encodeURIComponent(MALL.pillowCategory)}`, '**/shopwindow/product/productList*', 'abort', '正在加载商品…', '商品加载失败，点击重试'],
+  [`${PRODUCTS}?name=${encodeURIComponent(MALL.pillowCategory)}`, '**/shopwindow/product/productList*', 'empty', '正在加载商品…', '该分类暂无商品'],
+  [`${LOGISTICS}?id=9001&page=1&keyword=`, '**/shopwindow/order/orderList*', 'abort', '正在获取物流信息…', '获取物流信息失败，点击重试'],
+  [`${LOGISTICS}?id=99999&page=1&keyword=`, '**/shopwindow/order/orderList*', 'continue', '正在获取物流信息…', '暂无物流信息，请返回我的订单查看。'],
+] as const) {
+  test(`${route.split('?')[0]} tells a reader "${said}"`, async ({ page, openApp }) => {
+    await expectToldAfterLoad(page, () => openApp(route), { url, end, loading, said, alarm: end === 'abort' });
+  });
+}

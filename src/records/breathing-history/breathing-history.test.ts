@@ -18,7 +18,12 @@ async function open() {
   await settle();
 }
 
-const shown = () => topPage().querySelector('.breathing-history')?.textContent?.trim() ?? '';
+// what is drawn: the reader-only status line repeats it
+const shown = () =>
+  Array.from(topPage().querySelectorAll('.breathing-history > :not(.fw-sr-only)'))
+    .map((el) => el.textContent)
+    .join('')
+    .trim();
 const rows = () => Array.from(topPage().querySelectorAll('.breathing-history__title')).map((r) => r.textContent);
 
 describe('the breathing category list', () => {
