@@ -3,7 +3,7 @@
 import type { App, Component } from 'vue';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { flush, mountTestApp, recordingPage, type MountOptions } from '@/testing/framework-app';
-import { clearStorageSync, frameworkState, showToast, type RouteRecord } from '@/platform';
+import { clearStorageSync, frameworkState, navigateBack, navigateTo, showToast, type RouteRecord } from '@/platform';
 import { RequestFailure, vq_request, type ApiResponse } from '@/shell/request';
 import { dropDrafts } from '@/shell/helpers/form-drafts';
 
@@ -93,6 +93,17 @@ export function heldReply(reply: ApiResponse) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   return { answer: () => gate.then(() => reply), release };
+}
+
+/** Opens `url` with its first read held, goes back before it answers, then lets it answer: the toasts raised after the back. */
+export async function leftBeforeReply(url: string, held: { release: () => void }) {
+  await navigateTo({ url });
+  await settle();
+  await navigateBack();
+  const before = toasts().length;
+  held.release();
+  await settle();
+  return toasts().slice(before);
 }
 
 const stub = (path: string, ownBar = true): RouteRecord => {

@@ -1,6 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backPress, navigateBack, navigateTo, reLaunch, setStorageSync, showToast } from '@/platform';
-import { $, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, toasts, type } from '@/testing';
+import {
+  $,
+  heldReply,
+  leftBeforeReply,
+  lastToast,
+  mountPages,
+  setUpPageTests,
+  settle,
+  stackRoutes,
+  tap,
+  tapText,
+  topPage,
+  topVm,
+  toasts,
+  type,
+} from '@/testing';
 import AddressPage from '../address/AddressPage.vue';
 import AddressFormPage from './AddressFormPage.vue';
 import { districtCode, loadAreas } from './RegionPicker.vue';
@@ -262,13 +277,7 @@ describe('address form', () => {
     await reLaunch({ url: '/pages/index/index' });
     const held = heldReply({ code: 200, msg: '', data: stored });
     server.answer('/shopwindow/address/info', held.answer);
-    await navigateTo({ url: `/${FORM}?edit=1` });
-    await settle();
-    await navigateBack();
-    const before = toasts().length;
-    held.release();
-    await settle();
-    expect(toasts().slice(before)).toEqual([]);
+    expect(await leftBeforeReply(`/${FORM}?edit=1`, held)).toEqual([]);
     server.answer('/shopwindow/address/info', { code: 200, msg: '', data: stored });
     await navigateTo({ url: `/${FORM}?edit=1` });
     await settle();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync } from '@/platform';
-import { $, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type } from '@/testing';
+import { $, heldReply, leftBeforeReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import AddMedicationPage from './AddMedicationPage.vue';
 import DrugCataloguePage from './DrugCataloguePage.vue';
@@ -159,20 +159,25 @@ describe('adding a medication', () => {
     expect(server.sent(SAVE)).toHaveLength(4);
   });
 
-  it.each([
-    ['the same options', '1,2', '1,2', '2片', '已填回上次未保存的内容，请再次保存'],
-    ['options changed since', '1,2', '0.5,1,2', '请选择', '已填回上次选择的药物，剂量选项有变化，请重新选择'],
-  ])('fills the drug and the amounts again after a save that met an ended session, with %s', async (_case, before, after, shown, said) => {
+  /** A drug and an amount for its first slot, saved into a session the server has ended; then the move to the login page. */
+  async function saveIntoEndedSession(choices: string) {
     setStorageSync('id', '7');
-    server.answer(CONFIG, options(before, '片'));
+    server.answer(CONFIG, options(choices, '片'));
     await open(ADD);
     topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
     await pickSlot(1, [1, 0]);
     server.answer(SAVE, { code: 401, msg: '请先登录', data: null });
     await tapText('完成');
     await settle();
-    // the move to the login page, a login, and the page opened again
     await reLaunch({ url: '/pages/index/index' });
+  }
+
+  it.each([
+    ['the same options', '1,2', '1,2', '2片', '已填回上次未保存的内容，请再次保存'],
+    ['options changed since', '1,2', '0.5,1,2', '请选择', '已填回上次选择的药物，剂量选项有变化，请重新选择'],
+  ])('fills the drug and the amounts again after a save that met an ended session, with %s', async (_case, before, after, shown, said) => {
+    await saveIntoEndedSession(before);
+    // a login, and the page opened again
     server.answer(CONFIG, options(after, '片'));
     await navigateTo({ url: `/${ADD}` });
     await settle();
@@ -182,25 +187,11 @@ describe('adding a medication', () => {
   });
 
   it('left before its options arrive, keeps a draft from an ended session for the next opening and says nothing', async () => {
-    setStorageSync('id', '7');
-    server.answer(CONFIG, options('1,2', '片'));
-    await open(ADD);
-    topVm().drug = { id: 101, commonName: '右佐匹克隆片' };
-    await pickSlot(1, [1, 0]);
-    server.answer(SAVE, { code: 401, msg: '请先登录', data: null });
-    await tapText('完成');
-    await settle();
-    await reLaunch({ url: '/pages/index/index' });
+    await saveIntoEndedSession('1,2');
     await redirectTo({ url: `/${DIARY}` });
     const held = heldReply(options('1,2', '片'));
     server.answer(CONFIG, held.answer);
-    await navigateTo({ url: `/${ADD}` });
-    await settle();
-    await navigateBack();
-    const before = toasts().length;
-    held.release();
-    await settle();
-    expect(toasts().slice(before)).toEqual([]);
+    expect(await leftBeforeReply(`/${ADD}`, held)).toEqual([]);
     server.answer(CONFIG, options('1,2', '片'));
     await navigateTo({ url: `/${ADD}` });
     await settle();

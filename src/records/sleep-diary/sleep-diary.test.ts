@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync, showToast } from '@/platform';
-import { $, byText, heldReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
+import { $, byText, heldReply, leftBeforeReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import SleepDiaryPage from './SleepDiaryPage.vue';
 
@@ -243,12 +243,7 @@ describe('the sleep diary', () => {
     (showToast as ReturnType<typeof vi.fn>).mockClear();
     const held = heldReply(ok(stored));
     server.answer(INFO, held.answer);
-    await navigateTo({ url: `/${ROUTE}` });
-    await settle();
-    await navigateBack();
-    held.release();
-    await settle();
-    expect(toasts().map((t) => t.title)).toEqual([]);
+    expect(await leftBeforeReply(`/${ROUTE}`, held)).toEqual([]);
     server.answer(INFO, ok(stored));
     await navigateTo({ url: `/${ROUTE}` });
     await settle();
