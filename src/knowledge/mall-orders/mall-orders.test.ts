@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '@/platform';
+import { navigateBack, navigateTo } from '@/platform';
 import { mountPages, setUpPageTests, settle, stackRoutes, tapText, toasts, topPage, topVm, type } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import MallOrdersPage from './MallOrdersPage.vue';
@@ -110,5 +110,41 @@ describe('mall orders', () => {
     uppers[0].click();
     await settle();
     expect(stackRoutes().at(-1)).toBe('pages/index/shoppingMall/shoppingdetail?id=31');
+  });
+
+  it.each<[string, ApiResponse | 'transport']>([
+    ['a refused page', { code: 500, msg: '服务繁忙', data: null }],
+    ['a 200 without a list', { code: 200, msg: 'ok', data: { dataList: {}, num: 30 } }],
+    ['a failed request', 'transport'],
+  ])('keeps the orders shown after %s, and its retry asks the same page again', async (_case, reply) => {
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, product_name: `单${from + i}` }));
+    server.answer(LIST, ok(page(1), 30));
+    await open();
+    server.answer(LIST, reply);
+    await tapText('加载更多');
+    await settle();
+    expect(names()).toHaveLength(10);
+    expect(topPage().querySelector('.mall-orders__state')?.textContent?.trim()).toBe('订单加载失败，点击重试');
+    server.answer(LIST, ok(page(11), 30));
+    await tapText('订单加载失败，点击重试');
+    await settle();
+    expect(server.sent(LIST).map((c) => c.data.page)).toEqual([1, 2, 2]);
+    expect(names()).toHaveLength(20);
+  });
+
+  it('searches again on the next show after a failed first page, and not once a page has come', async () => {
+    server.answer(LIST, 'transport');
+    await open();
+    server.answer(LIST, ok([{ id: 3, product_name: '枕' }], 1));
+    await navigateTo({ url: '/pages/index/shoppingMall/shoppingdetail?id=1' });
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(names()).toEqual(['枕']);
+    await navigateTo({ url: '/pages/index/shoppingMall/shoppingdetail?id=1' });
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(server.sent(LIST)).toHaveLength(2);
   });
 });
