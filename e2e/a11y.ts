@@ -92,7 +92,15 @@ export async function expectToldAfterLoad(
     for (const el of Array.from(document.querySelectorAll('[role="status"], [role="alert"], [aria-live]'))) el.setAttribute('data-there-before', '');
   });
   release();
-  await expect(shown.first()).toContainText(o.said);
+  // the drawn view shows the words itself: the reader-only line alone would pass a changed view
+  const drawn = () =>
+    shown.first().evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let text = '';
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if (!node.parentElement?.closest('.fw-sr-only')) text += node.textContent;
+      return text;
+    });
+  await expect.poll(drawn).toContain(o.said);
   const told = () =>
     shown.evaluateAll((pages, said) => {
       const how: string[] = [];

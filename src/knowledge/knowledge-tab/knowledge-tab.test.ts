@@ -60,6 +60,16 @@ describe('knowledge tab page', () => {
     expect(tabBarState().visible).toBe(false);
   });
 
+  it('tells a reader of failed audio categories when the audio tab is shown, not while it is hidden', async () => {
+    server.answer('/cms/audio/v3CateList', 'transport');
+    await openKnowledge();
+    const status = () => topPage().querySelector('.audio-list .fw-sr-only[role="status"]')?.textContent?.trim();
+    expect(status()).toBe('');
+    (Array.from(topPage().querySelectorAll('.knowledge-page__tab')).find((t) => t.textContent?.trim() === '音频') as HTMLElement).click();
+    await settle();
+    expect(status()).toBe('分类加载失败，点击重试');
+  });
+
   it('takes pathactive 3 given as a number', () => {
     const page = { currentIndex: 0, onStopAudio: () => undefined };
     const onLoad = loadOptions('e856').onLoad as (q: unknown) => void;

@@ -88,6 +88,15 @@ describe('the pending assessments', () => {
   });
 
   it.each([
+    ['a lost request', 'transport' as const, ''],
+    ['code 500', { code: 500, msg: 'x', data: null }, '加载失败，点击重试'],
+  ])('after %s the status line says what no toast has said', async (_case, reply, said) => {
+    server.answer('/scale/history/lists', reply);
+    await open();
+    expect(topPage().querySelector('.fw-sr-only[role="status"]')?.textContent?.trim()).toBe(said);
+  });
+
+  it.each([
     [12, 'pages/home/sleepAssessconFill?cid=12&id=31&from=1'],
     ['12', 'pages/home/sleepAssessconFill?cid=12&id=31&from=1'],
     [7, 'pages/home/sleepAssesscon?cid=7&id=31&from=1'],

@@ -11,6 +11,7 @@ interface PushedVm {
   left: boolean;
   settled: boolean;
   failed: boolean;
+  toasted: boolean;
   getLb(): Promise<void>;
 }
 
@@ -21,7 +22,8 @@ export const pushedBehaviour = {
   data() {
     // `settled`: the first load has ended; until then the page says it is loading, not that there is nothing
     // `failed`: the last load brought no list, which an empty page must not pass off as "no records"
-    return { lbList: [] as ScaleRecord[], loads: 0, left: false, settled: false, failed: false };
+    // `toasted`: that failure was toasted, which a reader has heard already
+    return { lbList: [] as ScaleRecord[], loads: 0, left: false, settled: false, failed: false, toasted: false };
   },
   onShow(this: PushedVm) {
     void this.getLb();
@@ -43,10 +45,14 @@ export const pushedBehaviour = {
         const rows = reply?.data?.dataList;
         // a success without its list is no empty list: the page offers a retry, not "no records"
         this.failed = !isStrictSuccess(reply) || !Array.isArray(rows);
+        this.toasted = false;
         if (!this.failed) this.lbList = objectRows<ScaleRecord>(rows as unknown[]);
       } catch {
         if (load === this.loads) this.failed = true;
-        if (!this.left && load === this.loads) toastText('获取数据失败');
+        if (!this.left && load === this.loads) {
+          this.toasted = true;
+          toastText('获取数据失败');
+        }
       } finally {
         if (load === this.loads) this.settled = true;
       }
