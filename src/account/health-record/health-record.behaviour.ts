@@ -44,7 +44,8 @@ const isRecord = (value: unknown): value is Record<string, any> => !!value && ty
 // the login each page's history list was asked under: a picture added beside one patient's list
 // goes into no other patient's record
 const listedUnder = new WeakMap<object, string>();
-// when "添加成功" went up: a reload refused right after it waits until it has been read
+// when "添加成功" went up: a reload refused right after it waits until it has been read. On the
+// monotonic clock: a phone clock set back meanwhile would hold the refusal back by as much
 const addedAt = new WeakMap<object, number>();
 const SUCCESS_SHOWN = 1500;
 
@@ -110,7 +111,7 @@ export function healthRecordBehaviour(require: RequireModule) {
           list.endErr();
           // an ended session is the request layer's to tell: it opens the login page
           if (isSessionEnded(reply)) return;
-          const wait = SUCCESS_SHOWN - (Date.now() - (addedAt.get(this) ?? -Infinity));
+          const wait = SUCCESS_SHOWN - (performance.now() - (addedAt.get(this) ?? -Infinity));
           if (wait <= 0) plainToast(LIST_FAILED);
           // not once the patient has gone on: to another page, or to the other tab, whose list this is not
           else setTimeout(() => pageCovered(this) || this.scrollList !== list || plainToast(LIST_FAILED), wait);
@@ -182,7 +183,7 @@ export function healthRecordBehaviour(require: RequireModule) {
             return;
           }
           successToast('添加成功');
-          addedAt.set(this, Date.now());
+          addedAt.set(this, performance.now());
           this.scrollList?.resetUpScroll(false);
         } finally {
           this.adding = false;

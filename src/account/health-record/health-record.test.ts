@@ -449,6 +449,15 @@ describe('medical history', () => {
     expect(toasts().filter((t) => t.title === LIST_FAILED)).toHaveLength(2);
   });
 
+  it('says a refused reload at once when the phone clock went back after the add', async () => {
+    await addThenRefuseTheList();
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await topVm().scrollList.resetUpScroll(false);
+    await settle();
+    expect(toasts().filter((t) => t.title === LIST_FAILED)).toHaveLength(2);
+  });
+
   it.each([
     ['the page the patient went on to', () => switchTab({ url: '/pages/index/index' })],
     ['the basic tab the patient went back to', () => tap('.health-record__tab:nth-child(1)')],
