@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFixture, type Fixture } from '../server.mjs';
 import { DEMO_TOKEN } from '../db.mjs';
 import { fixtureClient } from '../client.mjs';
@@ -12,7 +12,13 @@ beforeAll(async () => {
   fixture = await startFixture({ port: 0, quiet: true });
 });
 afterAll(() => fixture.close());
-beforeEach(() => fixtureClient(fixture.url).reset());
+// a set moment, not the machine's: a test run across midnight would ask for another day than the fixture seeded
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(new Date('2026-12-30T12:00:00+08:00'));
+  return fixtureClient(fixture.url).reset();
+});
+afterEach(() => vi.useRealTimers());
 
 const get = (p: string) => fetch(fixture.url + API + p, { headers: { Authorization: DEMO_TOKEN } }).then((r) => r.json());
 const post = (p: string, body: Record<string, string>) =>

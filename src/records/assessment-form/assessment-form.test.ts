@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h, type App, type Component } from 'vue';
 import { closeModal, navigateBack, navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
 import { localDay } from '../local-day';
@@ -16,6 +16,11 @@ vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
 
 const server = setUpPageTests();
+// a set moment, not the machine's: a test run across midnight would expect another day than the page keeps
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(new Date(2026, 11, 30, 12));
+});
 
 const LIST = 'pages/mine/sleepAssess';
 const SCALE = 'pages/home/sleepAssesscon';

@@ -12,8 +12,14 @@ const DIARY = 'pages/index/drugs/fyDiary';
 const ADD = 'pages/index/drugs/drugs';
 const LISTS = '/diary/medicinehistory/lists';
 const FINISH = '/program/index/finish';
-const today = localDay();
+// a set day, not the machine's: a run that passes midnight would ask for another day than the one it expects
+const MIDDAY = new Date(2026, 11, 30, 12);
+const today = localDay(MIDDAY);
 const yesterday = shiftDay(today, -1);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(MIDDAY);
+});
 
 type Dose = { id: number; cid: number; num: string; unit: string; medicineName?: string; status: number | string };
 const dose = (id: number, status: number | string, extra: Partial<Dose> = {}): Dose => ({

@@ -13,8 +13,14 @@ const INFO = '/diary/SleepDiary/info';
 const SAVE = '/diary/SleepDiary/addDiary';
 const FINISH = '/program/index/finish';
 
-const today = localDay();
+// a set day, not the machine's: a run that passes midnight would ask for another day than the one it expects
+const MIDDAY = new Date(2026, 11, 30, 12);
+const today = localDay(MIDDAY);
 const yesterday = shiftDay(today, -1);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(MIDDAY);
+});
 const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data });
 const stored = {
   bedtime: '22:30',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const mocks = vi.hoisted(() => ({
   platform: 'android',
@@ -21,6 +21,7 @@ import { mountPages, scriptServer, settle, unmountPages, type Answer, type Scrip
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
 import { getDay, DAY_MS } from './home-rules';
+import { loadSheetKeys } from '@/shell/helpers/sheet-back';
 
 type Reply = ScriptedReply;
 
@@ -193,6 +194,11 @@ describe('home tab: the assessment invitation', () => {
 
 describe('home tab: the unfinished-plan reminder', () => {
   const today = () => getDay(0);
+  // a set moment, not the machine's: a test run across midnight would expect another day than the page stores
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 11, 30, 12));
+  });
 
   it.each<[string, boolean, () => string | null, unknown, () => string]>([
     ['nothing stored and a plan open', true, () => null, 3, () => ''],
@@ -251,6 +257,8 @@ describe('home tab: the unfinished-plan reminder', () => {
 });
 
 describe('home tab: the two popups by keyboard', () => {
+  // the popups take the keys once their code has come, which the app asks for only at a quiet moment
+  beforeAll(() => loadSheetKeys());
   const popup = (name: string) => homeEl().querySelector(`.home-popup--${name}`) as HTMLElement;
   const z = (name: string) => Number(popup(name).style.zIndex);
   const press = async (key: string, init: KeyboardEventInit = {}) => {
