@@ -55,15 +55,32 @@ describe('smsCountdown', () => {
     smsCountdown(h, options);
     vi.advanceTimersByTime(5000);
     expect(h.inputCode).toBe('54秒');
-    // in another app for 20 s, with the page's timers suspended
-    vi.setSystemTime(Date.now() + 20_000);
+    // in another app for 20 s, with the page's timers suspended: time runs on, no tick comes
+    const now = performance.now.bind(performance);
+    let held = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now() + held);
+    held += 20_000;
     vi.advanceTimersByTime(1000);
     expect(h.inputCode).toBe('33秒');
-    vi.setSystemTime(Date.now() + 120_000);
+    held += 120_000;
     vi.advanceTimersByTime(1000);
     expect(h.status).toBe(true);
     expect(h.inputCode).toBe('获取验证码');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends no sooner when the phone clock is set forward meanwhile', () => {
+    const h = host();
+    smsCountdown(h, options);
+    vi.advanceTimersByTime(5000);
+    vi.setSystemTime(Date.now() + 86_400_000);
+    vi.advanceTimersByTime(1000);
+    expect(h.status).toBe(false);
+    expect(h.inputCode).toBe('53秒');
+    vi.advanceTimersByTime(52_000);
+    expect(h.status).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(h.status).toBe(true);
   });
 
   it('counts on by ticks when the clock is set back meanwhile', () => {

@@ -88,13 +88,14 @@ export function smsCountdown(host: CountdownHost, options: CountdownOptions): vo
   if (options.toast) plainToast(CODE_SENT);
   host.inputCode = '60秒';
   // by the clock as well as by ticks: a phone suspends the page's timers while the patient
-  // reads the code in another app, and the link must still come back 59 s after the start; a
-  // clock set back counts no longer than the ticks do
-  const start = Date.now();
+  // reads the code in another app, and the link must still come back 59 s after the start. The
+  // monotonic clock, not the phone's: a clock set forward (a time sync, the patient) would bring
+  // the link back at once, and one set back counts no longer than the ticks do
+  const start = performance.now();
   let ticks = 0;
   const timer = setInterval(() => {
     ticks += 1;
-    const count = 59 - Math.max(ticks, Math.round((Date.now() - start) / 1000));
+    const count = 59 - Math.max(ticks, Math.round((performance.now() - start) / 1000));
     host.inputCode = `${count}秒`;
     if (count <= 0) {
       clearInterval(timer);
