@@ -508,7 +508,8 @@ test('the date picker is in the brand green, its "确定" in the dark green that
 });
 
 test('with the toast code out of reach, the plain toast is in the accessibility tree before its text comes', async ({ page, openApp }) => {
-  await page.route(/\/assets\/toast-kit-[^/]*\.js$/, (route) => route.abort());
+  // under its fresh address too: the first-use preload may have failed before the toast asks again
+  await page.route(/\/assets\/toast-kit-[\w-]+\.js(\?|$)/, (route) => route.abort());
   // how the plain toast stands the moment it is put in the page, still empty
   await page.addInitScript(() => {
     const seen: string[] = [];
