@@ -73,6 +73,21 @@ export function setUpPageTests(): ScriptedServer {
   return server;
 }
 
+/** The moment `runOnSetClock` starts each test at: a plain midday, far from any midnight. */
+export const SET_MOMENT = new Date(2026, 11, 30, 12);
+
+/**
+ * Each test of the suite runs on a set moment that keeps running, not on the machine's: CI runs
+ * at any hour, and a test across midnight would expect another day than its page keeps. Only
+ * `Date` is faked; a test that fakes the timers itself replaces this clock.
+ */
+export function runOnSetClock(at: Date = SET_MOMENT): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(at);
+  });
+}
+
 /** The toasts shown so far, as title and icon. */
 export function toasts(): { title: string; icon: unknown }[] {
   return (showToast as Mock).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o, icon: 'none' } : { title: o.title, icon: o.icon }));

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h, type App, type Component } from 'vue';
 import { closeModal, navigateBack, navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
 import { localDay } from '../local-day';
 import { createSessionStore, installSessionStore, type SessionStore } from '@/shell/store';
-import { $, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage } from '@/testing';
+import { $, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, runOnSetClock } from '@/testing';
 import AssessmentEntryPage from '../assessment-entry/AssessmentEntryPage.vue';
 import PsqiEntryPage from '../assessment-entry/PsqiEntryPage.vue';
 import AssessmentForm from './AssessmentForm.vue';
@@ -16,11 +16,7 @@ vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
 
 const server = setUpPageTests();
-// a set moment, not the machine's: a test run across midnight would expect another day than the page keeps
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2026, 11, 30, 12));
-});
+runOnSetClock();
 
 const LIST = 'pages/mine/sleepAssess';
 const SCALE = 'pages/home/sleepAssesscon';

@@ -1,7 +1,22 @@
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { navigateBack, navigateTo, redirectTo, setStorageSync, showModal } from '@/platform';
 import { createSessionStore, installSessionStore, type SessionStore } from '@/shell/store';
-import { $, byText, heldReply, lastToast, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, topPage, topVm, unmountPages } from '@/testing';
+import {
+  $,
+  byText,
+  heldReply,
+  lastToast,
+  mountPages,
+  setUpPageTests,
+  settle,
+  stackRoutes,
+  tap,
+  tapText,
+  topPage,
+  topVm,
+  unmountPages,
+  runOnSetClock,
+} from '@/testing';
 import { localDay } from '../local-day';
 import { signatureOf } from '../step-form';
 import BreathingFormPage from './BreathingFormPage.vue';
@@ -10,11 +25,7 @@ vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
 
 const server = setUpPageTests();
-// a set moment, not the machine's: a test run across midnight would expect another day than the page keeps
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2026, 11, 30, 12));
-});
+runOnSetClock();
 
 const TODAY = 'pages/index/breathingdiary';
 const FORM = 'pages/home/sleepdiarly';

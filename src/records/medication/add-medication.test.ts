@@ -1,6 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync } from '@/platform';
-import { $, heldReply, leftBeforeReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm, type } from '@/testing';
+import {
+  $,
+  heldReply,
+  leftBeforeReply,
+  mountPages,
+  setUpPageTests,
+  settle,
+  stackRoutes,
+  tap,
+  tapText,
+  toasts,
+  topPage,
+  topVm,
+  type,
+  runOnSetClock,
+} from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import AddMedicationPage from './AddMedicationPage.vue';
 import DrugCataloguePage from './DrugCataloguePage.vue';
@@ -10,11 +25,7 @@ vi.mock('@/shell/request/vq-request', { spy: true });
 vi.mock('@/platform/feedback', { spy: true });
 
 const server = setUpPageTests();
-// a set moment, not the machine's: a test run across midnight would expect another day than the page keeps
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2026, 11, 30, 12));
-});
+runOnSetClock();
 const DIARY = 'pages/index/drugs/fyDiary';
 const ADD = 'pages/index/drugs/drugs';
 const CATALOGUE = 'pages/index/drugs/addDrugs';

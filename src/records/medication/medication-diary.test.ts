@@ -1,6 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { bus, navigateBack, redirectTo, setStorageSync, showModal } from '@/platform';
-import { backToFront, heldReply, mountPages, setUpPageTests, settle, stackRoutes, tap, tapText, toasts, topPage, topVm } from '@/testing';
+import {
+  backToFront,
+  heldReply,
+  mountPages,
+  setUpPageTests,
+  settle,
+  stackRoutes,
+  tap,
+  tapText,
+  toasts,
+  topPage,
+  topVm,
+  runOnSetClock,
+  SET_MOMENT,
+} from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import MedicationDiaryPage from './MedicationDiaryPage.vue';
 
@@ -12,14 +26,9 @@ const DIARY = 'pages/index/drugs/fyDiary';
 const ADD = 'pages/index/drugs/drugs';
 const LISTS = '/diary/medicinehistory/lists';
 const FINISH = '/program/index/finish';
-// a set day, not the machine's: a run that passes midnight would ask for another day than the one it expects
-const MIDDAY = new Date(2026, 11, 30, 12);
-const today = localDay(MIDDAY);
+const today = localDay(SET_MOMENT);
 const yesterday = shiftDay(today, -1);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(MIDDAY);
-});
+runOnSetClock();
 
 type Dose = { id: number; cid: number; num: string; unit: string; medicineName?: string; status: number | string };
 const dose = (id: number, status: number | string, extra: Partial<Dose> = {}): Dose => ({

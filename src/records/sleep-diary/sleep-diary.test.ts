@@ -1,6 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus, navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync, showToast } from '@/platform';
-import { $, byText, heldReply, leftBeforeReply, mountPages, setUpPageTests, settle, tap, tapText, toasts, topPage, topVm } from '@/testing';
+import {
+  $,
+  byText,
+  heldReply,
+  leftBeforeReply,
+  mountPages,
+  setUpPageTests,
+  settle,
+  tap,
+  tapText,
+  toasts,
+  topPage,
+  topVm,
+  runOnSetClock,
+  SET_MOMENT,
+} from '@/testing';
 import { localDay, shiftDay } from '../local-day';
 import SleepDiaryPage from './SleepDiaryPage.vue';
 
@@ -13,14 +28,9 @@ const INFO = '/diary/SleepDiary/info';
 const SAVE = '/diary/SleepDiary/addDiary';
 const FINISH = '/program/index/finish';
 
-// a set day, not the machine's: a run that passes midnight would ask for another day than the one it expects
-const MIDDAY = new Date(2026, 11, 30, 12);
-const today = localDay(MIDDAY);
+const today = localDay(SET_MOMENT);
 const yesterday = shiftDay(today, -1);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(MIDDAY);
-});
+runOnSetClock();
 const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data });
 const stored = {
   bedtime: '22:30',

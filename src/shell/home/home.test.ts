@@ -17,7 +17,7 @@ vi.mock('@/platform', async (original) => {
 });
 
 import { bus, clearStorageSync, getCurrentPages, getStorageSync, navigateTo, navigateBack, setStorageSync, switchTab, tabBarState } from '@/platform';
-import { mountPages, scriptServer, settle, unmountPages, type Answer, type ScriptedReply } from '@/testing';
+import { mountPages, scriptServer, settle, unmountPages, type Answer, type ScriptedReply, runOnSetClock } from '@/testing';
 import type { ApiResponse } from '@/shell/request';
 import HomePage from './HomePage.vue';
 import { getDay, DAY_MS } from './home-rules';
@@ -194,11 +194,7 @@ describe('home tab: the assessment invitation', () => {
 
 describe('home tab: the unfinished-plan reminder', () => {
   const today = () => getDay(0);
-  // a set moment, not the machine's: a test run across midnight would expect another day than the page stores
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-    vi.setSystemTime(new Date(2026, 11, 30, 12));
-  });
+  runOnSetClock();
 
   it.each<[string, boolean, () => string | null, unknown, () => string]>([
     ['nothing stored and a plan open', true, () => null, 3, () => ''],
