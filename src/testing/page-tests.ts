@@ -81,10 +81,13 @@ export const SET_MOMENT = new Date(2026, 11, 30, 12);
  * at any hour, and a test across midnight would expect another day than its page keeps. Only
  * `Date` is faked; a test that fakes the timers itself replaces this clock.
  */
-export function runOnSetClock(at: Date = SET_MOMENT): void {
+export function runOnSetClock(): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-    vi.setSystemTime(at);
+    vi.setSystemTime(SET_MOMENT);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 }
 
